@@ -1,0 +1,122 @@
+import { lifecycle } from "./lifecycle";
+import type { Node } from "./Node";
+import { scheduler } from "./Scheduler";
+
+let nextComponentId = 1;
+
+const LIFECYCLE_KEYS = new Set(["uuid", "node", "_loaded", "_started", "_live", "_valid", "_order"]);
+
+// biome-ignore lint/suspicious/noExplicitAny: constructors of any component subclass
+export type ComponentClass<T extends Component = Component> = abstract new (...args: any[]) => T;
+
+/**
+ * Base of every behaviour attached to a node. Hooks are optional methods; the engine calls them in the order
+ * onLoad → onEnable → start → update/lateUpdate each frame → onDisable → onDestroy.
+ */
+export abstract class Component {
+  /** Stable, unique id; also what the scheduler and registries key on. */
+  readonly uuid: number = nextComponentId++;
+  node!: Node;
+
+  /** @internal lifecycle bookkeeping */
+  _enabled = true;
+  /** @internal */
+  _loaded = false;
+  /** @internal */
+  _started = false;
+  /** @internal true between onEnable and onDisable */
+  _live = false;
+  /** @internal */
+  _valid = true;
+  /** @internal position in the update order (first enable), 0 while never enabled */
+  _order = 0;
+
+  onLoad?(): void;
+  onEnable?(): void;
+  start?(): void;
+  update?(dt: number): void;
+  lateUpdate?(dt: number): void;
+  onDisable?(): void;
+  onDestroy?(): void;
+
+  get enabled(): boolean {
+    return this._enabled;
+  }
+  set enabled(v: boolean) {
+    if (this._enabled === v) return;
+    this._enabled = v;
+    if (!this._valid || !this.node?.activeInHierarchy) return;
+    if (v) lifecycle.enable(this);
+    else lifecycle.disable(this);
+  }
+
+  /** Enabled and its node active in the hierarchy. */
+  get enabledInHierarchy(): boolean {
+    return this._enabled && this._valid && !!this.node?.activeInHierarchy;
+  }
+
+  get isValid(): boolean {
+    return this._valid;
+  }
+
+  get name(): string {
+    return this.node?.name ?? "";
+  }
+
+  getComponent<T extends Component>(type: ComponentClass<T>): T | null {
+    return this.node.getComponent(type);
+  }
+
+  getComponents<T extends Component>(type: ComponentClass<T>): T[] {
+    return this.node.getComponents(type);
+  }
+
+  getComponentInChildren<T extends Component>(type: ComponentClass<T>): T | null {
+    return this.node.getComponentInChildren(type);
+  }
+
+  addComponent<T extends Component>(type: new () => T): T {
+    return this.node.addComponent(type);
+  }
+
+  // Timers owned by this component: they pause while its node is inactive and die with it.
+  schedule(callback: (dt: number) => void, interval = 0, repeat = Number.POSITIVE_INFINITY, delay = interval): void {
+    scheduler.schedule(callback, this, interval, repeat, delay);
+  }
+
+  scheduleOnce(callback: (dt: number) => void, delay = 0): void {
+    scheduler.schedule(callback, this, 0, 0, delay);
+  }
+
+  unschedule(callback: (dt: number) => void): void {
+    scheduler.unschedule(callback, this);
+  }
+
+  unscheduleAllCallbacks(): void {
+    scheduler.unscheduleAllForTarget(this);
+  }
+
+  /** Removes this component from its node (onDisable, then onDestroy). */
+  destroy(): void {
+    if (!this._valid) return;
+    this.node._removeComponent(this);
+  }
+
+  /**
+   * Copies this component's own fields onto a fresh instance, used when a node is copied. Node and component
+   * references are remapped by the copier; subclasses override to deep-copy state of their own.
+   * @internal
+   */
+  _cloneFields(target: this, remap: (value: unknown) => unknown): void {
+    for (const key of Object.keys(this)) {
+      if (LIFECYCLE_KEYS.has(key)) continue;
+      (target as Record<string, unknown>)[key] = remap((this as Record<string, unknown>)[key]);
+    }
+    target._enabled = this._enabled;
+  }
+}
+
+/** True for a live node or component (false from the moment destroy is called). */
+export function isValid(obj: { isValid: boolean } | null | undefined): boolean {
+  return !!obj && obj.isValid;
+}

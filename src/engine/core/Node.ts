@@ -1,0 +1,578 @@
+import { type Component, type ComponentClass, isValid } from "./Component";
+import { Emitter, type Listener } from "./Emitter";
+import { lifecycle } from "./lifecycle";
+import { Affine, Color, Rect, Size, Vec2, Vec3 } from "./math";
+
+let nextNodeId = 1;
+
+/** Render groups: "default" and "bg" are drawn by the main camera, "touch" by the top camera. */
+export type RenderGroup = "default" | "bg" | "touch" | (string & {});
+
+/** Events a node sends about itself (listen with node.on). */
+export const NodeEvent = {
+  TOUCH_START: "touch-start",
+  TOUCH_MOVE: "touch-move",
+  TOUCH_END: "touch-end",
+  TOUCH_CANCEL: "touch-cancel",
+  SIZE_CHANGED: "size-changed",
+  ANCHOR_CHANGED: "anchor-changed",
+  POSITION_CHANGED: "position-changed",
+  SCALE_CHANGED: "scale-changed",
+  /** A child was added, removed, activated, resized, rescaled or reordered: layouts listen to this. */
+  CHILDREN_CHANGED: "children-changed",
+  ACTIVE_CHANGED: "active-changed",
+} as const;
+
+/**
+ * A node of the scene tree: transform, size and anchor, opacity and tint, components, children and events.
+ * Children keep insertion order; `zIndex` orders drawing, layout and hit tests (stable for equal values).
+ */
+export class Node {
+  readonly id: number = nextNodeId++;
+  name: string;
+
+  /** Free slots for game data carried by a node. */
+  info: unknown = null;
+  pieceType: unknown = null;
+
+  /** @internal */ _parent: Node | null = null;
+  /** @internal */ _children: Node[] = [];
+  /** @internal */ _components: Component[] = [];
+  /** @internal */ _active = true;
+  /** @internal */ _activeInHierarchy = false;
+  /** @internal */ _valid = true;
+  /** @internal true while touch events of this node are paused */ _eventsPaused = false;
+  /** @internal */ _persistent = false;
+
+  private _x = 0;
+  private _y = 0;
+  private _z = 0;
+  private _scaleX = 1;
+  private _scaleY = 1;
+  private _angle = 0;
+  private _opacity = 255;
+  private _color = new Color();
+  private _width = 0;
+  private _height = 0;
+  private _anchorX = 0.5;
+  private _anchorY = 0.5;
+  private _zIndex = 0;
+  private _group: RenderGroup = "default";
+  private _events = new Emitter();
+
+  constructor(name = "New Node") {
+    this.name = name;
+  }
+
+  get isValid(): boolean {
+    return this._valid;
+  }
+
+  // ---- tree ----
+
+  get parent(): Node | null {
+    return this._parent;
+  }
+  set parent(p: Node | null) {
+    this.setParent(p);
+  }
+
+  /** Children in insertion order (read-only view; change the tree with addChild/removeFromParent). */
+  get children(): readonly Node[] {
+    return this._children;
+  }
+
+  get childrenCount(): number {
+    return this._children.length;
+  }
+
+  /** Children ordered by zIndex, equal values in insertion order: the drawing, layout and hit-test order. */
+  get sortedChildren(): Node[] {
+    const list = this._children.slice();
+    if (list.some((c) => c._zIndex !== 0)) list.sort((a, b) => a._zIndex - b._zIndex);
+    return list;
+  }
+
+  addChild(child: Node, zIndex?: number, name?: string): Node {
+    if (zIndex !== undefined) child._zIndex = zIndex;
+    if (name !== undefined) child.name = name;
+    child.setParent(this);
+    return child;
+  }
+
+  /** Puts the child at a position of the children list (moves it when it is already a child). */
+  insertChild(child: Node, index: number): Node {
+    child.setParent(this);
+    const list = this._children;
+    const at = list.indexOf(child);
+    list.splice(at, 1);
+    list.splice(Math.max(0, Math.min(index, list.length)), 0, child);
+    this._childrenChanged();
+    return child;
+  }
+
+  /** Index of this node in its parent's children list. */
+  getSiblingIndex(): number {
+    return this._parent ? this._parent._children.indexOf(this) : 0;
+  }
+
+  setSiblingIndex(index: number): void {
+    if (this._parent) this._parent.insertChild(this, index);
+  }
+
+  setParent(parent: Node | null): void {
+    if (this._parent === parent) return;
+    if (parent && !parent._valid) throw new Error(`cannot add "${this.name}" to a destroyed node`);
+    for (let p = parent; p; p = p._parent) {
+      if (p === this) throw new Error(`cannot add "${this.name}" under itself`);
+    }
+    const old = this._parent;
+    const wasActive = this._activeInHierarchy;
+    if (old) {
+      old._children.splice(old._children.indexOf(this), 1);
+      old._childrenChanged();
+    }
+    this._parent = parent;
+    if (parent) {
+      parent._children.push(this);
+      parent._childrenChanged();
+    }
+    const nowActive = !!parent && parent._activeInHierarchy && this._active;
+    if (wasActive && !nowActive) lifecycle.deactivateTree(this);
+    else if (!wasActive && nowActive) lifecycle.activateTree(this);
+  }
+
+  removeFromParent(): void {
+    this.setParent(null);
+  }
+
+  removeChild(child: Node): void {
+    if (child._parent === this) child.setParent(null);
+  }
+
+  removeAllChildren(): void {
+    for (const c of this._children.slice()) c.setParent(null);
+  }
+
+  destroyAllChildren(): void {
+    for (const c of this._children.slice()) c.destroy();
+  }
+
+  getChildByName(name: string): Node | null {
+    return this._children.find((c) => c.name === name) ?? null;
+  }
+
+  /** "a/b/c": a chain of getChildByName. */
+  getChildByPath(path: string): Node | null {
+    let n: Node | null = this;
+    for (const part of path.split("/").filter(Boolean)) {
+      n = n.getChildByName(part);
+      if (!n) return null;
+    }
+    return n;
+  }
+
+  isChildOf(ancestor: Node): boolean {
+    for (let p = this._parent; p; p = p._parent) if (p === ancestor) return true;
+    return false;
+  }
+
+  /** @internal */
+  _childrenChanged(): void {
+    this._events.emit(NodeEvent.CHILDREN_CHANGED);
+  }
+
+  // ---- activity ----
+
+  get active(): boolean {
+    return this._active;
+  }
+  set active(v: boolean) {
+    if (this._active === v) return;
+    this._active = v;
+    this._events.emit(NodeEvent.ACTIVE_CHANGED, v);
+    this._parent?._childrenChanged();
+    if (!this._parent?._activeInHierarchy) return;
+    if (v) lifecycle.activateTree(this);
+    else lifecycle.deactivateTree(this);
+  }
+
+  get activeInHierarchy(): boolean {
+    return this._activeInHierarchy;
+  }
+
+  // ---- components ----
+
+  addComponent<T extends Component>(type: new () => T): T {
+    const comp = new type();
+    comp.node = this;
+    this._components.push(comp);
+    lifecycle.componentAdded(comp);
+    return comp;
+  }
+
+  /** The first component that is an instance of type (subclasses included). */
+  getComponent<T extends Component>(type: ComponentClass<T>): T | null {
+    for (const c of this._components) if (c instanceof type && c._valid) return c as T;
+    return null;
+  }
+
+  getComponents<T extends Component>(type: ComponentClass<T>): T[] {
+    return this._components.filter((c) => c instanceof type && c._valid) as T[];
+  }
+
+  /** Depth-first, pre-order, children in insertion order; the node itself first. */
+  getComponentInChildren<T extends Component>(type: ComponentClass<T>): T | null {
+    const own = this.getComponent(type);
+    if (own) return own;
+    for (const child of this._children) {
+      const found = child.getComponentInChildren(type);
+      if (found) return found;
+    }
+    return null;
+  }
+
+  getComponentsInChildren<T extends Component>(type: ComponentClass<T>): T[] {
+    const out: T[] = this.getComponents(type);
+    for (const child of this._children) out.push(...child.getComponentsInChildren(type));
+    return out;
+  }
+
+  get components(): readonly Component[] {
+    return this._components;
+  }
+
+  /** @internal */
+  _removeComponent(comp: Component): void {
+    const i = this._components.indexOf(comp);
+    if (i < 0) return;
+    lifecycle.destroyComponent(comp);
+    this._components.splice(i, 1);
+  }
+
+  // ---- transform ----
+
+  get x(): number {
+    return this._x;
+  }
+  set x(v: number) {
+    if (this._x === v) return;
+    this._x = v;
+    this._events.emit(NodeEvent.POSITION_CHANGED);
+  }
+  get y(): number {
+    return this._y;
+  }
+  set y(v: number) {
+    if (this._y === v) return;
+    this._y = v;
+    this._events.emit(NodeEvent.POSITION_CHANGED);
+  }
+  get z(): number {
+    return this._z;
+  }
+  set z(v: number) {
+    this._z = v;
+  }
+
+  /** A copy; set it whole or use setPosition. */
+  get position(): Vec3 {
+    return new Vec3(this._x, this._y, this._z);
+  }
+  set position(p: { x: number; y: number; z?: number }) {
+    this.setPosition(p.x, p.y, p.z);
+  }
+
+  setPosition(x: number | { x: number; y: number; z?: number }, y?: number, z?: number): void {
+    if (typeof x === "object") {
+      this.setPosition(x.x, x.y, x.z);
+      return;
+    }
+    if (z !== undefined) this._z = z;
+    const ny = y ?? this._y;
+    if (this._x === x && this._y === ny) return;
+    this._x = x;
+    this._y = ny;
+    this._events.emit(NodeEvent.POSITION_CHANGED);
+  }
+
+  getPosition(): Vec3 {
+    return this.position;
+  }
+
+  /** Uniform scale (reads scaleX). */
+  get scale(): number {
+    return this._scaleX;
+  }
+  set scale(v: number) {
+    this.setScale(v, v);
+  }
+  get scaleX(): number {
+    return this._scaleX;
+  }
+  set scaleX(v: number) {
+    this.setScale(v, this._scaleY);
+  }
+  get scaleY(): number {
+    return this._scaleY;
+  }
+  set scaleY(v: number) {
+    this.setScale(this._scaleX, v);
+  }
+  setScale(x: number | { x: number; y: number }, y?: number): void {
+    if (typeof x === "object") {
+      this.setScale(x.x, x.y);
+      return;
+    }
+    const ny = y ?? x;
+    if (this._scaleX === x && this._scaleY === ny) return;
+    this._scaleX = x;
+    this._scaleY = ny;
+    this._events.emit(NodeEvent.SCALE_CHANGED);
+    this._parent?._childrenChanged();
+  }
+
+  /** Degrees, counter-clockwise. */
+  get angle(): number {
+    return this._angle;
+  }
+  set angle(v: number) {
+    this._angle = v;
+  }
+
+  /** 0–255; multiplies down the subtree. */
+  get opacity(): number {
+    return this._opacity;
+  }
+  set opacity(v: number) {
+    this._opacity = Math.max(0, Math.min(255, v));
+  }
+
+  /** Tint multiplying the node's sprite or label colour (a copy; assign to change). */
+  get color(): Color {
+    return this._color.clone();
+  }
+  set color(c: Color) {
+    this._color = new Color(c.r, c.g, c.b, c.a ?? 255);
+  }
+
+  get width(): number {
+    return this._width;
+  }
+  set width(v: number) {
+    this.setContentSize(v, this._height);
+  }
+  get height(): number {
+    return this._height;
+  }
+  set height(v: number) {
+    this.setContentSize(this._width, v);
+  }
+
+  getContentSize(): Size {
+    return new Size(this._width, this._height);
+  }
+  setContentSize(w: number | { width: number; height: number }, h?: number): void {
+    if (typeof w === "object") {
+      this.setContentSize(w.width, w.height);
+      return;
+    }
+    const nh = h ?? this._height;
+    if (this._width === w && this._height === nh) return;
+    this._width = w;
+    this._height = nh;
+    this._events.emit(NodeEvent.SIZE_CHANGED);
+    this._parent?._childrenChanged();
+  }
+
+  get anchorX(): number {
+    return this._anchorX;
+  }
+  set anchorX(v: number) {
+    this.setAnchorPoint(v, this._anchorY);
+  }
+  get anchorY(): number {
+    return this._anchorY;
+  }
+  set anchorY(v: number) {
+    this.setAnchorPoint(this._anchorX, v);
+  }
+  setAnchorPoint(x: number | { x: number; y: number }, y?: number): void {
+    if (typeof x === "object") {
+      this.setAnchorPoint(x.x, x.y);
+      return;
+    }
+    const ny = y ?? this._anchorY;
+    if (this._anchorX === x && this._anchorY === ny) return;
+    this._anchorX = x;
+    this._anchorY = ny;
+    this._events.emit(NodeEvent.ANCHOR_CHANGED);
+    this._parent?._childrenChanged();
+  }
+
+  get zIndex(): number {
+    return this._zIndex;
+  }
+  set zIndex(v: number) {
+    if (this._zIndex === v) return;
+    this._zIndex = v;
+    this._parent?._childrenChanged();
+  }
+
+  /** The group set on this node. */
+  get group(): RenderGroup {
+    return this._group;
+  }
+  set group(g: RenderGroup) {
+    this._group = g;
+  }
+
+  /** The group this node is drawn in: its own, or the nearest ancestor's that is not "default". */
+  get renderGroup(): RenderGroup {
+    for (let n: Node | null = this; n; n = n._parent) if (n._group !== "default") return n._group;
+    return "default";
+  }
+
+  /** Scale × rotation × translation in the parent's space. */
+  getLocalMatrix(): Affine {
+    return Affine.fromTRS(this._x, this._y, this._angle, this._scaleX, this._scaleY);
+  }
+
+  getWorldMatrix(): Affine {
+    const local = this.getLocalMatrix();
+    return this._parent ? this._parent.getWorldMatrix().multiply(local) : local;
+  }
+
+  /** A point of this node's space (relative to its anchor) in world space. */
+  convertToWorldSpaceAR(p: { x: number; y: number } = { x: 0, y: 0 }): Vec2 {
+    return this.getWorldMatrix().apply(p);
+  }
+
+  /** A world point in this node's space (relative to its anchor). */
+  convertToNodeSpaceAR(p: { x: number; y: number }): Vec2 {
+    return this.getWorldMatrix().invert().apply(p);
+  }
+
+  get worldPosition(): Vec2 {
+    return this.convertToWorldSpaceAR();
+  }
+
+  /** Moves the node so that its anchor lands on the world point. */
+  setWorldPosition(p: { x: number; y: number }): void {
+    const local = this._parent ? this._parent.convertToNodeSpaceAR(p) : new Vec2(p.x, p.y);
+    this.setPosition(local.x, local.y);
+  }
+
+  /** The node's own rectangle in its own space. */
+  getLocalRect(): Rect {
+    return new Rect(-this._anchorX * this._width, -this._anchorY * this._height, this._width, this._height);
+  }
+
+  private boxUnder(m: Affine): Rect {
+    const r = this.getLocalRect();
+    return Rect.around([
+      m.apply({ x: r.xMin, y: r.yMin }),
+      m.apply({ x: r.xMax, y: r.yMin }),
+      m.apply({ x: r.xMin, y: r.yMax }),
+      m.apply({ x: r.xMax, y: r.yMax }),
+    ]);
+  }
+
+  /** The node's box in its parent's space. */
+  getBoundingBox(): Rect {
+    return this.boxUnder(this.getLocalMatrix());
+  }
+
+  /** The node's own box in world space. */
+  getWorldBox(): Rect {
+    return this.boxUnder(this.getWorldMatrix());
+  }
+
+  /** The node's world box together with the boxes of its active descendants. */
+  getWorldBoxWithChildren(): Rect {
+    let box = this.getWorldBox();
+    for (const c of this._children) if (c._active) box = box.union(c.getWorldBoxWithChildren());
+    return box;
+  }
+
+  /** Is the world point inside the node's own (transformed) rectangle? */
+  hitTest(world: { x: number; y: number }): boolean {
+    return this.getLocalRect().contains(this.convertToNodeSpaceAR(world));
+  }
+
+  // ---- events ----
+
+  on(type: string, fn: Listener, target?: unknown): Listener {
+    return this._events.on(type, fn, target);
+  }
+  once(type: string, fn: Listener, target?: unknown): Listener {
+    return this._events.once(type, fn, target);
+  }
+  off(type: string, fn?: Listener, target?: unknown): void {
+    this._events.off(type, fn, target);
+  }
+  targetOff(target: unknown): void {
+    this._events.targetOff(target);
+  }
+  hasEventListener(type: string): boolean {
+    return this._events.has(type);
+  }
+  // biome-ignore lint/suspicious/noExplicitAny: events carry what their senders give
+  emit(type: string, ...args: any[]): void {
+    this._events.emit(type, ...args);
+  }
+
+  /** Stops touch events for this node (and its subtree when recursive) until resumed. */
+  pauseSystemEvents(recursive = true): void {
+    this._eventsPaused = true;
+    if (recursive) for (const c of this._children) c.pauseSystemEvents(true);
+  }
+
+  resumeSystemEvents(recursive = true): void {
+    this._eventsPaused = false;
+    if (recursive) for (const c of this._children) c.resumeSystemEvents(true);
+  }
+
+  get eventsPaused(): boolean {
+    return this._eventsPaused;
+  }
+
+  /** @internal used by the copier */
+  _copyStateFrom(src: Node): void {
+    this.name = src.name;
+    this.info = src.info;
+    this.pieceType = src.pieceType;
+    this._active = src._active;
+    this._x = src._x;
+    this._y = src._y;
+    this._z = src._z;
+    this._scaleX = src._scaleX;
+    this._scaleY = src._scaleY;
+    this._angle = src._angle;
+    this._opacity = src._opacity;
+    this._color = src._color.clone();
+    this._width = src._width;
+    this._height = src._height;
+    this._anchorX = src._anchorX;
+    this._anchorY = src._anchorY;
+    this._zIndex = src._zIndex;
+    this._group = src._group;
+    this._eventsPaused = src._eventsPaused;
+  }
+
+  /** @internal */
+  get _emitter(): Emitter {
+    return this._events;
+  }
+
+  // ---- destruction ----
+
+  /** Invalid at once; leaves the tree at once; onDisable (when live) then onDestroy over the subtree. */
+  destroy(): boolean {
+    if (!this._valid) return false;
+    lifecycle.destroyNode(this);
+    return true;
+  }
+}
+
+export { isValid };

@@ -1,0 +1,162 @@
+import { lifecycle } from "./lifecycle";
+import type { Node } from "./Node";
+import { Scene } from "./Scene";
+import { scheduler } from "./Scheduler";
+
+/** Phases of a frame that engine systems plug into, in the order they run. */
+export type Phase = "input" | "tween" | "layout" | "render";
+
+type System = (dt: number) => void;
+type SceneBuilder = () => Scene;
+
+/**
+ * Runs scenes and the frame loop. One frame, in order:
+ *   input → pending start → update(dt) → scheduler → tweens → lateUpdate → posted callbacks → layout → render.
+ */
+export class Director {
+  private scene: Scene | null = null;
+  private builders = new Map<string, SceneBuilder>();
+  private persistent: Node[] = [];
+  private systems: Record<Phase, System[]> = { input: [], tween: [], layout: [], render: [] };
+  private posted: (() => void)[] = [];
+  private _totalTime = 0;
+  private _frames = 0;
+  private ticking = false;
+
+  get totalTime(): number {
+    return this._totalTime;
+  }
+
+  get frameCount(): number {
+    return this._frames;
+  }
+
+  addSystem(phase: Phase, fn: System): void {
+    this.systems[phase].push(fn);
+  }
+
+  removeSystem(phase: Phase, fn: System): void {
+    const list = this.systems[phase];
+    const i = list.indexOf(fn);
+    if (i >= 0) list.splice(i, 1);
+  }
+
+  /** Runs fn in the callbacks phase of the coming frame (asset loads, host answers). */
+  post(fn: () => void): void {
+    this.posted.push(fn);
+  }
+
+  get pendingCallbacks(): number {
+    return this.posted.length;
+  }
+
+  tick(dt: number): void {
+    if (this.ticking) throw new Error("director.tick re-entered");
+    this.ticking = true;
+    try {
+      scheduler.beginFrame();
+      this._frames++;
+      this._totalTime += dt;
+      for (const s of this.systems.input) s(dt);
+      lifecycle.runStarts();
+      lifecycle.runUpdates(dt);
+      scheduler.tick(dt);
+      for (const s of this.systems.tween) s(dt);
+      lifecycle.runLateUpdates(dt);
+      const batch = this.posted;
+      this.posted = [];
+      for (const fn of batch) fn();
+      for (const s of this.systems.layout) s(dt);
+      for (const s of this.systems.render) s(dt);
+    } finally {
+      this.ticking = false;
+    }
+  }
+
+  // ---- scenes ----
+
+  registerScene(name: string, builder: SceneBuilder): void {
+    this.builders.set(name, builder);
+  }
+
+  hasScene(name: string): boolean {
+    return this.builders.has(name);
+  }
+
+  getScene(): Scene | null {
+    return this.scene;
+  }
+
+  /** Replaces the running scene at once. Persistent nodes move over untouched; everything else is destroyed. */
+  runScene(next: Scene): void {
+    const old = this.scene;
+    const keep = this.persistent.filter((n) => n.isValid);
+    for (const n of keep) {
+      if (n._parent) n._parent._children.splice(n._parent._children.indexOf(n), 1);
+      n._parent = null;
+    }
+    if (old && old !== next) old.destroy();
+    this.scene = next;
+    lifecycle.activateTree(next);
+    for (const n of keep) {
+      n._parent = next;
+      next._children.push(n);
+      next._childrenChanged();
+    }
+  }
+
+  /** Builds and runs a registered scene in the callbacks phase of the next frame. */
+  loadScene(name: string, onLaunched?: (err: Error | null) => void): boolean {
+    const builder = this.builders.get(name);
+    if (!builder) {
+      this.post(() => onLaunched?.(new Error(`no scene named "${name}"`)));
+      return false;
+    }
+    this.post(() => {
+      this.runScene(builder());
+      onLaunched?.(null);
+    });
+    return true;
+  }
+
+  /** Scenes are code builders, so there is nothing to fetch; answers in the next frame. */
+  preloadScene(name: string, onLoaded?: (err: Error | null) => void): void {
+    const err = this.builders.has(name) ? null : new Error(`no scene named "${name}"`);
+    this.post(() => onLoaded?.(err));
+  }
+
+  /** The node survives scene switches with its subtree; it must sit directly under the scene. */
+  addPersistRootNode(node: Node): void {
+    if (this.persistent.includes(node)) return;
+    if (node.parent !== this.scene && this.scene) node.setParent(this.scene);
+    node._persistent = true;
+    this.persistent.push(node);
+  }
+
+  removePersistRootNode(node: Node): void {
+    const i = this.persistent.indexOf(node);
+    if (i >= 0) this.persistent.splice(i, 1);
+    node._persistent = false;
+  }
+
+  isPersistRootNode(node: Node): boolean {
+    return this.persistent.includes(node);
+  }
+
+  /** Ends the running scene and forgets every scene, system and callback (a fresh game in tests). */
+  reset(): void {
+    this.scene?.destroy();
+    for (const n of this.persistent) if (n.isValid) n.destroy();
+    this.scene = null;
+    this.persistent = [];
+    this.posted = [];
+    this.builders.clear();
+    this._totalTime = 0;
+    this._frames = 0;
+    lifecycle.reset();
+    scheduler.reset();
+  }
+}
+
+export const director = new Director();
+export { Scene };

@@ -1,0 +1,154 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { Component } from "./Component";
+import { director } from "./director";
+import { instantiate } from "./instantiate";
+import { Node } from "./Node";
+import { Scene } from "./Scene";
+
+const log: string[] = [];
+
+class Probe extends Component {
+  tag = "";
+  ref: Node | null = null;
+  override onLoad() {
+    log.push(`${this.tag}:load`);
+  }
+  override onEnable() {
+    log.push(`${this.tag}:enable`);
+  }
+  override start() {
+    log.push(`${this.tag}:start`);
+  }
+  override update() {
+    log.push(`${this.tag}:update`);
+  }
+  override onDisable() {
+    log.push(`${this.tag}:disable`);
+  }
+  override onDestroy() {
+    log.push(`${this.tag}:destroy`);
+  }
+}
+
+function probe(name: string, parent?: Node): [Node, Probe] {
+  const n = new Node(name);
+  const p = n.addComponent(Probe);
+  p.tag = name;
+  if (parent) parent.addChild(n);
+  return [n, p];
+}
+
+describe("component lifecycle", () => {
+  let scene: Scene;
+  beforeEach(() => {
+    director.reset();
+    scene = new Scene();
+    director.runScene(scene);
+    log.length = 0;
+  });
+
+  it("runs onLoad at first activation, onEnable before start, start before the first update", () => {
+    const [a] = probe("a");
+    probe("b", a);
+    expect(log).toEqual([]);
+    scene.addChild(a);
+    expect(log).toEqual(["a:load", "a:enable", "b:load", "b:enable"]);
+    director.tick(0.1);
+    expect(log.slice(4)).toEqual(["a:start", "b:start", "a:update", "b:update"]);
+  });
+
+  it("a node taken off the tree and put back gets onDisable/onEnable only", () => {
+    const [a] = probe("a", scene);
+    director.tick(0.1);
+    log.length = 0;
+    a.removeFromParent();
+    scene.addChild(a);
+    director.tick(0.1);
+    expect(log).toEqual(["a:disable", "a:enable", "a:update"]);
+  });
+
+  it("a child activated under an inactive parent stays inactive", () => {
+    const [a] = probe("a", scene);
+    const [b] = probe("b", a);
+    a.active = false;
+    b.active = false;
+    b.active = true;
+    expect(b.activeInHierarchy).toBe(false);
+    a.active = true;
+    expect(b.activeInHierarchy).toBe(true);
+  });
+
+  it("destroy: invalid at once, out of the tree at once, onDisable then onDestroy, parent first", () => {
+    const [a] = probe("a", scene);
+    probe("b", a);
+    log.length = 0;
+    a.destroy();
+    expect(a.isValid).toBe(false);
+    expect(scene.children).not.toContain(a);
+    expect(log).toEqual(["a:disable", "b:disable", "a:destroy", "b:destroy"]);
+    director.tick(0.1);
+    expect(log).toHaveLength(4);
+  });
+
+  it("a disabled component gets onLoad but no onEnable/start until enabled", () => {
+    const [a, p] = probe("a");
+    p.enabled = false;
+    scene.addChild(a);
+    director.tick(0.1);
+    expect(log).toEqual(["a:load"]);
+    p.enabled = true;
+    director.tick(0.1);
+    expect(log).toEqual(["a:load", "a:enable", "a:start", "a:update"]);
+  });
+
+  it("updates run in the order components were first enabled", () => {
+    const [a] = probe("a");
+    const [b] = probe("b");
+    scene.addChild(b);
+    scene.addChild(a);
+    director.tick(0.1);
+    expect(log.filter((l) => l.endsWith("update"))).toEqual(["b:update", "a:update"]);
+  });
+});
+
+describe("copying a subtree", () => {
+  it("remaps inner references, keeps outer ones and runs no hooks until active", () => {
+    director.reset();
+    const scene = new Scene();
+    director.runScene(scene);
+    const outer = new Node("outer");
+    const [root, p] = probe("root");
+    const [child] = probe("child", root);
+    p.ref = child;
+    const [, q] = probe("other", root);
+    q.ref = outer;
+    log.length = 0;
+    const copy = instantiate(root);
+    expect(log).toEqual([]);
+    const cp = copy.getComponent(Probe)!;
+    expect(cp.ref).toBe(copy.getChildByName("child"));
+    expect(cp.ref).not.toBe(child);
+    expect(copy.children[1]!.getComponent(Probe)!.ref).toBe(outer);
+    expect(cp.uuid).not.toBe(p.uuid);
+    scene.addChild(copy);
+    expect(log).toContain("root:load");
+  });
+});
+
+describe("scenes", () => {
+  it("persistent nodes survive a switch with no hooks; the rest is destroyed", () => {
+    director.reset();
+    const s1 = new Scene("s1");
+    director.runScene(s1);
+    const [keep] = probe("keep", s1);
+    const [gone] = probe("gone", s1);
+    director.addPersistRootNode(keep);
+    log.length = 0;
+    const s2 = new Scene("s2");
+    director.runScene(s2);
+    expect(keep.parent).toBe(s2);
+    expect(keep.activeInHierarchy).toBe(true);
+    expect(gone.isValid).toBe(false);
+    expect(log).toEqual(["gone:disable", "gone:destroy"]);
+  });
+});
