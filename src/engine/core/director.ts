@@ -50,6 +50,22 @@ export class Director {
     return this.posted.length;
   }
 
+  private asyncCount = 0;
+
+  /**
+   * Work outside the frame (file reads, requests) counts itself here while it runs and posts its result;
+   * tests wait until nothing is outstanding.
+   */
+  asyncBegin(): void {
+    this.asyncCount++;
+  }
+  asyncEnd(): void {
+    this.asyncCount = Math.max(0, this.asyncCount - 1);
+  }
+  get pendingAsync(): number {
+    return this.asyncCount;
+  }
+
   tick(dt: number): void {
     if (this.ticking) throw new Error("director.tick re-entered");
     this.ticking = true;
@@ -150,6 +166,7 @@ export class Director {
     this.scene = null;
     this.persistent = [];
     this.posted = [];
+    this.asyncCount = 0;
     this.builders.clear();
     this._totalTime = 0;
     this._frames = 0;

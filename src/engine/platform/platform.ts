@@ -1,11 +1,19 @@
+import { type AudioBackend, SilentAudio } from "./audio";
 import { type Clock, type PlatformTimers, systemClock, systemTimers } from "./clock";
 import { MemoryStorage, type StorageBackend } from "./storage";
 
 /** The seams between the engine (and game) and the machine it runs on; swapped whole by the browser and tests. */
-export const platform: { storage: StorageBackend; clock: Clock; timers: PlatformTimers; isNative: boolean } = {
+export const platform: {
+  storage: StorageBackend;
+  clock: Clock;
+  timers: PlatformTimers;
+  audio: AudioBackend;
+  isNative: boolean;
+} = {
   storage: new MemoryStorage(),
   clock: systemClock,
   timers: systemTimers,
+  audio: new SilentAudio(() => platform.clock),
   /** A native app shell rather than a web page. */
   isNative: false,
 };

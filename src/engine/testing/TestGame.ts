@@ -1,0 +1,89 @@
+import { director } from "../core/director";
+import type { Node } from "../core/Node";
+import { Scene } from "../core/Scene";
+import { view } from "../core/view";
+import { ManualClock } from "../platform/clock";
+import { platform } from "../platform/platform";
+import { MemoryStorage } from "../platform/storage";
+
+export interface TestGameOptions {
+  /** Screen size in pixels (default: the design size, 750 × 1334). */
+  screen?: [number, number];
+  /** Frame time used by step() and run() (default 1/60 s). */
+  dt?: number;
+  /** Wall clock at the start, ms since the epoch. */
+  startMs?: number;
+}
+
+/**
+ * A game without a canvas: a fresh director with an empty scene, memory storage and a hand-driven clock.
+ * Every frame advances the clock (platform timers fire between frames), then runs one director tick.
+ */
+export class TestGame {
+  readonly clock: ManualClock;
+  readonly storage: MemoryStorage;
+  readonly dt: number;
+  scene: Scene;
+
+  constructor(opts: TestGameOptions = {}) {
+    director.reset();
+    view.reset();
+    if (opts.screen) view.setScreenSize(opts.screen[0], opts.screen[1]);
+    this.dt = opts.dt ?? 1 / 60;
+    this.clock = new ManualClock(opts.startMs);
+    this.storage = new MemoryStorage();
+    platform.clock = this.clock;
+    platform.timers = this.clock;
+    platform.storage = this.storage;
+    this.scene = new Scene("TestScene");
+    director.runScene(this.scene);
+    for (const hook of resetHooks) hook(this);
+  }
+
+  /** One frame of dt seconds. */
+  step(dt = this.dt): void {
+    this.clock.advance(dt * 1000);
+    director.tick(dt);
+  }
+
+  /** Frames of dt until `seconds` have passed (the last frame is not cut short). */
+  run(seconds: number, dt = this.dt): void {
+    const frames = Math.max(0, Math.ceil(seconds / dt - 1e-6));
+    for (let i = 0; i < frames; i++) this.step(dt);
+  }
+
+  /** Frames until nothing is outstanding: no async work (file reads) and no posted callbacks. */
+  async settle(maxFrames = 1000): Promise<void> {
+    for (let i = 0; i < maxFrames; i++) {
+      await new Promise<void>((r) => setImmediate(r));
+      if (director.pendingAsync === 0 && director.pendingCallbacks === 0) return;
+      if (director.pendingCallbacks > 0) this.step();
+    }
+    throw new Error("the game did not settle");
+  }
+
+  /** A node by path from the running scene ("UIRoot/UIHome/btnStart"); throws when missing. */
+  find(path: string): Node {
+    const scene = director.getScene();
+    const n = scene?.getChildByPath(path);
+    if (!n) throw new Error(`no node at "${path}"`);
+    return n;
+  }
+
+  /** Like find, but null when missing. */
+  tryFind(path: string): Node | null {
+    return director.getScene()?.getChildByPath(path) ?? null;
+  }
+}
+
+type ResetHook = (game: TestGame) => void;
+const resetHooks: ResetHook[] = [];
+
+/** Lets engine parts (and the game) reset their own singletons whenever a fresh test game is made. */
+export function onTestGameReset(hook: ResetHook): void {
+  resetHooks.push(hook);
+}
+
+export function createTestGame(opts?: TestGameOptions): TestGame {
+  return new TestGame(opts);
+}
