@@ -1,0 +1,138 @@
+import { describe, expect, it } from "vitest";
+import { createTestGame } from "../testing/TestGame";
+import { Component } from "./Component";
+import { Node } from "./Node";
+import { scheduler } from "./Scheduler";
+
+class Host extends Component {}
+
+/** Frames (1-based) in which the callback ran. */
+function framesRun(opts: { interval: number; repeat?: number; delay?: number; dt: number; frames: number }): number[] {
+  const game = createTestGame({ dt: opts.dt });
+  const runs: number[] = [];
+  let frame = 0;
+  const owner = {};
+  scheduler.schedule(() => runs.push(frame), owner, opts.interval, opts.repeat, opts.delay);
+  for (frame = 1; frame <= opts.frames; frame++) game.step();
+  return runs;
+}
+
+describe("Scheduler timing", () => {
+  it.each([
+    {
+      what: "interval 0.1 at dt 0.1: every frame from the first",
+      interval: 0.1,
+      dt: 0.1,
+      frames: 4,
+      want: [1, 2, 3, 4],
+    },
+    {
+      what: "interval 0.25 at dt 0.1: carries the remainder",
+      interval: 0.25,
+      dt: 0.1,
+      frames: 10,
+      want: [3, 5, 8, 10],
+    },
+    { what: "shorter than a frame: once per frame", interval: 0.01, dt: 0.1, frames: 3, want: [1, 2, 3] },
+    { what: "interval 0 runs every frame", interval: 0, dt: 1 / 60, frames: 3, want: [1, 2, 3] },
+    { what: "repeat 2 runs three times in all", interval: 0.1, repeat: 2, dt: 0.1, frames: 6, want: [1, 2, 3] },
+    { what: "delay 0.3 then every 0.1", interval: 0.1, delay: 0.3, dt: 0.1, frames: 5, want: [3, 4, 5] },
+    { what: "a once with delay 0 runs next frame", interval: 0, repeat: 0, delay: 0, dt: 0.1, frames: 3, want: [1] },
+  ])("$what", ({ want, ...opts }) => {
+    expect(framesRun(opts)).toEqual(want);
+  });
+
+  it("timers due in one frame run by due time, then in the order they were made", () => {
+    const game = createTestGame({ dt: 0.5 });
+    const order: string[] = [];
+    const o = {};
+    scheduler.scheduleOnce(() => order.push("late 0.4"), o, 0.4);
+    scheduler.scheduleOnce(() => order.push("early 0.1"), {}, 0.1);
+    scheduler.scheduleOnce(() => order.push("tie a 0.2"), {}, 0.2);
+    scheduler.scheduleOnce(() => order.push("tie b 0.2"), {}, 0.2);
+    game.step();
+    expect(order).toEqual(["early 0.1", "tie a 0.2", "tie b 0.2", "late 0.4"]);
+  });
+
+  it("unscheduling a timer inside an earlier callback of the same frame stops it", () => {
+    const game = createTestGame({ dt: 0.1 });
+    const ran: string[] = [];
+    const o = {};
+    const second = () => ran.push("second");
+    scheduler.schedule(
+      () => {
+        ran.push("first");
+        scheduler.unschedule(second, o);
+      },
+      o,
+      0.1,
+    );
+    scheduler.schedule(second, o, 0.1);
+    game.step();
+    game.step();
+    expect(ran).toEqual(["first", "first"]);
+    expect(() => scheduler.unschedule(() => {}, o)).not.toThrow();
+  });
+
+  it("a timer made inside a callback or an update runs in a later frame", () => {
+    const game = createTestGame({ dt: 0.1 });
+    const log: string[] = [];
+    let frame = 1;
+    const o = {};
+    scheduler.scheduleOnce(
+      () => {
+        log.push(`outer@${frame}`);
+        scheduler.scheduleOnce(() => log.push(`inner@${frame}`), o, 0);
+      },
+      {},
+      0,
+    );
+    for (; frame <= 3; frame++) game.step();
+    expect(log).toEqual(["outer@1", "inner@2"]);
+  });
+
+  it("scheduling a pair again replaces its timing instead of adding a second timer", () => {
+    const game = createTestGame({ dt: 0.1 });
+    let n = 0;
+    const o = {};
+    const cb = () => n++;
+    scheduler.schedule(cb, o, 0.1);
+    scheduler.schedule(cb, o, 0.5);
+    game.run(1.0);
+    expect(n).toBe(2);
+  });
+
+  it("component timers pause while the node is inactive and die with it", () => {
+    const game = createTestGame({ dt: 0.1 });
+    const node = new Node("n");
+    const host = node.addComponent(Host);
+    game.scene.addChild(node);
+    let n = 0;
+    host.schedule(() => n++, 0.1);
+    game.run(0.3);
+    node.active = false;
+    game.run(0.5);
+    expect(n).toBe(3);
+    node.active = true;
+    game.run(0.2);
+    expect(n).toBe(5);
+    node.destroy();
+    game.run(0.5);
+    expect(n).toBe(5);
+  });
+
+  it("a one-shot on a component never comes once its node is destroyed", () => {
+    const game = createTestGame({ dt: 0.1 });
+    const node = new Node("n");
+    const host = node.addComponent(Host);
+    game.scene.addChild(node);
+    let fired = false;
+    host.scheduleOnce(() => {
+      fired = true;
+    }, 1);
+    game.run(0.5);
+    node.destroy();
+    game.run(1);
+    expect(fired).toBe(false);
+  });
+});
