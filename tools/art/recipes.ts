@@ -1,0 +1,229 @@
+// The picture table: every generated picture is one row, bundle + path → recipe.
+// To add art, add rows here; build-assets writes them and lists them in their bundle's manifest.
+import { qualityFrame, RACE_TINT, UI } from "./palette";
+import type { Recipe } from "./render";
+import { lighten } from "./svg";
+
+export interface ArtRow {
+  bundle: string;
+  /** Name the game asks for, without extension. */
+  path: string;
+  recipe: Recipe;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Engine demo scene (bundle "demo"): splash, progress bar, button, icon, draggable token, frame.
+
+const DEMO: readonly ArtRow[] = [
+  {
+    bundle: "demo",
+    path: "splash_bg",
+    recipe: { kind: "panel", width: 750, height: 1334, radius: 0, fill: { top: UI.dusk, bottom: UI.night } },
+  },
+  {
+    bundle: "demo",
+    path: "bar_back",
+    recipe: { kind: "bar", width: 480, height: 32, fill: UI.barBack, border: { color: UI.barEdge, width: 3 } },
+  },
+  {
+    bundle: "demo",
+    path: "bar_fill",
+    recipe: { kind: "bar", width: 480, height: 32, fill: { top: lighten(UI.green, 0.3), bottom: UI.greenDeep } },
+  },
+  {
+    bundle: "demo",
+    path: "btn_normal",
+    recipe: { kind: "button", width: 280, height: 96, face: UI.button, pressed: false },
+  },
+  {
+    bundle: "demo",
+    path: "btn_pressed",
+    recipe: { kind: "button", width: 280, height: 96, face: UI.button, pressed: true },
+  },
+  {
+    bundle: "demo",
+    path: "icon_swords",
+    recipe: {
+      kind: "icon",
+      size: 128,
+      icon: "crossed-swords",
+      glyph: UI.gold,
+      plate: { shape: "circle", fill: UI.panel },
+      frame: { color: UI.goldDeep, width: 6 },
+      shadow: true,
+    },
+  },
+  {
+    bundle: "demo",
+    path: "token",
+    recipe: {
+      kind: "icon",
+      size: 96,
+      icon: "chess-pawn",
+      glyph: "#ffffff",
+      plate: { shape: "circle", fill: "#7a3ad1" },
+      frame: { color: "#e6d2ff", width: 4 },
+      padding: 0.04,
+      shadow: true,
+    },
+  },
+  {
+    bundle: "demo",
+    path: "panel",
+    recipe: {
+      kind: "panel",
+      width: 96,
+      height: 96,
+      radius: 20,
+      fill: { top: lighten(UI.panel, 0.08), bottom: UI.panel },
+      border: { color: UI.panelEdge, width: 6 },
+      shine: true,
+    },
+  },
+];
+
+// ---------------------------------------------------------------------------------------------
+// Piece pictures (bundle "piece", path "<code>/<code>_<id>"). The family (thousands digit) picks
+// the folder and the kind of icon; the race colours it; the quality frames it.
+
+/** Folder code of each family; the same codes name the races 1–7. */
+export const FAMILY_CODE: Readonly<Record<number, string>> = {
+  1: "cz",
+  2: "ds",
+  3: "fs",
+  4: "bsr",
+  5: "zs",
+  6: "ys",
+  7: "sg",
+};
+
+/** Quality by tier (the id's last three digits). */
+const TIER_QUALITY: Readonly<Record<number, number>> = {
+  0: 1,
+  11: 2,
+  21: 2,
+  12: 3,
+  13: 3,
+  22: 3,
+  23: 3,
+  14: 4,
+  24: 4,
+};
+
+export function pieceQuality(id: number): number {
+  const q = TIER_QUALITY[id % 1000];
+  if (q === undefined) throw new Error(`piece ${id} has no known tier`);
+  return q;
+}
+
+export function piecePath(id: number): string {
+  const code = FAMILY_CODE[Math.floor(id / 1000)];
+  if (!code) throw new Error(`piece ${id} has no known family`);
+  return `${code}/${code}_${id}`;
+}
+
+export interface PieceArt {
+  id: number;
+  /** The piece's race (1, 5, 7 in play; 99 out of play); independent of its family. */
+  race: number;
+  icon: string;
+}
+
+export const PIECE_ICON_SIZE = 128;
+
+// One row per piece kind of families 1–7; the five legends have no picture of their own.
+export const PIECES: readonly PieceArt[] = [
+  // 1 cz: swarm creatures
+  { id: 1000, race: 1, icon: "maggot" },
+  { id: 1011, race: 1, icon: "ant" },
+  { id: 1012, race: 1, icon: "scarab-beetle" },
+  { id: 1013, race: 1, icon: "scorpion" },
+  { id: 1014, race: 1, icon: "hive-mind" },
+  { id: 1021, race: 1, icon: "spotted-bug" },
+  { id: 1022, race: 99, icon: "wasp-sting" },
+  { id: 1023, race: 99, icon: "praying-mantis" },
+  { id: 1024, race: 1, icon: "alien-bug" },
+  // 2 ds: monks and talismans
+  { id: 2000, race: 99, icon: "monk-face" },
+  { id: 2011, race: 99, icon: "prayer-beads" },
+  { id: 2012, race: 99, icon: "yin-yang" },
+  { id: 2013, race: 99, icon: "incense" },
+  { id: 2014, race: 5, icon: "meditation" },
+  { id: 2021, race: 99, icon: "scroll-unfurled" },
+  { id: 2022, race: 7, icon: "handheld-fan" },
+  { id: 2023, race: 5, icon: "lotus-flower" },
+  { id: 2024, race: 99, icon: "sun-priest" },
+  // 3 fs: mages
+  { id: 3000, race: 99, icon: "spell-book" },
+  { id: 3011, race: 5, icon: "wizard-staff" },
+  { id: 3012, race: 99, icon: "crystal-ball" },
+  { id: 3013, race: 99, icon: "fireball" },
+  { id: 3014, race: 99, icon: "wizard-face" },
+  { id: 3021, race: 99, icon: "magic-potion" },
+  { id: 3022, race: 5, icon: "frozen-orb" },
+  { id: 3023, race: 99, icon: "lightning-helix" },
+  { id: 3024, race: 99, icon: "warlock-hood" },
+  // 4 bsr: orcs and brutes
+  { id: 4000, race: 99, icon: "goblin-head" },
+  { id: 4011, race: 99, icon: "stone-axe" },
+  { id: 4012, race: 99, icon: "wood-club" },
+  { id: 4013, race: 5, icon: "orc-head" },
+  { id: 4014, race: 99, icon: "troll" },
+  { id: 4021, race: 7, icon: "boar-tusks" },
+  { id: 4022, race: 99, icon: "war-pick" },
+  { id: 4023, race: 99, icon: "battle-axe" },
+  { id: 4024, race: 7, icon: "ogre" },
+  // 5 zs: knights and soldiers
+  { id: 5000, race: 5, icon: "broadsword" },
+  { id: 5011, race: 5, icon: "round-shield" },
+  { id: 5012, race: 99, icon: "spears" },
+  { id: 5013, race: 99, icon: "visored-helm" },
+  { id: 5014, race: 5, icon: "mounted-knight" },
+  { id: 5021, race: 99, icon: "gladius" },
+  { id: 5022, race: 99, icon: "swordman" },
+  { id: 5023, race: 5, icon: "spartan-helmet" },
+  { id: 5024, race: 99, icon: "black-knight-helm" },
+  // 6 ys: beasts
+  { id: 6000, race: 99, icon: "fox-head" },
+  { id: 6011, race: 99, icon: "boar" },
+  { id: 6012, race: 1, icon: "wolf-head" },
+  { id: 6013, race: 1, icon: "raven" },
+  { id: 6014, race: 99, icon: "lion" },
+  { id: 6021, race: 99, icon: "snake" },
+  { id: 6022, race: 7, icon: "bear-head" },
+  { id: 6023, race: 7, icon: "eagle-head" },
+  { id: 6024, race: 99, icon: "tiger-head" },
+  // 7 sg: the undead
+  { id: 7000, race: 7, icon: "shambling-zombie" },
+  { id: 7011, race: 7, icon: "raise-zombie" },
+  { id: 7012, race: 99, icon: "tombstone" },
+  { id: 7013, race: 99, icon: "ghost" },
+  { id: 7014, race: 7, icon: "grim-reaper" },
+  { id: 7021, race: 99, icon: "mummy-head" },
+  { id: 7022, race: 99, icon: "spectre" },
+  { id: 7023, race: 7, icon: "vampire-dracula" },
+  { id: 7024, race: 99, icon: "daemon-skull" },
+];
+
+export function pieceRow(p: PieceArt): ArtRow {
+  const tint = RACE_TINT[p.race];
+  if (!tint) throw new Error(`piece ${p.id}: no tint for race ${p.race}`);
+  const quality = pieceQuality(p.id);
+  return {
+    bundle: "piece",
+    path: piecePath(p.id),
+    recipe: {
+      kind: "icon",
+      size: PIECE_ICON_SIZE,
+      icon: p.icon,
+      glyph: tint.glyph,
+      plate: { shape: "square", fill: tint.plate },
+      frame: qualityFrame(quality, PIECE_ICON_SIZE),
+      shadow: true,
+    },
+  };
+}
+
+// ---------------------------------------------------------------------------------------------
+
+export const ART: readonly ArtRow[] = [...DEMO, ...PIECES.map(pieceRow)];

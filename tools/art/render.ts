@@ -1,0 +1,312 @@
+// Turns one recipe into SVG text. Recipes are plain data (see recipes.ts); this file knows how
+// each kind of picture is drawn.
+import type { IconSet } from "./icons";
+import { checkColor, darken, el, lighten, num, radialGradient, svgDocument, verticalGradient } from "./svg";
+
+/** A flat colour, or a vertical gradient. */
+export type Fill = string | { top: string; bottom: string };
+
+export interface Stroke {
+  color: string;
+  width: number;
+}
+
+/** An icon of the set on an optional plate, inside an optional frame. */
+export interface IconRecipe {
+  kind: "icon";
+  size: number;
+  icon: string;
+  /** Colour of the icon itself. */
+  glyph: string;
+  plate?: { shape: "circle" | "square"; fill: Fill };
+  /** Outline of the plate; `double` adds a thin inner line (higher qualities). */
+  frame?: Stroke & { double?: boolean };
+  /** Empty margin around the icon, as a share of the size (default 0.17). */
+  padding?: number;
+  /** A soft dark copy under the icon, for contrast on light plates. */
+  shadow?: boolean;
+}
+
+/** A rounded rectangle: backgrounds, windows, nine-slice frames. */
+export interface PanelRecipe {
+  kind: "panel";
+  width: number;
+  height: number;
+  radius: number;
+  fill: Fill;
+  border?: Stroke;
+  /** A faint lighter band across the top half. */
+  shine?: boolean;
+}
+
+/** A pill-shaped bar (progress back or fill), with a gloss line. */
+export interface BarRecipe {
+  kind: "bar";
+  width: number;
+  height: number;
+  fill: Fill;
+  border?: Stroke;
+}
+
+/** A push button face; the pressed one sits lower and darker on the same canvas. */
+export interface ButtonRecipe {
+  kind: "button";
+  width: number;
+  height: number;
+  face: string;
+  pressed: boolean;
+}
+
+/** A circle outline, optionally filled. */
+export interface RingRecipe {
+  kind: "ring";
+  size: number;
+  stroke: Stroke;
+  fill?: string;
+}
+
+/** A board cell: a square with slightly rounded corners. */
+export interface CellRecipe {
+  kind: "cell";
+  size: number;
+  fill: Fill;
+  border: Stroke;
+}
+
+export type Recipe = IconRecipe | PanelRecipe | BarRecipe | ButtonRecipe | RingRecipe | CellRecipe;
+
+export function recipeSize(r: Recipe): { width: number; height: number } {
+  switch (r.kind) {
+    case "icon":
+    case "ring":
+    case "cell":
+      return { width: r.size, height: r.size };
+    default:
+      return { width: r.width, height: r.height };
+  }
+}
+
+const DEFAULT_PADDING = 0.17;
+
+/** The SVG text of a recipe. Throws on a bad size, colour or icon name. */
+export function renderRecipe(r: Recipe, icons: IconSet): string {
+  const { width, height } = recipeSize(r);
+  if (!(Number.isInteger(width) && Number.isInteger(height) && width > 0 && height > 0)) {
+    throw new Error(`picture size must be whole positive pixels, got ${width}×${height}`);
+  }
+  switch (r.kind) {
+    case "icon":
+      return svgDocument(width, height, iconBody(r, icons));
+    case "panel":
+      return svgDocument(width, height, panelBody(r));
+    case "bar":
+      return svgDocument(width, height, barBody(r));
+    case "button":
+      return svgDocument(width, height, buttonBody(r));
+    case "ring":
+      return svgDocument(width, height, ringBody(r));
+    case "cell":
+      return svgDocument(width, height, cellBody(r));
+  }
+}
+
+/** Paint for a fill: a flat colour, or a reference to a gradient added to `defs`. */
+function paint(fill: Fill, id: string, defs: string[]): string {
+  if (typeof fill === "string") return checkColor(fill);
+  defs.push(verticalGradient(id, checkColor(fill.top), checkColor(fill.bottom)));
+  return `url(#${id})`;
+}
+
+function withDefs(defs: string[], body: string): string {
+  return (defs.length > 0 ? el("defs", {}, defs.join("")) : "") + body;
+}
+
+function iconBody(r: IconRecipe, icons: IconSet): string {
+  const shape = icons.get(r.icon);
+  const s = r.size;
+  const defs: string[] = [];
+  let out = "";
+  const fw = r.frame?.width ?? 0;
+  if (r.plate) {
+    let fill: string;
+    if (typeof r.plate.fill === "string") {
+      // A flat plate colour gets a soft radial light so the icons read as tokens, not stickers.
+      const base = checkColor(r.plate.fill);
+      defs.push(radialGradient("plate", lighten(base, 0.18), darken(base, 0.25)));
+      fill = "url(#plate)";
+    } else {
+      fill = paint(r.plate.fill, "plate", defs);
+    }
+    out += plateShape(r.plate.shape, s, fw, { fill });
+  }
+  if (r.frame) {
+    const color = checkColor(r.frame.color);
+    const shapeKind = r.plate?.shape ?? "square";
+    out += plateShape(shapeKind, s, fw, { fill: "none", stroke: color, "stroke-width": fw });
+    if (r.frame.double) {
+      out += plateShape(shapeKind, s, fw * 2 + 3, {
+        fill: "none",
+        stroke: lighten(color, 0.45),
+        "stroke-width": Math.max(1, fw / 3),
+        "stroke-opacity": 0.8,
+      });
+    }
+  }
+  const pad = s * (r.padding ?? DEFAULT_PADDING);
+  const scale = (s - 2 * pad) / shape.size;
+  const paths = shape.paths.map((d) => el("path", { d })).join("");
+  if (r.shadow) {
+    const o = s * 0.025;
+    out += el(
+      "g",
+      {
+        transform: `translate(${num(pad + o)} ${num(pad + o)}) scale(${num(scale, 5)})`,
+        fill: "#000000",
+        "fill-opacity": 0.45,
+      },
+      paths,
+    );
+  }
+  out += el(
+    "g",
+    { transform: `translate(${num(pad)} ${num(pad)}) scale(${num(scale, 5)})`, fill: checkColor(r.glyph) },
+    paths,
+  );
+  return withDefs(defs, out);
+}
+
+/** The plate outline inset by `inset` (a stroke of that width stays inside the canvas). */
+function plateShape(
+  kind: "circle" | "square",
+  s: number,
+  inset: number,
+  attrs: Record<string, string | number>,
+): string {
+  const half = inset / 2;
+  if (kind === "circle") return el("circle", { cx: s / 2, cy: s / 2, r: s / 2 - half, ...attrs });
+  const side = s - inset;
+  const radius = Math.max(0, s * 0.16 - half);
+  return el("rect", { x: half, y: half, width: side, height: side, rx: radius, ...attrs });
+}
+
+function panelBody(r: PanelRecipe): string {
+  const defs: string[] = [];
+  const bw = r.border?.width ?? 0;
+  const rect = (inset: number, attrs: Record<string, string | number>) =>
+    el("rect", {
+      x: inset,
+      y: inset,
+      width: r.width - 2 * inset,
+      height: r.height - 2 * inset,
+      rx: Math.max(0, r.radius - inset),
+      ...attrs,
+    });
+  let out = rect(bw / 2, { fill: paint(r.fill, "fill", defs) });
+  if (r.shine) {
+    const h = r.height / 2 - bw;
+    out += el("rect", {
+      x: bw,
+      y: bw,
+      width: r.width - 2 * bw,
+      height: Math.max(1, h),
+      rx: Math.max(0, r.radius - bw),
+      fill: "#ffffff",
+      "fill-opacity": 0.07,
+    });
+  }
+  if (r.border) out += rect(bw / 2, { fill: "none", stroke: checkColor(r.border.color), "stroke-width": bw });
+  return withDefs(defs, out);
+}
+
+function barBody(r: BarRecipe): string {
+  const defs: string[] = [];
+  const bw = r.border?.width ?? 0;
+  const h = r.height;
+  const pill = (x: number, y: number, w: number, hh: number, attrs: Record<string, string | number>) =>
+    el("rect", { x, y, width: w, height: hh, rx: hh / 2, ...attrs });
+  let out = pill(bw / 2, bw / 2, r.width - bw, h - bw, { fill: paint(r.fill, "fill", defs) });
+  // Gloss: a thin light pill along the top third.
+  const gx = h / 3;
+  out += pill(gx, bw + h * 0.12, Math.max(1, r.width - 2 * gx), Math.max(1, h * 0.22), {
+    fill: "#ffffff",
+    "fill-opacity": 0.3,
+  });
+  if (r.border) {
+    out += pill(bw / 2, bw / 2, r.width - bw, h - bw, {
+      fill: "none",
+      stroke: checkColor(r.border.color),
+      "stroke-width": bw,
+    });
+  }
+  return withDefs(defs, out);
+}
+
+const BUTTON_EDGE = 8;
+
+function buttonBody(r: ButtonRecipe): string {
+  const face = checkColor(r.face);
+  const defs: string[] = [];
+  const radius = Math.min(r.height / 3, 24);
+  const faceH = r.height - BUTTON_EDGE;
+  const top = r.pressed ? BUTTON_EDGE - 2 : 0;
+  const gradTop = r.pressed ? darken(face, 0.12) : lighten(face, 0.28);
+  const gradBottom = r.pressed ? darken(face, 0.28) : face;
+  defs.push(verticalGradient("face", gradTop, gradBottom));
+  // The darker edge under the face gives the "raised" look; pressing hides most of it.
+  let out = el("rect", {
+    x: 1,
+    y: BUTTON_EDGE - 1,
+    width: r.width - 2,
+    height: faceH,
+    rx: radius,
+    fill: darken(face, 0.45),
+  });
+  out += el("rect", {
+    x: 1,
+    y: top + 1,
+    width: r.width - 2,
+    height: faceH - 2,
+    rx: radius,
+    fill: "url(#face)",
+    stroke: darken(face, 0.35),
+    "stroke-width": 2,
+  });
+  out += el("rect", {
+    x: radius / 2 + 2,
+    y: top + 5,
+    width: Math.max(1, r.width - radius - 4),
+    height: Math.max(1, faceH * 0.28),
+    rx: Math.max(1, faceH * 0.14),
+    fill: "#ffffff",
+    "fill-opacity": r.pressed ? 0.1 : 0.25,
+  });
+  return withDefs(defs, out);
+}
+
+function ringBody(r: RingRecipe): string {
+  const c = r.size / 2;
+  return el("circle", {
+    cx: c,
+    cy: c,
+    r: c - r.stroke.width / 2,
+    fill: r.fill ? checkColor(r.fill) : "none",
+    stroke: checkColor(r.stroke.color),
+    "stroke-width": r.stroke.width,
+  });
+}
+
+function cellBody(r: CellRecipe): string {
+  const defs: string[] = [];
+  const bw = r.border.width;
+  const out = el("rect", {
+    x: bw / 2,
+    y: bw / 2,
+    width: r.size - bw,
+    height: r.size - bw,
+    rx: Math.max(0, r.size * 0.08 - bw / 2),
+    fill: paint(r.fill, "fill", defs),
+    stroke: checkColor(r.border.color),
+    "stroke-width": bw,
+  });
+  return withDefs(defs, out);
+}

@@ -1,0 +1,141 @@
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { dirname, join } from "node:path";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import type { ArtRow } from "./art/recipes";
+import { buildAssets, type Manifest } from "./build-assets";
+import type { SoundRow } from "./sound/sounds";
+import { encodeWav } from "./sound/wav";
+
+let root: string;
+let assetsDir: string;
+let outDir: string;
+
+beforeEach(() => {
+  root = mkdtempSync(join(tmpdir(), "bundles-"));
+  assetsDir = join(root, "assets");
+  outDir = join(root, "public", "bundles");
+});
+afterEach(() => rmSync(root, { recursive: true, force: true }));
+
+function put(rel: string, bytes: string | Uint8Array): void {
+  const file = join(assetsDir, rel);
+  mkdirSync(dirname(file), { recursive: true });
+  writeFileSync(file, bytes);
+}
+
+const read = (rel: string) => readFileSync(join(outDir, rel), "utf8");
+const manifest = (bundle: string) => JSON.parse(read(`${bundle}/manifest.json`)) as Manifest;
+
+const RING: ArtRow = {
+  bundle: "ui",
+  path: "fx/ring",
+  recipe: { kind: "ring", size: 48, stroke: { color: "#ffcc00", width: 4 } },
+};
+const CELL: ArtRow = {
+  bundle: "ui",
+  path: "cell",
+  recipe: { kind: "cell", size: 64, fill: "#223344", border: { color: "#8899aa", width: 2 } },
+};
+const BEEP: SoundRow = { bundle: "ui", path: "audio/beep", sound: { kind: "sfxr", params: { p_env_sustain: 0.2 } } };
+
+function pngHeader(width: number, height: number): Uint8Array {
+  const bytes = new Uint8Array(33);
+  bytes.set([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52]);
+  new DataView(bytes.buffer).setUint32(16, width);
+  new DataView(bytes.buffer).setUint32(20, height);
+  return bytes;
+}
+
+describe("bundle output", () => {
+  it("lists generated and checked-in assets in each bundle's manifest, sorted, beside the bundle index", () => {
+    put("configs/GameJsonCfg.json", '{"PieceCfg":[]}');
+    put("ui/deep/logo.svg", '<svg xmlns="http://www.w3.org/2000/svg" width="40" height="20"></svg>');
+    put("ui/photo.png", pngHeader(300, 200));
+    put("ui/readme.txt", "hello");
+    put("ui/.hidden", "skip me");
+    const summary = buildAssets({ assetsDir, outDir, art: [RING, CELL], sounds: [BEEP] });
+
+    expect(JSON.parse(read("index.json"))).toEqual({ bundles: ["configs", "prefabs", "ui"] });
+    expect(manifest("configs")).toEqual({
+      bundle: "configs",
+      assets: [{ path: "GameJsonCfg", type: "JsonAsset", file: "GameJsonCfg.json" }],
+    });
+    expect(read("configs/GameJsonCfg.json")).toBe('{"PieceCfg":[]}'); // copied byte for byte
+    expect(manifest("prefabs")).toEqual({ bundle: "prefabs", assets: [] });
+    const ui = manifest("ui");
+    expect(ui.assets.map((a) => a.path)).toEqual(["audio/beep", "cell", "deep/logo", "fx/ring", "photo", "readme"]);
+    expect(ui.assets).toContainEqual({
+      path: "fx/ring",
+      type: "SpriteFrame",
+      file: "fx/ring.svg",
+      width: 48,
+      height: 48,
+    });
+    expect(ui.assets).toContainEqual({
+      path: "deep/logo",
+      type: "SpriteFrame",
+      file: "deep/logo.svg",
+      width: 40,
+      height: 20,
+    });
+    expect(ui.assets).toContainEqual({
+      path: "photo",
+      type: "SpriteFrame",
+      file: "photo.png",
+      width: 300,
+      height: 200,
+    });
+    expect(ui.assets).toContainEqual({ path: "readme", type: "Asset", file: "readme.txt" });
+    const beep = ui.assets.find((a) => a.path === "audio/beep")!;
+    expect(beep).toMatchObject({ type: "AudioClip", file: "audio/beep.wav" });
+    expect(beep.duration).toBeGreaterThan(0.1);
+    expect(existsSync(join(outDir, "ui/.hidden"))).toBe(false);
+    expect(summary).toMatchObject({ bundles: 3, pictures: 2, sounds: 1, statics: 4, removed: 0 });
+  });
+
+  it("rewrites only what changed and removes what no row makes any more", () => {
+    put("configs/GameJsonCfg.json", "{}");
+    buildAssets({ assetsDir, outDir, art: [RING, CELL], sounds: [] });
+    writeFileSync(join(outDir, "ui", "stale.svg"), "<svg/>");
+    const changed: ArtRow = { ...CELL, recipe: { ...CELL.recipe, fill: "#000000" } as ArtRow["recipe"] };
+    const summary = buildAssets({ assetsDir, outDir, art: [changed], sounds: [] });
+    // The cell and the ui manifest change; the ring and its folder go, with the stray file.
+    expect(summary).toMatchObject({ written: 2, removed: 2 });
+    expect(existsSync(join(outDir, "ui", "fx"))).toBe(false);
+    expect(read("ui/cell.svg")).toContain('fill="#000000"');
+    expect(manifest("ui").assets.map((a) => a.path)).toEqual(["cell"]);
+  });
+
+  it("reads the length of a checked-in WAV", () => {
+    put("sfx/tick.wav", encodeWav(new Float32Array(4410), 44100));
+    buildAssets({ assetsDir, outDir, art: [], sounds: [] });
+    expect(manifest("sfx").assets).toEqual([{ path: "tick", type: "AudioClip", file: "tick.wav", duration: 0.1 }]);
+  });
+
+  it.each<[string, () => void, RegExp]>([
+    ["a broken JSON document", () => put("configs/GameJsonCfg.json", '{"a":'), /assets\/configs\/GameJsonCfg\.json/],
+    ["an SVG without a pixel size", () => put("ui/x.svg", "<svg></svg>"), /needs width and height/],
+    [
+      "two sources for one file",
+      () => put("ui/cell.svg", '<svg width="1" height="1"/>'),
+      /two assets write ui\/cell\.svg/,
+    ],
+  ])("stops on %s", (_, setUp, message) => {
+    setUp();
+    expect(() => buildAssets({ assetsDir, outDir, art: [CELL], sounds: [] })).toThrow(message);
+  });
+
+  it.each(["../up", "a//b", "with space", "manifest"])("refuses the asset path %j", (path) => {
+    expect(() => buildAssets({ assetsDir, outDir, art: [{ ...CELL, path }], sounds: [] })).toThrow(/path|manifest/);
+  });
+
+  it("names the row whose recipe fails", () => {
+    const bad: ArtRow = {
+      bundle: "ui",
+      path: "oops",
+      recipe: { kind: "icon", size: 32, icon: "not-an-icon", glyph: "#ffffff" },
+    };
+    expect(() => buildAssets({ assetsDir, outDir, art: [bad], sounds: [] })).toThrow(/picture ui\/oops: .*not-an-icon/);
+  });
+});

@@ -1,0 +1,282 @@
+// Writes the asset bundles under public/bundles: generated pictures (tools/art/recipes.ts),
+// generated sounds (tools/sound/sounds.ts) and the checked-in files of assets/<bundle>/**, with
+// one manifest per bundle and the bundle index. The output is the same bytes on every run;
+// files whose bytes did not change are not rewritten, and files no row produces are removed.
+//
+//   npx tsx tools/build-assets.ts
+import {
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  rmdirSync,
+  statSync,
+  unlinkSync,
+  writeFileSync,
+} from "node:fs";
+import { dirname, join, relative, resolve, sep } from "node:path";
+import { fileURLToPath } from "node:url";
+import { loadIconSet } from "./art/icons";
+import { ART, type ArtRow } from "./art/recipes";
+import { recipeSize, renderRecipe } from "./art/render";
+import { SAMPLE_RATE, soundToWav } from "./sound/render";
+import { SOUNDS, type SoundRow } from "./sound/sounds";
+import { readWavInfo } from "./sound/wav";
+
+export type AssetType =
+  | "Asset"
+  | "Prefab"
+  | "SpriteFrame"
+  | "Texture2D"
+  | "AudioClip"
+  | "JsonAsset"
+  | "SkeletonData"
+  | "BitmapFont"
+  | "AnimationClip";
+
+export interface ManifestEntry {
+  path: string;
+  type: AssetType;
+  file: string;
+  width?: number;
+  height?: number;
+  duration?: number;
+}
+
+export interface Manifest {
+  bundle: string;
+  assets: ManifestEntry[];
+}
+
+/**
+ * Bundles that always get a manifest, even with no files: their contents are prefab builders
+ * from code. The loader copes without one, but the page would first see a 404 for it.
+ */
+export const CODE_BUNDLES: readonly string[] = ["prefabs"];
+
+export interface BuildOptions {
+  /** Where the checked-in bundle files live (default: <repo>/assets). */
+  assetsDir?: string;
+  /** Where the bundles are written (default: <repo>/public/bundles). */
+  outDir?: string;
+  art?: readonly ArtRow[];
+  sounds?: readonly SoundRow[];
+}
+
+export interface BuildSummary {
+  bundles: number;
+  pictures: number;
+  sounds: number;
+  statics: number;
+  written: number;
+  unchanged: number;
+  removed: number;
+}
+
+const REPO = resolve(dirname(fileURLToPath(import.meta.url)), "..");
+
+export function buildAssets(options: BuildOptions = {}): BuildSummary {
+  const assetsDir = options.assetsDir ?? join(REPO, "assets");
+  const outDir = options.outDir ?? join(REPO, "public", "bundles");
+  const art = options.art ?? ART;
+  const sounds = options.sounds ?? SOUNDS;
+
+  const files = new Map<string, Uint8Array>(); // bundle-relative output path → bytes
+  const manifests = new Map<string, ManifestEntry[]>();
+  const add = (bundle: string, entry: ManifestEntry, bytes: Uint8Array) => {
+    checkName(bundle, entry.path);
+    const key = `${bundle}/${entry.file}`;
+    if (files.has(key)) throw new Error(`two assets write ${key}`);
+    const list = manifests.get(bundle) ?? [];
+    if (list.some((e) => e.path === entry.path && e.type === entry.type)) {
+      throw new Error(`two ${entry.type} assets named ${bundle}/${entry.path}`);
+    }
+    list.push(entry);
+    manifests.set(bundle, list);
+    files.set(key, bytes);
+  };
+
+  if (art.length > 0) {
+    const icons = loadIconSet();
+    for (const row of art) {
+      const svg = withContext(`picture ${row.bundle}/${row.path}`, () => renderRecipe(row.recipe, icons));
+      const { width, height } = recipeSize(row.recipe);
+      add(row.bundle, { path: row.path, type: "SpriteFrame", file: `${row.path}.svg`, width, height }, utf8(svg));
+    }
+  }
+  for (const row of sounds) {
+    const wav = withContext(`sound ${row.bundle}/${row.path}`, () =>
+      soundToWav(row.sound, `${row.bundle}/${row.path}`),
+    );
+    const duration = round3(readWavInfo(wav).frames / SAMPLE_RATE);
+    add(row.bundle, { path: row.path, type: "AudioClip", file: `${row.path}.wav`, duration }, wav);
+  }
+  let statics = 0;
+  for (const bundle of listDir(assetsDir).filter((n) => isDir(join(assetsDir, n)))) {
+    for (const file of walk(join(assetsDir, bundle))) {
+      const bytes = readFileSync(join(assetsDir, bundle, file));
+      add(
+        bundle,
+        withContext(`file assets/${bundle}/${file}`, () => staticEntry(file, bytes)),
+        bytes,
+      );
+      statics++;
+    }
+  }
+  for (const bundle of CODE_BUNDLES) if (!manifests.has(bundle)) manifests.set(bundle, []);
+
+  const bundles = [...manifests.keys()].sort(compare);
+  for (const bundle of bundles) {
+    const assets = manifests.get(bundle)!.sort((a, b) => compare(a.path, b.path) || compare(a.type, b.type));
+    files.set(`${bundle}/manifest.json`, utf8(json({ bundle, assets } satisfies Manifest)));
+  }
+  files.set("index.json", utf8(json({ bundles })));
+
+  let written = 0;
+  let unchanged = 0;
+  for (const [name, bytes] of [...files].sort(([a], [b]) => compare(a, b))) {
+    const target = join(outDir, ...name.split("/"));
+    if (sameBytes(target, bytes)) {
+      unchanged++;
+      continue;
+    }
+    mkdirSync(dirname(target), { recursive: true });
+    writeFileSync(target, bytes);
+    written++;
+  }
+  const removed = prune(outDir, new Set(files.keys()));
+  return { bundles: bundles.length, pictures: art.length, sounds: sounds.length, statics, written, unchanged, removed };
+}
+
+/** The manifest entry of a checked-in file, by extension. */
+function staticEntry(file: string, bytes: Uint8Array): ManifestEntry {
+  const dot = file.lastIndexOf(".");
+  const ext = dot > file.lastIndexOf("/") ? file.slice(dot + 1).toLowerCase() : "";
+  const path = ext ? file.slice(0, dot) : file;
+  switch (ext) {
+    case "json":
+      JSON.parse(new TextDecoder().decode(bytes)); // a broken document should stop the build, not the game
+      return { path, type: "JsonAsset", file };
+    case "svg":
+      return { path, type: "SpriteFrame", file, ...svgSize(new TextDecoder().decode(bytes)) };
+    case "png":
+      return { path, type: "SpriteFrame", file, ...pngSize(bytes) };
+    case "wav":
+      return { path, type: "AudioClip", file, duration: round3(readWavInfo(bytes).duration) };
+    default:
+      return { path, type: "Asset", file };
+  }
+}
+
+function svgSize(text: string): { width: number; height: number } {
+  const root = /<svg\b[^>]*>/.exec(text)?.[0];
+  const width = Number(root && /\swidth="(\d+(?:\.\d+)?)(?:px)?"/.exec(root)?.[1]);
+  const height = Number(root && /\sheight="(\d+(?:\.\d+)?)(?:px)?"/.exec(root)?.[1]);
+  if (!(width > 0 && height > 0)) throw new Error("an SVG asset needs width and height in pixels on its root");
+  return { width, height };
+}
+
+function pngSize(bytes: Uint8Array): { width: number; height: number } {
+  const signature = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+  if (bytes.length < 24 || signature.some((b, i) => bytes[i] !== b)) throw new Error("not a PNG file");
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  return { width: view.getUint32(16), height: view.getUint32(20) };
+}
+
+/** Bundle names and paths become URLs and file names: keep them plain. */
+function checkName(bundle: string, path: string): void {
+  if (!/^[A-Za-z0-9_-]+$/.test(bundle)) throw new Error(`bad bundle name "${bundle}"`);
+  const parts = path.split("/");
+  if (path === "" || parts.some((p) => !/^[A-Za-z0-9_.-]+$/.test(p) || p === "." || p === "..")) {
+    throw new Error(`bad asset path "${bundle}/${path}"`);
+  }
+  if (parts.length === 1 && path === "manifest") throw new Error(`"${bundle}/manifest" would clash with the manifest`);
+}
+
+function withContext<T>(what: string, make: () => T): T {
+  try {
+    return make();
+  } catch (e) {
+    throw new Error(`${what}: ${e instanceof Error ? e.message : String(e)}`);
+  }
+}
+
+function compare(a: string, b: string): number {
+  return a < b ? -1 : a > b ? 1 : 0;
+}
+
+const round3 = (n: number): number => Math.round(n * 1000) / 1000;
+const json = (value: unknown): string => `${JSON.stringify(value, null, 2)}\n`;
+const utf8 = (text: string): Uint8Array => new TextEncoder().encode(text);
+
+function listDir(dir: string): string[] {
+  return existsSync(dir) ? readdirSync(dir).sort(compare) : [];
+}
+
+function isDir(path: string): boolean {
+  return statSync(path).isDirectory();
+}
+
+/** Files under `dir`, as "/"-separated paths relative to it, in a stable order. */
+function walk(dir: string, prefix = ""): string[] {
+  const out: string[] = [];
+  for (const name of listDir(dir)) {
+    if (name.startsWith(".")) continue;
+    const full = join(dir, name);
+    if (isDir(full)) out.push(...walk(full, `${prefix}${name}/`));
+    else out.push(`${prefix}${name}`);
+  }
+  return out;
+}
+
+function sameBytes(path: string, bytes: Uint8Array): boolean {
+  if (!existsSync(path)) return false;
+  const stat = statSync(path);
+  if (!stat.isFile() || stat.size !== bytes.length) return false;
+  return Buffer.compare(readFileSync(path), bytes) === 0;
+}
+
+/** Deletes files under `outDir` that this build did not produce, then empty folders. */
+function prune(outDir: string, keep: ReadonlySet<string>): number {
+  if (!existsSync(outDir)) return 0;
+  let removed = 0;
+  const visit = (dir: string): boolean => {
+    let empty = true;
+    for (const name of readdirSync(dir)) {
+      const full = join(dir, name);
+      if (statSync(full).isDirectory()) {
+        if (visit(full)) rmdirSync(full);
+        else empty = false;
+        continue;
+      }
+      const key = relative(outDir, full).split(sep).join("/");
+      if (keep.has(key)) empty = false;
+      else {
+        unlinkSync(full);
+        removed++;
+      }
+    }
+    return empty;
+  };
+  visit(outDir);
+  return removed;
+}
+
+function main(): void {
+  const started = performance.now();
+  const s = buildAssets();
+  const ms = Math.round(performance.now() - started);
+  console.log(
+    `assets: ${s.bundles} bundles, ${s.pictures} pictures, ${s.sounds} sounds, ${s.statics} static files; ` +
+      `${s.written} written, ${s.unchanged} unchanged, ${s.removed} removed in ${ms} ms`,
+  );
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  try {
+    main();
+  } catch (e) {
+    console.error(`assets: ${e instanceof Error ? e.message : String(e)}`);
+    process.exit(1);
+  }
+}
