@@ -12,3 +12,15 @@ export { View, view } from "./core/view";
 export * from "./platform/clock";
 export { platform } from "./platform/platform";
 export * from "./platform/storage";
+export { NodePool } from "./pool/NodePool";
+export { type EasingFn, type EasingName, easing, resolveEasing } from "./tween/easing";
+export {
+  type AnyTarget,
+  type SetProps,
+  Tween,
+  type TweenOptions,
+  type TweenProps,
+  type TweenValue,
+  tween,
+} from "./tween/Tween";
+export { TweenSystem, tweenSystem } from "./tween/TweenSystem";

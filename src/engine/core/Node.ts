@@ -43,6 +43,8 @@ export class Node {
   /** @internal */ _valid = true;
   /** @internal true while touch events of this node are paused */ _eventsPaused = false;
   /** @internal */ _persistent = false;
+  /** Touch listeners of this node see a touch and let it go on to the nodes beneath (default: they consume it). */
+  touchPassThrough = false;
 
   private _x = 0;
   private _y = 0;
@@ -537,6 +539,11 @@ export class Node {
     return this._eventsPaused;
   }
 
+  /** Switch between consuming touches and passing them on; inside a touch-start handler it applies to that touch. */
+  setTouchPassThrough(on: boolean): void {
+    this.touchPassThrough = on;
+  }
+
   /** @internal used by the copier */
   _copyStateFrom(src: Node): void {
     this.name = src.name;
@@ -558,6 +565,7 @@ export class Node {
     this._zIndex = src._zIndex;
     this._group = src._group;
     this._eventsPaused = src._eventsPaused;
+    this.touchPassThrough = src.touchPassThrough;
   }
 
   /** @internal */

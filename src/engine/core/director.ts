@@ -159,6 +159,13 @@ export class Director {
     return this.persistent.includes(node);
   }
 
+  private resetHooks: (() => void)[] = [];
+
+  /** Systems with state of their own (tweens, touches) forget it when the director is reset. */
+  onReset(fn: () => void): void {
+    this.resetHooks.push(fn);
+  }
+
   /** Ends the running scene and forgets every scene, system and callback (a fresh game in tests). */
   reset(): void {
     this.scene?.destroy();
@@ -172,6 +179,7 @@ export class Director {
     this._frames = 0;
     lifecycle.reset();
     scheduler.reset();
+    for (const fn of this.resetHooks) fn();
   }
 }
 
