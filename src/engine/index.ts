@@ -1,4 +1,34 @@
 // The engine's public surface: game code imports from here only.
+
+export {
+  AnimationClip,
+  type AnimationClipData,
+  type ClipTrack,
+  type Keyframe,
+  type ScaleValue,
+  type WrapMode,
+} from "./assets/AnimationClip";
+export { Asset, type AssetClass, typeNameOf } from "./assets/Asset";
+export {
+  AssetManager,
+  assetManager,
+  type BundleCallback,
+  type RemoteCallback,
+  type RemoteOptions,
+} from "./assets/AssetManager";
+export type { AssetSource, BundleManifest, ManifestEntry, PictureHandle, SoundHandle } from "./assets/AssetSource";
+export { AudioClip } from "./assets/AudioClip";
+export { assetTypes } from "./assets/assetTypes";
+export { BitmapFont } from "./assets/BitmapFont";
+export { type AssetInfo, Bundle, type LoadCallback, type LoadDirCallback, type PreloadCallback } from "./assets/Bundle";
+export { definePrefab, type PrefabDefinition } from "./assets/definePrefab";
+export { JsonAsset } from "./assets/JsonAsset";
+export { MemorySource, type MemorySourceOptions } from "./assets/MemorySource";
+export { type ComponentFields, NodeBuilder, type NodeOptions, type PrefabBuilder } from "./assets/NodeBuilder";
+export { Prefab, type PrefabBuild } from "./assets/Prefab";
+export { SkeletonData } from "./assets/SkeletonData";
+export { SpriteFrame } from "./assets/SpriteFrame";
+export { Texture2D } from "./assets/Texture2D";
 export * from "./core/Component";
 export { Director, director, type Phase } from "./core/director";
 export { Emitter, type Listener } from "./core/Emitter";

@@ -81,7 +81,14 @@ export class Director {
       lifecycle.runLateUpdates(dt);
       const batch = this.posted;
       this.posted = [];
-      for (const fn of batch) fn();
+      for (const fn of batch) {
+        // One failing callback must not swallow the answers queued behind it.
+        try {
+          fn();
+        } catch (err) {
+          console.error(err);
+        }
+      }
       for (const s of this.systems.layout) s(dt);
       for (const s of this.systems.render) s(dt);
     } finally {

@@ -1,0 +1,162 @@
+import { director } from "../core/director";
+import type { Asset, AssetOwner } from "./Asset";
+import { type AssetSource, isSafeBundleName } from "./AssetSource";
+import { Bundle } from "./Bundle";
+import { hasRegisteredPrefabs } from "./definePrefab";
+import { FileSystemSource } from "./FileSystemSource";
+import { RequestQueue } from "./RequestQueue";
+import { Texture2D } from "./Texture2D";
+
+export type BundleCallback = (err: Error | null, bundle: Bundle | null) => void;
+export type RemoteCallback = (err: Error | null, texture: Texture2D | null) => void;
+
+export interface RemoteOptions {
+  /** Extension that tells the fetcher how to decode the answer (e.g. ".png"); none by default. */
+  ext?: string;
+}
+
+const WEB_ADDRESS = /^https?:\/\//i;
+
+/**
+ * Bundles by name and remote pictures. A bundle already loaded is answered at once; everything else answers
+ * later through the frame's callback phase, in request order, with an Error or the result, never a throw.
+ */
+export class AssetManager implements AssetOwner {
+  /** Where bundles are read from; a browser build sets its own at start. */
+  source: AssetSource = new FileSystemSource();
+
+  private bundles = new Map<string, Bundle>();
+  private loadingBundles = new Map<string, Promise<Bundle>>();
+  private remote = new Map<string, Texture2D>();
+  private remoteInFlight = new Map<string, Promise<Texture2D>>();
+  /** Bundle and asset requests answer in one order. */
+  private queue = new RequestQueue();
+  private generation = 0;
+  // Network answers come when they come; a slow address must not hold local loads back.
+  private remoteQueue = new RequestQueue();
+
+  loadBundle(name: string, cb?: BundleCallback): void {
+    const loaded = this.bundles.get(name);
+    if (loaded) {
+      cb?.(null, loaded);
+      return;
+    }
+    this.queue.answer(
+      () => this.fetchBundle(name),
+      (err, bundle) => cb?.(err, bundle),
+    );
+  }
+
+  getBundle(name: string): Bundle | null {
+    return this.bundles.get(name) ?? null;
+  }
+
+  /** Forgets the bundle and frees its loaded assets; its later requests fail. */
+  removeBundle(bundle: Bundle): void {
+    if (this.bundles.get(bundle.name) === bundle) this.bundles.delete(bundle.name);
+    bundle._close();
+  }
+
+  /** A texture from a web address; while loaded, the same address gives the same texture. */
+  loadRemote(url: string, cb?: RemoteCallback): void;
+  loadRemote(url: string, opts: RemoteOptions, cb?: RemoteCallback): void;
+  loadRemote(url: string, a?: RemoteOptions | RemoteCallback, b?: RemoteCallback): void {
+    const opts = typeof a === "function" ? {} : (a ?? {});
+    const cb = typeof a === "function" ? a : b;
+    this.remoteQueue.answer(
+      () => this.fetchRemote(url, opts.ext ?? ""),
+      (err, tex) => cb?.(err, tex),
+    );
+  }
+
+  /** @internal a freed remote texture leaves the cache */
+  _drop(asset: Asset): void {
+    if (this.remote.get(asset._key) === asset) this.remote.delete(asset._key);
+  }
+
+  /** Forgets every bundle, remote picture and request in flight, and reads from disk again (a fresh game). */
+  reset(): void {
+    this.generation++;
+    this.queue.reset();
+    this.remoteQueue.reset();
+    this.bundles.clear();
+    this.loadingBundles.clear();
+    this.remote.clear();
+    this.remoteInFlight.clear();
+    this.source = new FileSystemSource();
+  }
+
+  private fetchBundle(name: string): Promise<Bundle> {
+    let running = this.loadingBundles.get(name);
+    if (!running) {
+      const source = this.source;
+      const gen = this.generation;
+      running = (async () => {
+        if (!isSafeBundleName(name)) throw new Error(`bad bundle name "${name}"`);
+        let manifest = await source.readManifest(name);
+        if (!manifest) {
+          // A bundle of code-built prefabs alone needs no manifest.
+          if (!hasRegisteredPrefabs(name)) throw new Error(`no bundle named "${name}"`);
+          manifest = { bundle: name, assets: [] };
+        }
+        return new Bundle(name, manifest, source, this.queue);
+      })().then(
+        (bundle) => {
+          if (gen === this.generation) this.loadingBundles.delete(name);
+          // A reset during the read leaves the new game without this bundle.
+          if (gen === this.generation && !this.bundles.has(name)) this.bundles.set(name, bundle);
+          return this.bundles.get(name) ?? bundle;
+        },
+        (e: unknown) => {
+          if (gen === this.generation) this.loadingBundles.delete(name);
+          throw e;
+        },
+      );
+      this.loadingBundles.set(name, running);
+    }
+    return running;
+  }
+
+  private fetchRemote(url: string, ext: string): Promise<Texture2D> {
+    if (typeof url !== "string" || !WEB_ADDRESS.test(url)) {
+      return Promise.reject(new Error(`not a web address: "${String(url)}"`));
+    }
+    const cached = this.remote.get(url);
+    if (cached) return Promise.resolve(cached);
+    let running = this.remoteInFlight.get(url);
+    if (!running) {
+      const source = this.source;
+      const gen = this.generation;
+      running = (async () => {
+        if (!source.readRemotePicture) throw new Error(`no network to fetch "${url}"`);
+        const pic = await source.readRemotePicture(url, ext);
+        const tex = new Texture2D(url, url);
+        tex.url = url;
+        tex.width = pic.width ?? 0;
+        tex.height = pic.height ?? 0;
+        tex.image = pic.image ?? null;
+        return tex;
+      })().then(
+        (tex) => {
+          if (gen === this.generation) this.remoteInFlight.delete(url);
+          if (gen === this.generation) {
+            tex._owner = this;
+            tex._key = url;
+            this.remote.set(url, tex);
+          }
+          return tex;
+        },
+        (e: unknown) => {
+          if (gen === this.generation) this.remoteInFlight.delete(url);
+          throw e;
+        },
+      );
+      this.remoteInFlight.set(url, running);
+    }
+    return running;
+  }
+}
+
+export const assetManager = new AssetManager();
+
+director.onReset(() => assetManager.reset());

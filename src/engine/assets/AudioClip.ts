@@ -1,0 +1,16 @@
+import { Asset } from "./Asset";
+
+/** A sound. Headless it has its length only; a browser loader fills `data` with what its audio back end plays. */
+export class AudioClip extends Asset {
+  static override readonly typeName: string = "AudioClip";
+
+  url = "";
+  /** Seconds. */
+  duration = 0;
+  /** The audio back end's handle (a decoded buffer); null headless. */
+  data: unknown = null;
+
+  protected override onFree(): void {
+    this.data = null;
+  }
+}

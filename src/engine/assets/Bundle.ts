@@ -1,0 +1,346 @@
+import { Rect } from "../core/math";
+import { AnimationClip, type ClipTrack, type Keyframe } from "./AnimationClip";
+import { Asset, type AssetClass, type AssetOwner } from "./Asset";
+import type { AssetSource, BundleManifest, ManifestEntry } from "./AssetSource";
+import { isSafeRelativePath } from "./AssetSource";
+import { AudioClip } from "./AudioClip";
+import { assetTypes, isAssetClass, isKindOf } from "./assetTypes";
+import { BitmapFont } from "./BitmapFont";
+import { findPrefab, registeredPrefabs } from "./definePrefab";
+import { JsonAsset } from "./JsonAsset";
+import { Prefab } from "./Prefab";
+import type { RequestQueue } from "./RequestQueue";
+import { SkeletonData } from "./SkeletonData";
+import { SpriteFrame } from "./SpriteFrame";
+import { Texture2D } from "./Texture2D";
+
+/** A listed asset of a loaded bundle. */
+export interface AssetInfo extends Readonly<ManifestEntry> {
+  /** "bundle/path@Type". */
+  readonly uuid: string;
+}
+
+export type LoadCallback<T> = (err: Error | null, asset: T | null) => void;
+export type LoadDirCallback<T> = (err: Error | null, assets: T[]) => void;
+export type PreloadCallback = (err: Error | null, items: AssetInfo[]) => void;
+
+/**
+ * A loaded bundle: its manifest's listing plus the prefabs registered under its name. While an asset is loaded,
+ * the same (path, type) gives the same object. Every request answers once, later, in request order.
+ */
+export class Bundle implements AssetOwner {
+  readonly name: string;
+  private entries: AssetInfo[];
+  private cache = new Map<string, Asset>();
+  private inFlight = new Map<string, Promise<Asset>>();
+  private removed = false;
+
+  /** @internal made by the asset manager; throws on a malformed manifest */
+  constructor(
+    name: string,
+    manifest: BundleManifest,
+    private readonly source: AssetSource,
+    private readonly queue: RequestQueue,
+  ) {
+    this.name = name;
+    this.entries = parseManifest(name, manifest);
+  }
+
+  load<T extends Asset>(path: string, type: AssetClass<T>, cb?: LoadCallback<T>): void {
+    this.queue.answer(
+      async () => {
+        const asset = await this.obtain(this.resolve(path, type));
+        this.checkOpen();
+        return asset as T;
+      },
+      (err, asset) => cb?.(err, asset),
+    );
+  }
+
+  /** Every asset under a directory ("" for the whole bundle), of a type or of any type; listing order. */
+  loadDir(dir: string, cb?: LoadDirCallback<Asset>): void;
+  loadDir<T extends Asset>(dir: string, type: AssetClass<T>, cb?: LoadDirCallback<T>): void;
+  loadDir<T extends Asset>(dir: string, a?: AssetClass<T> | LoadDirCallback<T>, b?: LoadDirCallback<T>): void {
+    const [type, cb] = typeAndCallback<T, LoadDirCallback<T>>(a, b);
+    this.queue.answer(
+      async () => {
+        this.checkType(type);
+        const found = this.getDirWithPath(dir, type);
+        const assets = await Promise.all(found.map((info) => this.obtain(info)));
+        this.checkOpen();
+        return assets as T[];
+      },
+      (err, assets) => cb?.(err, assets ?? []),
+    );
+  }
+
+  /** Fetches a path ahead of use (every type listed there, or one type); answers with what it fetched. */
+  preload(path: string, cb?: PreloadCallback): void;
+  preload(path: string, type: AssetClass, cb?: PreloadCallback): void;
+  preload(path: string, a?: AssetClass | PreloadCallback, b?: PreloadCallback): void {
+    const [type, cb] = typeAndCallback<Asset, PreloadCallback>(a, b);
+    this.queue.answer(
+      async () => {
+        const items = type === Asset ? this.listedAt(path) : [this.resolve(path, type)];
+        if (items.length === 0) this.resolve(path, type);
+        await Promise.all(items.map((info) => this.obtain(info)));
+        this.checkOpen();
+        return items;
+      },
+      (err, items) => cb?.(err, items ?? []),
+    );
+  }
+
+  /** Frees the loaded assets at a path (of one type, or all), whatever their counts. */
+  release(path: string, type: AssetClass = Asset): void {
+    for (const info of this.listedAt(path)) {
+      if (isKindOf(assetTypes[info.type]!, type)) this.cache.get(keyOf(info))?._free();
+    }
+  }
+
+  /** Frees every loaded asset of the bundle. */
+  releaseAll(): void {
+    for (const asset of [...this.cache.values()]) asset._free();
+  }
+
+  /** The loaded asset at a path, or null (never loads). */
+  get<T extends Asset>(path: string, type: AssetClass<T>): T | null {
+    for (const info of this.listedAt(path)) {
+      if (!isKindOf(assetTypes[info.type]!, type)) continue;
+      const asset = this.cache.get(keyOf(info));
+      if (asset) return asset as T;
+    }
+    return null;
+  }
+
+  /** What the bundle lists at a path (the first entry, or the first of a type), or null. */
+  getInfo(path: string, type: AssetClass = Asset): AssetInfo | null {
+    return this.listedAt(path).find((info) => isKindOf(assetTypes[info.type]!, type)) ?? null;
+  }
+
+  /** What the bundle lists under a directory ("" for all), of a type or of any type. */
+  getDirWithPath(dir: string, type: AssetClass = Asset): AssetInfo[] {
+    const prefix = dir.replace(/\/+$/, "");
+    return this.listing().filter(
+      (info) => (prefix === "" || info.path.startsWith(`${prefix}/`)) && isKindOf(assetTypes[info.type]!, type),
+    );
+  }
+
+  /** @internal a freed asset leaves the cache */
+  _drop(asset: Asset): void {
+    if (this.cache.get(asset._key) === asset) this.cache.delete(asset._key);
+  }
+
+  /** @internal the manager removed the bundle */
+  _close(): void {
+    this.removed = true;
+    this.releaseAll();
+  }
+
+  // Prefabs are looked up live, so a builder module imported after the bundle loaded is still found.
+  private listing(): AssetInfo[] {
+    const prefabs = registeredPrefabs(this.name).map((def) => info(this.name, { path: def.path, type: "Prefab" }));
+    return prefabs.length === 0 ? this.entries : [...this.entries, ...prefabs];
+  }
+
+  private listedAt(path: string): AssetInfo[] {
+    return this.listing().filter((info) => info.path === path);
+  }
+
+  private checkOpen(): void {
+    if (this.removed) throw new Error(`bundle "${this.name}" was removed`);
+  }
+
+  private checkType(type: unknown): asserts type is AssetClass {
+    if (!isAssetClass(type)) throw new Error(`not an asset type: ${String(type)}`);
+  }
+
+  private resolve(path: string, type: AssetClass): AssetInfo {
+    this.checkOpen();
+    this.checkType(type);
+    const listed = this.listedAt(path);
+    if (listed.length === 0) throw new Error(`no asset "${path}" in bundle "${this.name}"`);
+    const hit = listed.find((info) => isKindOf(assetTypes[info.type]!, type));
+    if (!hit) {
+      const kinds = listed.map((info) => info.type).join("/");
+      throw new Error(`"${path}" in bundle "${this.name}" is a ${kinds}, not a ${type.typeName}`);
+    }
+    return hit;
+  }
+
+  private obtain(info: AssetInfo): Promise<Asset> {
+    const key = keyOf(info);
+    const cached = this.cache.get(key);
+    if (cached) return Promise.resolve(cached);
+    let running = this.inFlight.get(key);
+    if (!running) {
+      running = this.make(info).then(
+        (asset) => {
+          this.inFlight.delete(key);
+          asset._owner = this;
+          asset._key = key;
+          if (!this.removed) this.cache.set(key, asset);
+          return asset;
+        },
+        (e: unknown) => {
+          this.inFlight.delete(key);
+          throw e;
+        },
+      );
+      this.inFlight.set(key, running);
+    }
+    return running;
+  }
+
+  private async make(info: AssetInfo): Promise<Asset> {
+    const name = info.path.slice(info.path.lastIndexOf("/") + 1);
+    switch (info.type) {
+      case "Texture2D": {
+        const file = this.fileOf(info);
+        const pic = await this.read(file, () => this.source.readPicture(this.name, file));
+        const tex = new Texture2D(name, info.uuid);
+        tex.width = pic.width ?? info.width ?? 0;
+        tex.height = pic.height ?? info.height ?? 0;
+        tex.url = this.source.urlOf(this.name, file);
+        tex.image = pic.image ?? null;
+        return tex;
+      }
+      case "SpriteFrame": {
+        const tex = (await this.obtain(this.resolve(info.path, Texture2D))) as Texture2D;
+        const frame = new SpriteFrame(name, tex, new Rect(0, 0, info.width ?? tex.width, info.height ?? tex.height));
+        frame.uuid = info.uuid;
+        return frame;
+      }
+      case "AudioClip": {
+        const file = this.fileOf(info);
+        const sound = await this.read(file, () => this.source.readSound(this.name, file));
+        const clip = new AudioClip(name, info.uuid);
+        clip.url = this.source.urlOf(this.name, file);
+        clip.duration = sound.duration ?? info.duration ?? 0;
+        clip.data = sound.data ?? null;
+        return clip;
+      }
+      case "JsonAsset": {
+        const file = this.fileOf(info);
+        const json = new JsonAsset(name, info.uuid);
+        json.json = await this.read(file, () => this.source.readJson(this.name, file));
+        return json;
+      }
+      case "SkeletonData": {
+        const skel = new SkeletonData(name, info.animations ?? {}, info.uuid);
+        if (info.file) skel.url = this.source.urlOf(this.name, info.file);
+        return skel;
+      }
+      case "BitmapFont": {
+        const font = new BitmapFont(name, info.uuid);
+        if (info.file) font.url = this.source.urlOf(this.name, info.file);
+        return font;
+      }
+      case "AnimationClip": {
+        const file = this.fileOf(info);
+        const data = AnimationClip.parse(await this.read(file, () => this.source.readJson(this.name, file)));
+        const tracks = await Promise.all(data.tracks.map((t) => this.resolveFrames(t)));
+        return new AnimationClip(name, { ...data, tracks }, info.uuid);
+      }
+      case "Prefab": {
+        const def = findPrefab(this.name, info.path);
+        if (!def) throw new Error(`no prefab builder for "${info.path}" in bundle "${this.name}"`);
+        return new Prefab(name, def.build, info.uuid);
+      }
+      default:
+        return new Asset(name, info.uuid);
+    }
+  }
+
+  // Clip files name their frames by path in this bundle.
+  private async resolveFrames(track: ClipTrack<string | null>): Promise<ClipTrack> {
+    if (!track.frame) return { ...track, frame: undefined };
+    const frame = await Promise.all(
+      track.frame.map(
+        async (k): Promise<Keyframe<SpriteFrame | null>> => ({
+          time: k.time,
+          value: k.value === null ? null : ((await this.obtain(this.resolve(k.value, SpriteFrame))) as SpriteFrame),
+        }),
+      ),
+    );
+    return { ...track, frame };
+  }
+
+  private fileOf(info: AssetInfo): string {
+    if (!info.file) throw new Error(`"${info.path}" in bundle "${this.name}" names no file`);
+    return info.file;
+  }
+
+  private async read<T>(file: string, fn: () => Promise<T>): Promise<T> {
+    try {
+      return await fn();
+    } catch (e) {
+      const why = e instanceof Error ? e.message : String(e);
+      throw new Error(`cannot read "${file}" of bundle "${this.name}": ${why}`, { cause: e });
+    }
+  }
+}
+
+function keyOf(info: AssetInfo): string {
+  return `${info.type}:${info.path}`;
+}
+
+function info(bundle: string, entry: ManifestEntry): AssetInfo {
+  return Object.freeze({ ...entry, uuid: `${bundle}/${entry.path}@${entry.type}` });
+}
+
+function typeAndCallback<T extends Asset, C>(a: AssetClass<T> | C | undefined, b: C | undefined): [AssetClass, C?] {
+  if (a === undefined || isAssetClass(a)) return [(a as AssetClass<T> | undefined) ?? Asset, b];
+  if (typeof a === "function") return [Asset, a as C];
+  // Neither a type nor a callback: keep it as the type so the request fails with a clear error.
+  return [a as unknown as AssetClass, b];
+}
+
+function parseManifest(bundle: string, manifest: BundleManifest): AssetInfo[] {
+  const fail = (what: string): never => {
+    throw new Error(`bad manifest of bundle "${bundle}": ${what}`);
+  };
+  if (typeof manifest !== "object" || manifest === null || !Array.isArray(manifest.assets)) {
+    return fail("no asset list");
+  }
+  const out: AssetInfo[] = [];
+  const seen = new Set<string>();
+  const push = (entry: ManifestEntry) => {
+    const key = `${entry.type}:${entry.path}`;
+    if (seen.has(key)) return;
+    seen.add(key);
+    out.push(info(bundle, entry));
+  };
+  for (const [i, raw] of manifest.assets.entries()) {
+    const e = raw as Partial<ManifestEntry> | null;
+    if (typeof e !== "object" || e === null) return fail(`entry ${i} is not an object`);
+    if (typeof e.path !== "string" || !isSafeRelativePath(e.path)) return fail(`entry ${i} has a bad path`);
+    if (typeof e.type !== "string" || !Object.hasOwn(assetTypes, e.type)) {
+      return fail(`"${e.path}" has an unknown type "${String(e.type)}"`);
+    }
+    if (e.file !== undefined && (typeof e.file !== "string" || !isSafeRelativePath(e.file))) {
+      return fail(`"${e.path}" has a bad file name`);
+    }
+    for (const k of ["width", "height", "duration"] as const) {
+      const v = e[k];
+      if (v !== undefined && !(typeof v === "number" && Number.isFinite(v) && v >= 0)) {
+        return fail(`"${e.path}" has a bad ${k}`);
+      }
+    }
+    if (e.animations !== undefined) {
+      const ok =
+        typeof e.animations === "object" &&
+        e.animations !== null &&
+        Object.values(e.animations).every((d) => typeof d === "number" && Number.isFinite(d) && d >= 0);
+      if (!ok) return fail(`"${e.path}" has bad animation durations`);
+    }
+    const entry: ManifestEntry = { path: e.path, type: e.type };
+    for (const k of ["file", "width", "height", "duration", "animations"] as const) {
+      if (e[k] !== undefined) (entry as unknown as Record<string, unknown>)[k] = e[k];
+    }
+    push(entry);
+    // A picture listed as a frame is also its own texture.
+    if (e.type === "SpriteFrame") push({ ...entry, type: "Texture2D" });
+  }
+  return out;
+}
