@@ -1,55 +1,49 @@
 import { describe, expect, it } from "vitest";
+import { AnimationClip } from "../assets/AnimationClip";
 import { Node } from "../core/Node";
 import { createTestGame } from "../testing/TestGame";
-import { Animation, type ClipData } from "./Animation";
+import { Animation } from "./Animation";
 
 // A 1 s loop: two hands swap every 0.5 s and a light grows from 2 to 3 and fades in over the first half.
-const handAni: ClipData = {
-  name: "handAni",
-  duration: 1,
-  wrapMode: "loop",
-  tracks: [
-    {
-      path: "hand1",
-      prop: "active",
-      keys: [
-        { t: 0, v: true },
-        { t: 0.5, v: false },
-      ],
-    },
-    {
-      path: "hand2",
-      prop: "active",
-      keys: [
-        { t: 0, v: false },
-        { t: 0.5, v: true },
-      ],
-    },
-    {
-      path: "light",
-      prop: "scale",
-      keys: [
-        { t: 0, v: 2 },
-        { t: 0.5, v: 3 },
-      ],
-    },
-    {
-      path: "light",
-      prop: "opacity",
-      keys: [
-        { t: 0, v: 0 },
-        { t: 0.5, v: 255 },
-      ],
-    },
-  ],
-};
+const handAni = () =>
+  new AnimationClip("handAni", {
+    duration: 1,
+    wrapMode: "loop",
+    tracks: [
+      {
+        path: "hand1",
+        active: [
+          { time: 0, value: true },
+          { time: 0.5, value: false },
+        ],
+      },
+      {
+        path: "hand2",
+        active: [
+          { time: 0, value: false },
+          { time: 0.5, value: true },
+        ],
+      },
+      {
+        path: "light",
+        scale: [
+          { time: 0, value: 2 },
+          { time: 0.5, value: 3 },
+        ],
+        opacity: [
+          { time: 0, value: 0 },
+          { time: 0.5, value: 255 },
+        ],
+      },
+    ],
+  });
 
 function make() {
   const game = createTestGame({ dt: 0.05 });
   const hand = new Node("hand");
   for (const n of ["hand1", "hand2", "light"]) hand.addChild(new Node(n));
   const ani = hand.addComponent(Animation);
-  ani.defaultClip = handAni;
+  ani.defaultClip = handAni();
   game.scene.addChild(hand);
   return { game, hand, ani };
 }
@@ -82,7 +76,8 @@ describe("Animation", () => {
 
   it("a once clip ends on its last pose and says so", () => {
     const { game, hand, ani } = make();
-    ani.clips = [{ ...handAni, name: "tap", wrapMode: "once", duration: 0.5 }];
+    const base = handAni();
+    ani.clips = [new AnimationClip("tap", { duration: 0.5, wrapMode: "once", tracks: base.tracks })];
     const done: string[] = [];
     hand.on("finished", (name: string) => done.push(name));
     ani.play("tap");
