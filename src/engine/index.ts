@@ -29,6 +29,20 @@ export { Prefab, type PrefabBuild } from "./assets/Prefab";
 export { SkeletonData } from "./assets/SkeletonData";
 export { SpriteFrame } from "./assets/SpriteFrame";
 export { Texture2D } from "./assets/Texture2D";
+export { Animation } from "./components/Animation";
+export { AudioSource } from "./components/AudioSource";
+export { Camera } from "./components/Camera";
+export {
+  type HorizontalDirection,
+  Layout,
+  type LayoutType,
+  type ResizeMode,
+  type StartAxis,
+  type VerticalDirection,
+} from "./components/Layout";
+export { runLayoutPass } from "./components/layoutPass";
+export { type CompleteListener, Skeleton, type SkeletonSource } from "./components/Skeleton";
+export { type AlignMode, Widget } from "./components/Widget";
 export * from "./core/Component";
 export { Director, director, type Phase } from "./core/director";
 export { Emitter, type Listener } from "./core/Emitter";
@@ -39,10 +53,12 @@ export { Node, NodeEvent, type RenderGroup } from "./core/Node";
 export { Scene } from "./core/Scene";
 export { Scheduler, scheduler, type TimerCallback } from "./core/Scheduler";
 export { View, view } from "./core/view";
+export * from "./platform/audio";
 export * from "./platform/clock";
 export { platform } from "./platform/platform";
 export * from "./platform/storage";
 export { NodePool } from "./pool/NodePool";
+export { createTestGame, onTestGameReset, TestGame, type TestGameOptions } from "./testing/TestGame";
 export { type EasingFn, type EasingName, easing, resolveEasing } from "./tween/easing";
 export {
   type AnyTarget,
@@ -54,3 +70,47 @@ export {
   tween,
 } from "./tween/Tween";
 export { TweenSystem, tweenSystem } from "./tween/TweenSystem";
+
+import "./components/wiring";
+
+export { EditBox, EditBoxEvent } from "./components/EditBox";
+export {
+  DEFAULT_FONT_FAMILY,
+  type HorizontalAlign,
+  Label,
+  type LabelFont,
+  type LabelLayout,
+  type LabelOverflow,
+  type TextLayoutLine,
+  type VerticalAlign,
+} from "./components/Label";
+export { ELLIPSE_SEGMENTS, Mask, type MaskShape } from "./components/Mask";
+export { OpenDataView } from "./components/OpenDataView";
+export { ProgressBar, type ProgressBarMode } from "./components/ProgressBar";
+export { RichText, type RichTextPiece } from "./components/RichText";
+export { type FillType, Sprite, type SpriteMaterial, type SpriteSizeMode, type SpriteType } from "./components/Sprite";
+export {
+  breakLines,
+  canBreakBetween,
+  type LineFragment,
+  type TextLine,
+  type TextSpan,
+  wrapText,
+} from "./text/lineBreak";
+export {
+  clearMeasureCache,
+  defaultMeasurer,
+  type FontStyle,
+  getTextMeasurer,
+  isWideChar,
+  measureText,
+  setTextMeasurer,
+  type TextMeasurer,
+} from "./text/measure";
+export {
+  normalizeColor,
+  parseRichText,
+  type RichTextLink,
+  type RichTextRun,
+  richTextToPlain,
+} from "./text/richTextParser";

@@ -1,0 +1,152 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { BitmapFont } from "../assets/BitmapFont";
+import { instantiate } from "../core/instantiate";
+import { Node, NodeEvent } from "../core/Node";
+import { createTestGame } from "../testing/TestGame";
+import { setTextMeasurer } from "../text/measure";
+import { Label, type LabelOverflow } from "./Label";
+import { Layout } from "./Layout";
+import { RichText } from "./RichText";
+
+afterEach(() => setTextMeasurer(null));
+
+/** A label on a w × h node under the scene; the default measurer makes CJK 1 em and Latin 0.55 em. */
+function label(w: number, h: number, fields: Partial<Label> = {}): Label {
+  const game = createTestGame();
+  const n = new Node("lab");
+  n.setContentSize(w, h);
+  game.scene.addChild(n);
+  const lab = n.addComponent(Label);
+  Object.assign(lab, { fontSize: 20, ...fields });
+  return lab;
+}
+
+const TEN = "一二三四五六七八九十"; // 200 px at 20 px
+
+describe("Label text", () => {
+  it.each([
+    ["text", "乙", "乙"],
+    ["an integer", 1234, "1234"],
+    ["a decimal", 0.5, "0.5"],
+    ["null", null, ""],
+  ] as const)("shows %s as text and reads it back", (_name, value, shown) => {
+    const lab = label(100, 40);
+    lab.string = value;
+    expect(lab.string).toBe(shown);
+  });
+
+  it("is a different component type from rich text", () => {
+    const lab = label(100, 40);
+    expect(lab.node.getComponent(RichText)).toBeNull();
+    expect(lab.node.addComponent(RichText).node.getComponent(Label)).toBe(lab);
+  });
+});
+
+describe("Label overflow", () => {
+  it.each<[LabelOverflow, boolean, { w: number; h: number; lines: string[] }]>([
+    ["none", true, { w: 200, h: 20, lines: [TEN] }],
+    ["resize-height", true, { w: 90, h: 60, lines: ["一二三四", "五六七八", "九十"] }],
+    ["clamp", true, { w: 90, h: 30, lines: ["一二三四", "五六七八", "九十"] }],
+    ["clamp", false, { w: 90, h: 30, lines: [TEN] }],
+  ])("%s (wrap %s) on a 90 × 30 node", (overflow, wrap, want) => {
+    const lab = label(90, 30, { overflow, enableWrapText: wrap, string: TEN });
+    expect(lab.lines).toEqual(want.lines);
+    expect([lab.node.width, lab.node.height]).toEqual([want.w, want.h]);
+  });
+
+  it("shrink lowers the font until the text fits the node", () => {
+    // One line of ten 1-em characters in 100 px needs ≤ 10 px; two lines of 11–20 px are too tall for 20 px.
+    const lab = label(100, 20, { overflow: "shrink", string: TEN });
+    expect(lab.actualFontSize).toBeGreaterThan(9.85);
+    expect(lab.actualFontSize).toBeLessThanOrEqual(10);
+    expect(lab.lines).toEqual([TEN]);
+    expect(lab.fontSize).toBe(20);
+    expect([lab.node.width, lab.node.height]).toEqual([100, 20]);
+    lab.string = "一";
+    expect(lab.actualFontSize).toBe(20);
+  });
+
+  it("resize-height grows at once when the text, the width or the font size changes", () => {
+    const lab = label(100, 0, { overflow: "resize-height", lineHeight: 30 });
+    const seen: [number, number][] = [];
+    lab.node.on(NodeEvent.SIZE_CHANGED, () => seen.push([lab.node.width, lab.node.height]));
+    lab.string = TEN; // two lines
+    expect(lab.node.height).toBe(60);
+    lab.node.width = 50; // five lines of two: re-wrapped without waiting for a frame
+    expect(lab.node.height).toBe(150);
+    // Size listeners never see the new width with the old height.
+    expect(seen).not.toContainEqual([50, 60]);
+    lab.fontSize = 10; // 10 px characters, five per line: two lines
+    expect(lab.node.height).toBe(60);
+    expect(lab.node.width).toBe(50);
+    expect(seen.at(-1)).toEqual([50, 60]);
+  });
+
+  it("lays out again when a size listener resizes the node while the label sizes it", () => {
+    const lab = label(100, 0, { overflow: "resize-height" });
+    // Someone else keeps the node at most 80 wide (as an alignment would).
+    lab.node.on(NodeEvent.SIZE_CHANGED, () => {
+      if (lab.node.width > 80) lab.node.width = 80;
+    });
+    lab.string = TEN;
+    expect(lab.lines).toEqual(["一二三四", "五六七八", "九十"]);
+    expect([lab.node.width, lab.node.height]).toEqual([80, 60]);
+  });
+
+  it("a bubble that grows with its text has its final height in the frame the text was set", () => {
+    const game = createTestGame();
+    const bubble = new Node("bubble");
+    bubble.setContentSize(600, 0);
+    const layout = bubble.addComponent(Layout);
+    Object.assign(layout, { type: "vertical", resizeMode: "container", paddingTop: 10, paddingBottom: 10 });
+    const labNode = new Node("labTips");
+    labNode.setContentSize(546, 0);
+    bubble.addChild(labNode);
+    const lab = labNode.addComponent(Label);
+    Object.assign(lab, { fontSize: 30, lineHeight: 40, overflow: "resize-height" });
+    game.scene.addChild(bubble);
+    game.step();
+
+    lab.string = "这是一条很长的提示文字，它需要在五百四十六像素宽的气泡里换行显示才能完整地放下。"; // 40 × 30 px: 18 a line
+    game.step();
+    expect(lab.lines.length).toBe(3);
+    expect(labNode.height).toBe(120);
+    expect(bubble.height).toBe(140);
+  });
+
+  it("a copy follows its own node's width, not the original's", () => {
+    const lab = label(100, 0, { overflow: "resize-height", string: TEN });
+    const copy = instantiate(lab.node);
+    lab.node.parent!.addChild(copy);
+    copy.width = 50;
+    expect(copy.height).toBe(100);
+    expect(lab.node.height).toBe(40);
+    expect(copy.getComponent(Label)!.lines).toHaveLength(5);
+  });
+});
+
+describe("Label fonts", () => {
+  it("measures in the font chosen, a bitmap font by its name, and switches back", () => {
+    setTextMeasurer((text, f) => text.length * (f.family === "digits" ? 10 : 30) * (f.bold ? 2 : 1));
+    const lab = label(0, 0, { string: "1234" });
+    expect(lab.node.width).toBe(120);
+    lab.font = new BitmapFont("digits");
+    expect(lab.isSystemFont).toBe(false);
+    expect(lab.node.width).toBe(40);
+    lab.bold = true;
+    expect(lab.node.width).toBe(80);
+    lab.font = "serif";
+    expect(lab.fontFamily).toBe("serif");
+    expect(lab.node.width).toBe(240);
+  });
+
+  it("line height follows the font size until it is set", () => {
+    const lab = label(0, 0, { string: "a\nb" });
+    expect(lab.node.height).toBe(40);
+    lab.fontSize = 30;
+    expect(lab.node.height).toBe(60);
+    lab.lineHeight = 50;
+    lab.fontSize = 20;
+    expect(lab.node.height).toBe(100);
+  });
+});

@@ -1,0 +1,254 @@
+import type { BitmapFont } from "../assets/BitmapFont";
+import { Component } from "../core/Component";
+import { NodeEvent } from "../core/Node";
+import { breakLines } from "../text/lineBreak";
+import type { FontStyle } from "../text/measure";
+
+export type HorizontalAlign = "left" | "center" | "right";
+export type VerticalAlign = "top" | "center" | "bottom";
+
+/**
+ * - "none": no wrapping; the node takes the size of its text.
+ * - "clamp": the node keeps its size; what does not fit is cut off when drawn.
+ * - "shrink": the node keeps its size; the font shrinks until the text fits.
+ * - "resize-height": wraps at the node's width; the node's height follows the text.
+ */
+export type LabelOverflow = "none" | "clamp" | "shrink" | "resize-height";
+
+/** A system font family, or a bitmap font (drawn and measured under its name). */
+export type LabelFont = string | BitmapFont;
+
+export const DEFAULT_FONT_FAMILY = "sans-serif";
+
+export interface TextLayoutLine {
+  text: string;
+  width: number;
+}
+
+/** What a renderer needs to draw the text: the lines and the font size and line height they were laid out in. */
+export interface LabelLayout {
+  lines: readonly TextLayoutLine[];
+  fontSize: number;
+  lineHeight: number;
+  /** Size of the text block (the widest line × the lines' height). */
+  width: number;
+  height: number;
+}
+
+/** Shrinking stops at this share of a point: finer steps change nothing a player can see. */
+const SHRINK_PRECISION = 0.1;
+
+/**
+ * Text in one font. Its layout is worked out as soon as anything it depends on changes (text, font, size, the
+ * node's width), so a node that grows with its text has its new size within the same call and the layout pass of
+ * the same frame sees it.
+ */
+export class Label extends Component {
+  horizontalAlign: HorizontalAlign = "center";
+  verticalAlign: VerticalAlign = "center";
+
+  private _string = "";
+  private _fontSize = 40;
+  /** 0: follows the font size. */
+  private _lineHeight = 0;
+  private _bold = false;
+  private _italic = false;
+  private _font: LabelFont = DEFAULT_FONT_FAMILY;
+  private _overflow: LabelOverflow = "none";
+  private _wrap = true;
+  private _layout: LabelLayout = {
+    lines: [{ text: "", width: 0 }],
+    fontSize: 40,
+    lineHeight: 40,
+    width: 0,
+    height: 40,
+  };
+  private _laying = false;
+  /** The box the text is laid out in: the node's size as last set by anyone but this label. */
+  private _box: [number, number] = [0, 0];
+  /** The size this label last gave its node. */
+  private _applied: [number, number] | null = null;
+
+  /** The text. Numbers are shown as their decimal text; null and undefined clear it. */
+  get string(): string {
+    return this._string;
+  }
+  set string(v: string | number | null | undefined) {
+    const s = v === null || v === undefined ? "" : String(v);
+    if (s === this._string) return;
+    this._string = s;
+    this.updateLayout();
+  }
+
+  get fontSize(): number {
+    return this._fontSize;
+  }
+  set fontSize(v: number) {
+    this._fontSize = Number.isFinite(v) && v > 0 ? v : 0;
+    this.updateLayout();
+  }
+
+  /** Height of a line; follows the font size until set (set 0 to follow it again). */
+  get lineHeight(): number {
+    return this._lineHeight > 0 ? this._lineHeight : this._fontSize;
+  }
+  set lineHeight(v: number) {
+    this._lineHeight = Number.isFinite(v) && v > 0 ? v : 0;
+    this.updateLayout();
+  }
+
+  get bold(): boolean {
+    return this._bold;
+  }
+  set bold(v: boolean) {
+    this._bold = v;
+    this.updateLayout();
+  }
+
+  get italic(): boolean {
+    return this._italic;
+  }
+  set italic(v: boolean) {
+    this._italic = v;
+    this.updateLayout();
+  }
+
+  /** A system font family name or a bitmap font; null restores the default family. */
+  get font(): LabelFont {
+    return this._font;
+  }
+  set font(v: LabelFont | null) {
+    this._font = v ?? DEFAULT_FONT_FAMILY;
+    this.updateLayout();
+  }
+
+  get isSystemFont(): boolean {
+    return typeof this._font === "string";
+  }
+
+  /** The family the text is measured and drawn in. */
+  get fontFamily(): string {
+    return typeof this._font === "string" ? this._font : this._font.name;
+  }
+
+  get overflow(): LabelOverflow {
+    return this._overflow;
+  }
+  set overflow(v: LabelOverflow) {
+    this._overflow = v;
+    this.updateLayout();
+  }
+
+  /** Wrap at the node's width in "clamp" and "shrink" ("resize-height" always wraps, "none" never does). */
+  get enableWrapText(): boolean {
+    return this._wrap;
+  }
+  set enableWrapText(v: boolean) {
+    this._wrap = v;
+    this.updateLayout();
+  }
+
+  get layout(): LabelLayout {
+    return this._layout;
+  }
+
+  /** The text as it is broken into lines. */
+  get lines(): string[] {
+    return this._layout.lines.map((l) => l.text);
+  }
+
+  /** The font size the text is drawn at (smaller than fontSize when "shrink" had to shrink it). */
+  get actualFontSize(): number {
+    return this._layout.fontSize;
+  }
+
+  override onLoad(): void {
+    this.updateLayout();
+  }
+
+  override onDestroy(): void {
+    this.node.off(NodeEvent.SIZE_CHANGED, this.onNodeSized, this);
+  }
+
+  /** Lays the text out again now (it happens by itself whenever something it depends on changes). */
+  updateLayout(): void {
+    const node = this.node;
+    if (!node || !this.isValid) return;
+    // Registered here rather than in a hook, so a label on a node that was never activated still follows its width.
+    node.on(NodeEvent.SIZE_CHANGED, this.onNodeSized, this);
+    if (this._laying) return;
+    this._laying = true;
+    try {
+      // A size that is not the one this label gave the node was given by someone else: it is the box to lay out
+      // in. Kept apart from the node's size, so that "none" (which sizes the node to the text) cannot lose it
+      // when fields are set in any order, e.g. the font size before the overflow mode.
+      // A size listener may resize the node again while this runs: lay out once more in the box it gave.
+      for (let pass = 0; pass < 3; pass++) {
+        const applied = this._applied;
+        if (applied && applied[0] === node.width && applied[1] === node.height && pass > 0) break;
+        if (!applied || applied[0] !== node.width || applied[1] !== node.height) this._box = [node.width, node.height];
+        const [w, h] = this._box;
+        const layout = this.computeLayout(w, h);
+        this._layout = layout;
+        const size: [number, number] =
+          this._overflow === "none"
+            ? [layout.width, layout.height]
+            : this._overflow === "resize-height"
+              ? [w, layout.height]
+              : [w, h];
+        this._applied = size;
+        node.setContentSize(size[0], size[1]);
+      }
+    } finally {
+      this._laying = false;
+    }
+  }
+
+  private onNodeSized(): void {
+    this.updateLayout();
+  }
+
+  private style(size: number): FontStyle {
+    return { family: this.fontFamily, size, bold: this._bold, italic: this._italic };
+  }
+
+  private layOut(size: number, lineHeight: number, maxWidth: number): LabelLayout {
+    const lines = breakLines([{ text: this._string, font: this.style(size) }], maxWidth).map((l) => ({
+      text: l.fragments.map((f) => f.text).join(""),
+      width: l.width,
+    }));
+    const width = lines.reduce((w, l) => Math.max(w, l.width), 0);
+    return { lines, fontSize: size, lineHeight, width, height: lines.length * lineHeight };
+  }
+
+  private computeLayout(nodeWidth: number, nodeHeight: number): LabelLayout {
+    const size = this._fontSize;
+    const lh = this.lineHeight;
+    switch (this._overflow) {
+      case "none":
+        return this.layOut(size, lh, 0);
+      case "resize-height":
+        return this.layOut(size, lh, nodeWidth);
+      case "clamp":
+        return this.layOut(size, lh, this._wrap ? nodeWidth : 0);
+      case "shrink": {
+        const wrapAt = this._wrap ? nodeWidth : 0;
+        const fits = (l: LabelLayout) => l.width <= nodeWidth + 1e-6 && l.height <= nodeHeight + 1e-6;
+        const full = this.layOut(size, lh, wrapAt);
+        if (fits(full) || nodeWidth <= 0 || nodeHeight <= 0 || size <= 0) return full;
+        let lo = 0;
+        let hi = size;
+        let best: LabelLayout | null = null;
+        while (hi - lo > SHRINK_PRECISION) {
+          const mid = (lo + hi) / 2;
+          const l = this.layOut(mid, (lh * mid) / size, wrapAt);
+          if (fits(l)) {
+            lo = mid;
+            best = l;
+          } else hi = mid;
+        }
+        return best ?? this.layOut(lo, (lh * lo) / size, wrapAt);
+      }
+    }
+  }
+}
