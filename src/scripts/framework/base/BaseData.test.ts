@@ -1,0 +1,353 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { createTestGame, MemoryStorage, platform, type TestGame } from "../../../engine";
+import { GameConfig } from "../../game/config/Config";
+import { LogMgr } from "../manager/LogMgr";
+import { Platform, PlatformManager } from "../manager/PlatformManager";
+import { type CloudData, type CloudSaveClient, ServerdataMgr } from "../serverdata/ServerDataMgr";
+import { TimeUtils } from "../utils/TimeUtils";
+import { Utils } from "../utils/Utils";
+import { BaseData, RecordSettings } from "./BaseData";
+
+interface Content {
+  gold: number;
+  name?: string;
+}
+
+/** A record like the game's: its own key suffix, defaults from `createData`, hooks recorded. */
+class SampleData extends BaseData<Content> {
+  inits: boolean[] = [];
+  constructor(
+    suffix = "udata",
+    private saveWhenMade = false,
+  ) {
+    super();
+    this.gameKey = GameConfig.AppCacheName + suffix;
+  }
+  protected createData(): Content {
+    const fresh = { gold: 100 };
+    if (this.saveWhenMade) {
+      this.data = fresh;
+      this.saveData();
+    }
+    return fresh;
+  }
+  override initData(isNew: boolean): void {
+    this.inits.push(isNew);
+  }
+  addGold(n: number): void {
+    this.getData()!.gold += n;
+    this.saveData();
+  }
+}
+
+class FakeCloud implements CloudSaveClient {
+  uploads: [string, string][] = [];
+  cleared: string[] = [];
+  /** Answers held back until the test releases them. */
+  held: (() => void)[] = [];
+  hold = false;
+  constructor(private cloud: CloudData | false) {}
+  init(callback: () => void): void {
+    callback();
+  }
+  getNeedSaveServer(): boolean {
+    return true;
+  }
+  getOpenId(): void {}
+  loadData(callback: (data?: CloudData | null | false) => void): void {
+    const answer = () => callback(this.cloud);
+    if (this.hold) this.held.push(answer);
+    else answer();
+  }
+  getDataByKey(key: string, callback: (text: string | null) => void): void {
+    callback(this.cloud ? (this.cloud[key] ?? null) : null);
+  }
+  saveData(key: string, value: string): void {
+    this.uploads.push([key, value]);
+  }
+  clearDataByKey(key: string): void {
+    this.cleared.push(key);
+  }
+}
+
+let game: TestGame;
+let logged: ReturnType<typeof vi.fn<(...values: unknown[]) => void>>;
+const KEY = "HXQpawnrun:udata";
+
+beforeEach(() => {
+  game = createTestGame();
+  ServerdataMgr.resetInstance();
+  LogMgr.resetInstance();
+  logged = vi.fn<(...values: unknown[]) => void>();
+  vi.spyOn(LogMgr.getInstance(), "error").mockImplementation(logged);
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  PlatformManager.currentPlatform = Platform.ANDROID_4399;
+  TimeUtils.setClock(null);
+});
+
+describe("loading", () => {
+  it("first start: a fresh record, initData(true), callback(false), nothing written", () => {
+    const rec = new SampleData();
+    const cb = vi.fn();
+    expect(rec.getData(true, cb)).toEqual({ gold: 100 });
+    expect(rec.inits).toEqual([true]);
+    expect(cb).toHaveBeenCalledExactlyOnceWith(false);
+    expect(game.storage.getItem(KEY)).toBeNull();
+  });
+
+  it("a record that saves when made is in storage at once", () => {
+    new SampleData("set", true).getData();
+    expect(game.storage.getItem("HXQpawnrun:set")).toBe('{"gold":100}');
+  });
+
+  it("second start: the stored text is parsed and initData(false) runs", () => {
+    new SampleData().addGold(5);
+    const again = new SampleData();
+    const cb = vi.fn();
+    expect(again.getData(true, cb)).toEqual({ gold: 105 });
+    expect(again.inits).toEqual([false]);
+    expect(cb).toHaveBeenCalledExactlyOnceWith(false);
+  });
+
+  it("a loaded record answers the same object and calls nothing back, whatever the arguments", () => {
+    const rec = new SampleData();
+    const first = rec.getData();
+    const cb = vi.fn();
+    expect(rec.getData(false, cb)).toBe(first);
+    expect(rec.getData(true, cb)).toBe(first);
+    expect(cb).not.toHaveBeenCalled();
+    expect(rec.inits).toEqual([true]);
+  });
+
+  it("an empty stored text counts as no record", () => {
+    game.storage.setItem(KEY, "");
+    const rec = new SampleData();
+    expect(rec.getData()).toEqual({ gold: 100 });
+    expect(rec.inits).toEqual([true]);
+    expect(logged).not.toHaveBeenCalled();
+  });
+
+  it("on the web-link host the key keeps its prefix", () => {
+    PlatformManager.currentPlatform = Platform.WEB_LINK;
+    const rec = new SampleData();
+    rec.getData();
+    expect(rec.gameKey).toBe(GameConfig.WebCacheName + "udata");
+  });
+});
+
+describe("unreadable stored text", () => {
+  it.each([
+    ["broken JSON", '{"gold":1'],
+    ["null", "null"],
+    ["a list", "[1,2]"],
+    ["a number", "42"],
+    ["a quoted text", '"gold"'],
+  ])("%s: logged, kept under its own key, and a fresh record goes on", (_label, bad) => {
+    game.storage.setItem(KEY, bad);
+    const rec = new SampleData();
+    expect(() => rec.getData()).not.toThrow();
+    expect(rec.data).toEqual({ gold: 100 });
+    expect(rec.inits).toEqual([true]);
+    expect(logged).toHaveBeenCalledTimes(1);
+    rec.addGold(1);
+    expect(game.storage.getItem(KEY)).toBe('{"gold":101}');
+    expect(game.storage.getItem(rec.brokenKey)).toBe(bad);
+    expect(rec.brokenKey).not.toBe(KEY);
+  });
+});
+
+describe("storage that throws", () => {
+  class FullStorage extends MemoryStorage {
+    full = false;
+    override setItem(key: string, value: string): void {
+      if (this.full) throw new DOMException("quota exceeded", "QuotaExceededError");
+      super.setItem(key, value);
+    }
+    override removeItem(key: string): void {
+      if (this.full) throw new DOMException("quota exceeded", "QuotaExceededError");
+      super.removeItem(key);
+    }
+  }
+
+  it("saves and clears never throw; play goes on with the record in memory, logged once", () => {
+    const storage = new FullStorage();
+    platform.storage = storage;
+    const rec = new SampleData();
+    rec.addGold(1);
+    storage.full = true;
+    expect(() => {
+      rec.addGold(1);
+      rec.addGold(1);
+      rec.clearData();
+    }).not.toThrow();
+    expect(rec.data).toEqual({ gold: 103 });
+    expect(storage.getItem(KEY)).toBe('{"gold":101}');
+    expect(logged).toHaveBeenCalledTimes(1);
+  });
+
+  it("storage that cannot even be read gives a fresh record", () => {
+    platform.storage = {
+      getItem: () => {
+        throw new DOMException("storage disabled", "SecurityError");
+      },
+      setItem: () => {},
+      removeItem: () => {},
+    };
+    const rec = new SampleData();
+    expect(rec.getData()).toEqual({ gold: 100 });
+  });
+});
+
+describe("saving without a cloud client", () => {
+  it("writes local storage only: no upload pending, no upload time", () => {
+    const rec = new SampleData();
+    rec.addGold(1);
+    rec.saveData(true);
+    expect(rec.isneedSave).toBe(false);
+    expect(rec.preUploadTime).toBe(-1);
+    expect(game.storage.getItem(KEY)).toBe('{"gold":101}');
+  });
+
+  it("clearData removes only the record's own key", () => {
+    game.storage.setItem("HXQpawnrun:MUSIC", "0");
+    game.storage.setItem("HXQpawnrun:play", "{}");
+    const rec = new SampleData();
+    rec.addGold(1);
+    rec.clearData();
+    expect(game.storage.keys().sort()).toEqual(["HXQpawnrun:MUSIC", "HXQpawnrun:play"]);
+  });
+});
+
+describe("with a cloud client", () => {
+  let cloud: FakeCloud;
+  const useCloud = (data: CloudData | false) => {
+    cloud = new FakeCloud(data);
+    ServerdataMgr.getInstance().curServer = cloud;
+  };
+
+  it("offset 0: every save uploads the whole record at once", () => {
+    useCloud({});
+    const rec = new SampleData();
+    rec.addGold(1);
+    rec.addGold(1);
+    const mine = cloud.uploads.filter(([k]) => k === KEY).map(([, v]) => v);
+    expect(mine).toEqual(['{"gold":101}', '{"gold":102}']);
+    expect(rec.isneedSave).toBe(false);
+  });
+
+  it("a positive offset holds uploads back until it has passed, unless forced", () => {
+    useCloud({});
+    let now = 1_000_000;
+    TimeUtils.setClock(() => now);
+    const rec = new SampleData();
+    rec.saveOffsetTime = 10;
+    const uploads = () => cloud.uploads.filter(([k]) => k === KEY).length;
+    rec.addGold(1);
+    expect([uploads(), rec.isneedSave]).toEqual([0, true]);
+    now += 9_000;
+    rec.addGold(1);
+    expect(uploads()).toBe(0);
+    now += 1_000;
+    rec.addGold(1);
+    expect([uploads(), rec.isneedSave]).toEqual([1, false]);
+    rec.saveData(true);
+    expect(uploads()).toBe(2);
+  });
+
+  it("no local text: the cloud copy is taken and the callback hears true", () => {
+    useCloud({ [KEY]: '{"gold":7}' });
+    const rec = new SampleData();
+    const cb = vi.fn();
+    expect(rec.getData(true, cb)).toEqual({ gold: 7 });
+    expect(rec.inits).toEqual([false]);
+    expect(cb).toHaveBeenCalledExactlyOnceWith(true);
+  });
+
+  it.each([
+    ["the cloud has no data", false as const],
+    ["the cloud lacks the key", {}],
+    ["the cloud copy is unreadable", { [KEY]: "{" }],
+  ])("%s: a fresh record", (_label, data) => {
+    useCloud(data);
+    const rec = new SampleData();
+    const cb = vi.fn();
+    expect(rec.getData(true, cb)).toEqual({ gold: 100 });
+    expect(cb).toHaveBeenCalledExactlyOnceWith(false);
+  });
+
+  it("a local text wins, and loadFromServer false never asks the cloud", () => {
+    useCloud({ [KEY]: '{"gold":7}', "HXQpawnrun:set": '{"gold":8}' });
+    game.storage.setItem(KEY, '{"gold":1}');
+    expect(new SampleData().getData()).toEqual({ gold: 1 });
+    expect(new SampleData("set").getData(false)).toEqual({ gold: 100 });
+  });
+
+  it("while the cloud answer is pending the record is null", () => {
+    useCloud({ [KEY]: '{"gold":7}' });
+    cloud.hold = true;
+    const rec = new SampleData();
+    expect(rec.getData()).toBeNull();
+    cloud.held.shift()!();
+    expect(rec.getData()).toEqual({ gold: 7 });
+  });
+
+  it("clearData asks the cloud to clear the key too", () => {
+    useCloud({});
+    new SampleData().clearData();
+    expect(cloud.cleared).toEqual([KEY]);
+  });
+
+  it("a background upload timer runs on the platform timers, except on the WeChat host", () => {
+    useCloud({});
+    const rec = new SampleData();
+    rec.intervalTime = 5;
+    rec.saveOffsetTime = 1000;
+    rec.getData();
+    rec.addGold(1);
+    expect(rec.isneedSave).toBe(true);
+    game.clock.advance(5_000);
+    expect(cloud.uploads.filter(([k]) => k === KEY)).toEqual([[KEY, '{"gold":101}']]);
+    expect(rec.isneedSave).toBe(false);
+
+    PlatformManager.currentPlatform = Platform.WECHAT;
+    const pending = game.clock.pendingTimers;
+    const wechat = new SampleData("play");
+    wechat.intervalTime = 5;
+    wechat.getData();
+    expect(wechat.intervalTime).toBe(0);
+    expect(game.clock.pendingTimers).toBe(pending);
+  });
+});
+
+describe("scrambling", () => {
+  it("no record scrambles by default", () => {
+    expect(new SampleData().ecrypt).toBe(false);
+  });
+
+  it("the password is the setting, read when it is used; a scrambled record round-trips Chinese text", () => {
+    const saved = RecordSettings.password;
+    try {
+      RecordSettings.password = "QWERTY";
+      const rec = new SampleData();
+      expect(rec.pwd).toBe("QWERTY");
+      rec.ecrypt = true;
+      rec.getData()!.name = "小兵";
+      rec.saveData();
+      const stored = game.storage.getItem(KEY)!;
+      expect(stored).toMatch(/^[0-9a-f]+$/);
+      expect(Utils.decrypt(stored, "QWERTY")).toBe('{"gold":100,"name":"小兵"}');
+      const again = new SampleData();
+      again.ecrypt = true;
+      expect(again.getData()).toEqual({ gold: 100, name: "小兵" });
+    } finally {
+      RecordSettings.password = saved;
+    }
+  });
+
+  it("the shipped password is six capital letters", () => {
+    expect(RecordSettings.password).toMatch(/^[A-Z]{6}$/);
+  });
+});
