@@ -1,0 +1,20 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { createTestGame, Node } from "../engine";
+import { GameModel } from "./game/config/Enum";
+import { Main } from "./Main";
+
+describe("Main.Instance", () => {
+  beforeEach(() => {
+    Main.Instance = null;
+  });
+
+  it("is unset until the main scene's component loads, then holds it with a normal run", () => {
+    const game = createTestGame();
+    const node = new Node("Main");
+    const main = node.addComponent(Main);
+    expect(Main.Instance).toBeNull();
+    game.scene.addChild(node);
+    expect(Main.Instance).toBe(main);
+    expect(main.gameModel).toBe(GameModel.NOEMAL);
+  });
+});
