@@ -73,6 +73,7 @@ export { TweenSystem, tweenSystem } from "./tween/TweenSystem";
 
 import "./components/wiring";
 
+export { Button, type ButtonTransition } from "./components/Button";
 export { EditBox, EditBoxEvent } from "./components/EditBox";
 export {
   DEFAULT_FONT_FAMILY,
@@ -88,7 +89,22 @@ export { ELLIPSE_SEGMENTS, Mask, type MaskShape } from "./components/Mask";
 export { OpenDataView } from "./components/OpenDataView";
 export { ProgressBar, type ProgressBarMode } from "./components/ProgressBar";
 export { RichText, type RichTextPiece } from "./components/RichText";
+export { type ScrollBarState, ScrollView, ScrollViewEvent } from "./components/ScrollView";
 export { type FillType, Sprite, type SpriteMaterial, type SpriteSizeMode, type SpriteType } from "./components/Sprite";
+export { Toggle } from "./components/Toggle";
+export { ToggleGroup } from "./components/ToggleGroup";
+export { VirtualList } from "./components/VirtualList";
+export { boxContains, masksAllow, touchHits } from "./input/hitTest";
+export { Touch } from "./input/Touch";
+export {
+  listensToTouch,
+  type RawTouch,
+  TouchDispatcher,
+  type TouchInterceptor,
+  type TouchPhase,
+  touchDispatcher,
+} from "./input/TouchDispatcher";
+export { drag, pointOf, type TouchAt, tap, touchCancel, touchEnd, touchMove, touchStart } from "./testing/touch";
 export {
   breakLines,
   canBreakBetween,

@@ -499,7 +499,10 @@ export class Node {
 
   /** Is the world point inside the node's own (transformed) rectangle? */
   hitTest(world: { x: number; y: number }): boolean {
-    return this.getLocalRect().contains(this.convertToNodeSpaceAR(world));
+    // A node scaled to nothing covers nothing (its inverse would send every point to the anchor).
+    const m = this.getWorldMatrix();
+    if (Math.abs(m.a * m.d - m.b * m.c) < 1e-12) return false;
+    return this.getLocalRect().contains(m.invert().apply(world));
   }
 
   // ---- events ----

@@ -5,6 +5,7 @@ import { view } from "../core/view";
 import { ManualClock } from "../platform/clock";
 import { platform } from "../platform/platform";
 import { MemoryStorage } from "../platform/storage";
+import { drag, type TouchAt, tap } from "./touch";
 
 export interface TestGameOptions {
   /** Screen size in pixels (default: the design size, 750 × 1334). */
@@ -60,6 +61,26 @@ export class TestGame {
       if (director.pendingCallbacks > 0) this.step();
     }
     throw new Error("the game did not settle");
+  }
+
+  /** A tap on a node's box centre or a design point (start and end, a frame each). */
+  tap(at: TouchAt | string): void {
+    tap(typeof at === "string" ? this.find(at) : at, this);
+  }
+
+  /** A drag from one place to another in `steps` moves, a frame each. */
+  drag(from: TouchAt | string, to: TouchAt, steps = 5): void {
+    drag(typeof from === "string" ? this.find(from) : from, to, steps, this);
+  }
+
+  /** The text of the Label or RichText on the node at path (or the node). */
+  text(at: string | Node): string {
+    const n = typeof at === "string" ? this.find(at) : at;
+    for (const c of n.components) {
+      const s = (c as unknown as { string?: unknown }).string;
+      if (typeof s === "string") return s;
+    }
+    throw new Error(`no text on "${n.name}"`);
   }
 
   /** A node by path from the running scene ("UIRoot/UIHome/btnStart"); throws when missing. */

@@ -1,0 +1,105 @@
+import type { AssetSource, BundleManifest, PictureHandle, SoundHandle } from "../../assets/AssetSource";
+import { isSafeBundleName, isSafeRelativePath } from "../../assets/AssetSource";
+
+export interface HttpSourceOptions {
+  /** Folder of the bundles, relative to the page (default "bundles/"). */
+  root?: string;
+  /** The page address relative roots resolve against (default: the document's base address). */
+  base?: string;
+  /** Told about every sound address as its clip loads, so the audio back end can start fetching it early. */
+  warmSound?: (url: string) => void;
+}
+
+const WEB_ADDRESS = /^https?:\/\//i;
+
+/**
+ * Bundles served over HTTP beside the page: `<root><bundle>/manifest.json` and the files it lists. Pictures are
+ * decoded into image elements (SVG and PNG alike); sounds are checked to exist and played from their address.
+ * Reads run side by side; the asset system answers them in request order.
+ */
+export class HttpSource implements AssetSource {
+  private readonly root: URL;
+  private readonly warmSound: ((url: string) => void) | undefined;
+
+  constructor(opts: HttpSourceOptions = {}) {
+    const base = opts.base ?? document.baseURI;
+    const root = opts.root ?? "bundles/";
+    this.root = new URL(root.endsWith("/") ? root : `${root}/`, base);
+    this.warmSound = opts.warmSound;
+  }
+
+  async readManifest(bundle: string): Promise<BundleManifest | null> {
+    const res = await fetch(this.urlOf(bundle, "manifest.json"));
+    if (res.status === 404) return null;
+    return (await json(res)) as BundleManifest;
+  }
+
+  async readText(bundle: string, file: string): Promise<string> {
+    return (await ok(await fetch(this.urlOf(bundle, file)))).text();
+  }
+
+  async readJson(bundle: string, file: string): Promise<unknown> {
+    return json(await fetch(this.urlOf(bundle, file)));
+  }
+
+  async readPicture(bundle: string, file: string): Promise<PictureHandle> {
+    return loadImage(this.urlOf(bundle, file), false);
+  }
+
+  async readSound(bundle: string, file: string): Promise<SoundHandle> {
+    const url = this.urlOf(bundle, file);
+    // The audio back end fetches and decodes by address; here only make sure it is there, so a missing sound
+    // fails its load instead of failing silently at its first play.
+    await ok(await fetch(url, { method: "HEAD" }));
+    this.warmSound?.(url);
+    return { data: null };
+  }
+
+  urlOf(bundle: string, file: string): string {
+    // Names come from manifests and callers: never let one reach outside the bundle folder.
+    if (!isSafeBundleName(bundle)) throw new Error(`bad bundle name "${bundle}"`);
+    if (!isSafeRelativePath(file)) throw new Error(`bad file name "${file}"`);
+    const path = `${encodeURIComponent(bundle)}/${file.split("/").map(encodeURIComponent).join("/")}`;
+    return new URL(path, this.root).href;
+  }
+
+  /** `ext` is a decoding hint for hosts that need one; an image element sniffs the format itself. */
+  async readRemotePicture(url: string, _ext: string): Promise<PictureHandle> {
+    if (typeof url !== "string" || !WEB_ADDRESS.test(url)) throw new Error(`not a web address: "${String(url)}"`);
+    return loadImage(url, true);
+  }
+}
+
+async function ok(res: Response): Promise<Response> {
+  if (!res.ok) throw new Error(`HTTP ${res.status} for ${res.url}`);
+  return res;
+}
+
+async function json(res: Response): Promise<unknown> {
+  const text = await (await ok(res)).text();
+  try {
+    return JSON.parse(text);
+  } catch (e) {
+    throw new Error(`${res.url} is not JSON`, { cause: e });
+  }
+}
+
+function loadImage(url: string, remote: boolean): Promise<PictureHandle> {
+  return new Promise((resolve, reject) => {
+    const img = new Image();
+    // Remote pictures are asked for with CORS, so drawing them leaves the canvas readable.
+    if (remote) img.crossOrigin = "anonymous";
+    img.decoding = "async";
+    img.onload = () => {
+      img.onload = img.onerror = null;
+      // An SVG without its own size reports 0: leave the size to the manifest then.
+      const sized = img.naturalWidth > 0 && img.naturalHeight > 0;
+      resolve(sized ? { image: img, width: img.naturalWidth, height: img.naturalHeight } : { image: img });
+    };
+    img.onerror = () => {
+      img.onload = img.onerror = null;
+      reject(new Error(`cannot load the picture ${url}`));
+    };
+    img.src = url;
+  });
+}

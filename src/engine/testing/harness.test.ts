@@ -1,0 +1,67 @@
+import { describe, expect, it } from "vitest";
+import { assetManager } from "../assets/AssetManager";
+import { definePrefab } from "../assets/definePrefab";
+import { MemorySource } from "../assets/MemorySource";
+import { Prefab } from "../assets/Prefab";
+import { Button } from "../components/Button";
+import { Label } from "../components/Label";
+import { Component } from "../core/Component";
+import { instantiate } from "../core/instantiate";
+import { tween } from "../tween/Tween";
+import { createTestGame } from "./TestGame";
+
+/** A window-like component: a tap on its button slides the panel and counts. */
+class Counter extends Component {
+  btnGo!: Button;
+  labCount!: Label;
+  count = 0;
+  override onLoad(): void {
+    this.btnGo.clickEvents.push(() => {
+      this.count++;
+      this.labCount.string = String(this.count);
+      tween(this.node).to(0.5, { x: 200 }, { easing: "sineOut" }).start();
+    });
+  }
+}
+
+definePrefab("test-ui", "ui/Counter", (b) => {
+  const root = b.node("Counter", { size: [750, 1334] });
+  const btn = root.child("btnGo", { size: [200, 80], position: [0, -300] });
+  const go = btn.add(Button);
+  const lab = root.child("labCount").add(Label, { fontSize: 30, string: "0" });
+  root.add(Counter, { btnGo: go, labCount: lab });
+  return root;
+});
+
+describe("the headless harness", () => {
+  it("loads a prefab, taps its button and steps a tween to its end", async () => {
+    const game = createTestGame();
+    assetManager.source = new MemorySource();
+    let prefab: Prefab | null = null;
+    assetManager.loadBundle("test-ui", (err, bundle) => {
+      expect(err).toBeNull();
+      bundle!.load("ui/Counter", Prefab, (e, p) => {
+        expect(e).toBeNull();
+        prefab = p as Prefab;
+      });
+    });
+    await game.settle();
+    expect(prefab).toBeInstanceOf(Prefab);
+
+    const win = instantiate(prefab!);
+    win.setPosition(375, 667);
+    game.scene.addChild(win);
+    game.step();
+    game.tap("Counter/btnGo");
+    expect(game.text("Counter/labCount")).toBe("1");
+    game.run(0.25);
+    expect(win.x).toBeGreaterThan(200);
+    expect(win.x).toBeLessThan(375);
+    game.run(0.3);
+    expect(win.x).toBe(200);
+
+    // A second copy is a fresh tree with its own bindings.
+    const other = instantiate(prefab!);
+    expect(other.getComponent(Counter)!.btnGo.node).toBe(other.getChildByName("btnGo"));
+  });
+});
