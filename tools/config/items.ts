@@ -6,26 +6,8 @@ import type {
   PracticeHallCfg,
   RaceFettersCfg,
 } from "../../src/scripts/game/config/GameJsonCfg";
+import { EQUIPMENT_STATS } from "../../src/scripts/game/config/GameJsonCfg.check";
 
-/** Stat columns of equipment, in the order the equipment tip lists them. */
-export const EQUIPMENT_STATS = [
-  "HP",
-  "Range",
-  "AS",
-  "CritChance",
-  "CritDamage",
-  "AD",
-  "AP",
-  "AR",
-  "MR",
-  "ARP",
-  "SP",
-  "CDR",
-  "ER",
-  "LifeSteal",
-  "SpellVamp",
-  "OmniVamp",
-] as const;
 type StatName = (typeof EQUIPMENT_STATS)[number];
 
 interface EquipmentRow {

@@ -1,8 +1,9 @@
-import type { BitmapFont } from "../assets/BitmapFont";
-import { Component } from "../core/Component";
 import { NodeEvent } from "../core/Node";
 import { breakLines } from "../text/lineBreak";
 import type { FontStyle } from "../text/measure";
+import { TextComponent } from "./TextComponent";
+
+export { DEFAULT_FONT_FAMILY, type LabelFont } from "./TextComponent";
 
 export type HorizontalAlign = "left" | "center" | "right";
 export type VerticalAlign = "top" | "center" | "bottom";
@@ -14,11 +15,6 @@ export type VerticalAlign = "top" | "center" | "bottom";
  * - "resize-height": wraps at the node's width; the node's height follows the text.
  */
 export type LabelOverflow = "none" | "clamp" | "shrink" | "resize-height";
-
-/** A system font family, or a bitmap font (drawn and measured under its name). */
-export type LabelFont = string | BitmapFont;
-
-export const DEFAULT_FONT_FAMILY = "sans-serif";
 
 export interface TextLayoutLine {
   text: string;
@@ -43,17 +39,12 @@ const SHRINK_PRECISION = 0.1;
  * node's width), so a node that grows with its text has its new size within the same call and the layout pass of
  * the same frame sees it.
  */
-export class Label extends Component {
+export class Label extends TextComponent {
   horizontalAlign: HorizontalAlign = "center";
   verticalAlign: VerticalAlign = "center";
 
-  private _string = "";
-  private _fontSize = 40;
-  /** 0: follows the font size. */
-  private _lineHeight = 0;
   private _bold = false;
   private _italic = false;
-  private _font: LabelFont = DEFAULT_FONT_FAMILY;
   private _overflow: LabelOverflow = "none";
   private _wrap = true;
   private _layout: LabelLayout = {
@@ -68,34 +59,6 @@ export class Label extends Component {
   private _box: [number, number] = [0, 0];
   /** The size this label last gave its node. */
   private _applied: [number, number] | null = null;
-
-  /** The text. Numbers are shown as their decimal text; null and undefined clear it. */
-  get string(): string {
-    return this._string;
-  }
-  set string(v: string | number | null | undefined) {
-    const s = v === null || v === undefined ? "" : String(v);
-    if (s === this._string) return;
-    this._string = s;
-    this.updateLayout();
-  }
-
-  get fontSize(): number {
-    return this._fontSize;
-  }
-  set fontSize(v: number) {
-    this._fontSize = Number.isFinite(v) && v > 0 ? v : 0;
-    this.updateLayout();
-  }
-
-  /** Height of a line; follows the font size until set (set 0 to follow it again). */
-  get lineHeight(): number {
-    return this._lineHeight > 0 ? this._lineHeight : this._fontSize;
-  }
-  set lineHeight(v: number) {
-    this._lineHeight = Number.isFinite(v) && v > 0 ? v : 0;
-    this.updateLayout();
-  }
 
   get bold(): boolean {
     return this._bold;
@@ -113,22 +76,8 @@ export class Label extends Component {
     this.updateLayout();
   }
 
-  /** A system font family name or a bitmap font; null restores the default family. */
-  get font(): LabelFont {
-    return this._font;
-  }
-  set font(v: LabelFont | null) {
-    this._font = v ?? DEFAULT_FONT_FAMILY;
-    this.updateLayout();
-  }
-
   get isSystemFont(): boolean {
-    return typeof this._font === "string";
-  }
-
-  /** The family the text is measured and drawn in. */
-  get fontFamily(): string {
-    return typeof this._font === "string" ? this._font : this._font.name;
+    return typeof this.font === "string";
   }
 
   get overflow(): LabelOverflow {
@@ -160,10 +109,6 @@ export class Label extends Component {
   /** The font size the text is drawn at (smaller than fontSize when "shrink" had to shrink it). */
   get actualFontSize(): number {
     return this._layout.fontSize;
-  }
-
-  override onLoad(): void {
-    this.updateLayout();
   }
 
   override onDestroy(): void {
@@ -204,6 +149,10 @@ export class Label extends Component {
     }
   }
 
+  protected override relayout(): void {
+    this.updateLayout();
+  }
+
   private onNodeSized(): void {
     this.updateLayout();
   }
@@ -213,7 +162,7 @@ export class Label extends Component {
   }
 
   private layOut(size: number, lineHeight: number, maxWidth: number): LabelLayout {
-    const lines = breakLines([{ text: this._string, font: this.style(size) }], maxWidth).map((l) => ({
+    const lines = breakLines([{ text: this.string, font: this.style(size) }], maxWidth).map((l) => ({
       text: l.fragments.map((f) => f.text).join(""),
       width: l.width,
     }));
@@ -222,7 +171,7 @@ export class Label extends Component {
   }
 
   private computeLayout(nodeWidth: number, nodeHeight: number): LabelLayout {
-    const size = this._fontSize;
+    const size = this.fontSize;
     const lh = this.lineHeight;
     switch (this._overflow) {
       case "none":

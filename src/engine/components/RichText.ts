@@ -3,7 +3,8 @@ import { NodeEvent } from "../core/Node";
 import type { Touch } from "../input/Touch";
 import { breakLines } from "../text/lineBreak";
 import { parseRichText, type RichTextLink, type RichTextRun } from "../text/richTextParser";
-import { DEFAULT_FONT_FAMILY, type HorizontalAlign, type LabelFont } from "./Label";
+import type { HorizontalAlign } from "./Label";
+import { TextComponent } from "./TextComponent";
 
 /** A laid-out piece of one run on one line; x from the node's left edge, y from its top edge (down). */
 export interface RichTextPiece {
@@ -25,14 +26,9 @@ const FORBIDDEN_HANDLERS = new Set(["onLoad", "onEnable", "start", "update", "la
  * the components of this node, with (touch event, param); the method is looked up at the tap, so a component added
  * after the text still gets it. Only text with links listens to touches, so plain rich text lets them through.
  */
-export class RichText extends Component {
-  private _string = "";
-  private _fontSize = 40;
-  /** 0: follows the font size. */
-  private _lineHeight = 0;
+export class RichText extends TextComponent {
   private _maxWidth = 0;
   private _align: HorizontalAlign = "left";
-  private _font: LabelFont = DEFAULT_FONT_FAMILY;
   private _runs: RichTextRun[] = [];
   private _pieces: RichTextPiece[] = [];
   private _lineHeights: number[] = [];
@@ -45,33 +41,6 @@ export class RichText extends Component {
   }
   set handleTouchEvent(v: boolean) {
     this._handleTouch = v;
-    this.relayout();
-  }
-
-  /** The markup, as set. */
-  get string(): string {
-    return this._string;
-  }
-  set string(v: string | number | null | undefined) {
-    const s = v === null || v === undefined ? "" : String(v);
-    if (s === this._string) return;
-    this._string = s;
-    this.relayout();
-  }
-
-  get fontSize(): number {
-    return this._fontSize;
-  }
-  set fontSize(v: number) {
-    this._fontSize = Number.isFinite(v) && v > 0 ? v : 0;
-    this.relayout();
-  }
-
-  get lineHeight(): number {
-    return this._lineHeight > 0 ? this._lineHeight : this._fontSize;
-  }
-  set lineHeight(v: number) {
-    this._lineHeight = Number.isFinite(v) && v > 0 ? v : 0;
     this.relayout();
   }
 
@@ -92,18 +61,6 @@ export class RichText extends Component {
     this.relayout();
   }
 
-  get font(): LabelFont {
-    return this._font;
-  }
-  set font(v: LabelFont | null) {
-    this._font = v ?? DEFAULT_FONT_FAMILY;
-    this.relayout();
-  }
-
-  get fontFamily(): string {
-    return typeof this._font === "string" ? this._font : this._font.name;
-  }
-
   /** The parsed runs, in order. */
   get runs(): readonly RichTextRun[] {
     return this._runs;
@@ -120,10 +77,6 @@ export class RichText extends Component {
 
   get lineCount(): number {
     return this._lineHeights.length;
-  }
-
-  override onLoad(): void {
-    this.relayout();
   }
 
   override onDestroy(): void {
@@ -143,10 +96,10 @@ export class RichText extends Component {
     return null;
   }
 
-  private relayout(): void {
+  protected override relayout(): void {
     const node = this.node;
     if (!node || !this.isValid) return;
-    this._runs = parseRichText(this._string, this._fontSize);
+    this._runs = parseRichText(this.string, this.fontSize);
     this.layOut();
     node.setContentSize(
       this._contentWidth,
@@ -158,7 +111,7 @@ export class RichText extends Component {
   }
 
   private layOut(): void {
-    const base = this._fontSize;
+    const base = this.fontSize;
     const lh = this.lineHeight;
     const spans = this._runs.map((r) => ({
       text: r.text,

@@ -33,7 +33,8 @@ interface SheetSpec {
   columns: Record<string, ColumnKind>;
 }
 
-const EQUIPMENT_STATS = [
+/** Stat columns of equipment, in the order the equipment tip lists them; the config generator builds its rows from it. */
+export const EQUIPMENT_STATS = [
   "HP",
   "Range",
   "AS",
@@ -50,7 +51,7 @@ const EQUIPMENT_STATS = [
   "LifeSteal",
   "SpellVamp",
   "OmniVamp",
-];
+] as const;
 
 const PIECE_ZERO_COLUMNS = ["ARP", "SP", "ER", "LifeSteal", "SpellVamp", "OmniVamp"];
 
