@@ -1,6 +1,7 @@
 import { existsSync, readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { assetManager, createTestGame, MemorySource } from "../../../engine";
 import { EventMgr } from "../../framework/manager/EventMgr";
 import { LogMgr } from "../../framework/manager/LogMgr";
 import { Utils } from "../../framework/utils/Utils";
@@ -231,15 +232,41 @@ describe("preload", () => {
     expect(mgr.getParams(ParamsType.GoldNum)).toBe("500");
   });
 
-  it("stays at stage 5 when the document never arrives, and says why without a loader", () => {
-    const error = vi.spyOn(console, "error").mockImplementation(() => {});
+  it("through the asset loader: the shipped document arrives later and announces stage 10", async () => {
+    DataMgr.loadJson = defaultLoader;
+    const game = createTestGame();
+    const text = readFileSync(
+      fileURLToPath(new URL("../../../../assets/configs/GameJsonCfg.json", import.meta.url)),
+      "utf8",
+    );
+    assetManager.source = new MemorySource({
+      manifests: {
+        configs: { bundle: "configs", assets: [{ path: "GameJsonCfg", type: "JsonAsset", file: "GameJsonCfg.json" }] },
+      },
+      files: { "configs/GameJsonCfg.json": text },
+    });
     const stages: unknown[] = [];
     EventMgr.getInstance().on("Loading", null, (stage: unknown) => stages.push(stage));
     const mgr = DataMgr.getInstance();
-
     mgr.preload();
-    expect(error).toHaveBeenCalledOnce();
-    expect(String(error.mock.calls[0])).toContain("configs/GameJsonCfg");
+    expect(stages).toEqual([]);
+    await game.settle();
+    expect(stages).toEqual([10]);
+    expect(mgr.getPieceCfgByID(1000)).not.toBeNull();
+  });
+
+  it("stays at stage 5 when the document is missing: the load error is logged and nothing is sent", async () => {
+    DataMgr.loadJson = defaultLoader;
+    const error = vi.spyOn(console, "error").mockImplementation(() => {});
+    const game = createTestGame();
+    assetManager.source = new MemorySource({ manifests: { configs: { bundle: "configs", assets: [] } } });
+    const stages: unknown[] = [];
+    EventMgr.getInstance().on("Loading", null, (stage: unknown) => stages.push(stage));
+    const mgr = DataMgr.getInstance();
+    mgr.preload();
+    await game.settle();
+    game.run(1);
+    expect(error).toHaveBeenCalled();
     expect(stages).toEqual([]);
     expect(mgr.data).toBeNull();
   });

@@ -1,7 +1,9 @@
 // Holder of the configuration document and every lookup into it.
+import { JsonAsset } from "../../../engine";
 import { BaseEventName, LoadingProcess } from "../../framework/configs/Appcfg";
 import { EventMgr } from "../../framework/manager/EventMgr";
 import { LogMgr } from "../../framework/manager/LogMgr";
+import { ResourceMgr } from "../../framework/manager/ResourceMgr";
 import { Utils } from "../../framework/utils/Utils";
 import { GameConfig } from "../config/Config";
 import type {
@@ -65,9 +67,9 @@ function isDocument(value: unknown): value is GameJsonCfg {
 export class DataMgr {
   private static instance: DataMgr | null = null;
 
-  /** How the document is fetched; the start-up wiring points this at the asset loader. */
-  static loadJson: JsonLoader = (bundle, path) => {
-    LogMgr.getInstance().error("DataMgr: no JSON loader set, cannot load", bundle + "/" + path);
+  /** How the document is fetched: through the asset loader, which logs a failure and then never calls back. */
+  static loadJson: JsonLoader = (bundle, path, callback) => {
+    ResourceMgr.getInstance().loadRes(bundle, path, JsonAsset, (asset) => callback(asset.json, () => asset.decRef()));
   };
 
   /** The document; absent until `preload` has completed. */
