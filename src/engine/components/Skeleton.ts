@@ -75,7 +75,9 @@ export class Skeleton extends Component {
   addAnimation(trackIndex: number, name: string, loop: boolean, delay = 0): boolean {
     if (this._data?.animations[name] === undefined) return false;
     if (!this.tracks[trackIndex]) return this.setAnimation(trackIndex, name, loop);
-    (this.queues[trackIndex] ??= []).push({ name, loop, delay });
+    const queue = this.queues[trackIndex] ?? [];
+    queue.push({ name, loop, delay });
+    this.queues[trackIndex] = queue;
     return true;
   }
 
@@ -112,7 +114,8 @@ export class Skeleton extends Component {
     const queue = this.queues[i] ?? [];
     // One completion per frame at most: short loops at a low frame rate still report every frame they end in.
     if (t.time + 1e-9 < t.duration + (queue[0]?.delay ?? 0)) return;
-    const count = (this.loops[i] = (this.loops[i] ?? 0) + 1);
+    const count = (this.loops[i] ?? 0) + 1;
+    this.loops[i] = count;
     const next = queue.shift();
     if (next) {
       const over = Math.max(0, t.time - t.duration - next.delay);
