@@ -58,7 +58,6 @@ export * from "./platform/clock";
 export { platform } from "./platform/platform";
 export * from "./platform/storage";
 export { NodePool } from "./pool/NodePool";
-export { createTestGame, onTestGameReset, TestGame, type TestGameOptions } from "./testing/TestGame";
 export { type EasingFn, type EasingName, easing, resolveEasing } from "./tween/easing";
 export {
   type AnyTarget,
@@ -104,7 +103,6 @@ export {
   type TouchPhase,
   touchDispatcher,
 } from "./input/TouchDispatcher";
-export { drag, pointOf, type TouchAt, tap, touchCancel, touchEnd, touchMove, touchStart } from "./testing/touch";
 export {
   breakLines,
   canBreakBetween,

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { createTestGame, Node } from "../engine";
+import { Node } from "../engine";
+import { createTestGame } from "../engine/testing";
 import { GameModel } from "./game/config/Enum";
 import { Main } from "./Main";
 

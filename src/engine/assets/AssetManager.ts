@@ -3,7 +3,7 @@ import type { Asset, AssetOwner } from "./Asset";
 import { type AssetSource, isSafeBundleName } from "./AssetSource";
 import { Bundle } from "./Bundle";
 import { hasRegisteredPrefabs } from "./definePrefab";
-import { FileSystemSource } from "./FileSystemSource";
+import { MemorySource } from "./MemorySource";
 import { RequestQueue } from "./RequestQueue";
 import { Texture2D } from "./Texture2D";
 
@@ -23,7 +23,8 @@ const WEB_ADDRESS = /^https?:\/\//i;
  */
 export class AssetManager implements AssetOwner {
   /** Where bundles are read from; a browser build sets its own at start. */
-  source: AssetSource = new FileSystemSource();
+  /** Where bundles come from; the browser boot and the test harness set it (an empty source until then). */
+  source: AssetSource = new MemorySource();
 
   private bundles = new Map<string, Bundle>();
   private loadingBundles = new Map<string, Promise<Bundle>>();
@@ -83,7 +84,7 @@ export class AssetManager implements AssetOwner {
     this.loadingBundles.clear();
     this.remote.clear();
     this.remoteInFlight.clear();
-    this.source = new FileSystemSource();
+    this.source = new MemorySource();
   }
 
   private fetchBundle(name: string): Promise<Bundle> {

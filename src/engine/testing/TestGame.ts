@@ -1,3 +1,5 @@
+import { assetManager } from "../assets/AssetManager";
+import { FileSystemSource } from "../assets/FileSystemSource";
 import { director } from "../core/director";
 import type { Node } from "../core/Node";
 import { Scene } from "../core/Scene";
@@ -17,7 +19,8 @@ export interface TestGameOptions {
 }
 
 /**
- * A game without a canvas: a fresh director with an empty scene, memory storage and a hand-driven clock.
+ * A game without a canvas: a fresh director with an empty scene, memory storage, a hand-driven clock and the
+ * bundles of public/bundles.
  * Every frame advances the clock (platform timers fire between frames), then runs one director tick.
  */
 export class TestGame {
@@ -36,6 +39,8 @@ export class TestGame {
     platform.clock = this.clock;
     platform.timers = this.clock;
     platform.storage = this.storage;
+    // The generated bundles on disk, as the page would fetch them; tests swap in a MemorySource where they like.
+    assetManager.source = new FileSystemSource();
     this.scene = new Scene("TestScene");
     director.runScene(this.scene);
     for (const hook of resetHooks) hook(this);

@@ -1,5 +1,6 @@
 import { view } from "../../core/view";
 import { type TouchDispatcher, type TouchPhase, touchDispatcher } from "../../input/TouchDispatcher";
+import { computeViewport, type Viewport, cssToDesign as viewportCssToDesign } from "../../render/viewport";
 
 /** A point in CSS pixels from the canvas's top-left corner, or in design units from the visible area's bottom-left. */
 export interface Point {
@@ -10,27 +11,19 @@ export interface Point {
 /** Design units of the visible area for a point on the canvas (CSS pixels, y down). */
 export type ScreenToDesign = (css: Point) => Point;
 
-/** The visible area centred on the screen: exact with one fit, letterboxed when both fits show the whole design. */
-function frame(): { k: number; left: number; top: number; height: number } {
-  const k = view.scale;
+/** Where the visible area lies on the canvas now, by the renderer's own rule (centred, letterboxed with both fits). */
+function currentViewport(): Viewport {
   const screen = view.getScreenSize();
-  const visible = view.getVisibleSize();
-  return {
-    k,
-    left: (screen.width - visible.width * k) / 2,
-    top: (screen.height - visible.height * k) / 2,
-    height: visible.height,
-  };
+  return computeViewport(view, screen.width, screen.height);
 }
 
 export function cssToDesign(css: Point): Point {
-  const f = frame();
-  return { x: (css.x - f.left) / f.k, y: f.height - (css.y - f.top) / f.k };
+  return viewportCssToDesign(currentViewport(), css.x, css.y);
 }
 
 export function designToCss(p: Point): Point {
-  const f = frame();
-  return { x: f.left + p.x * f.k, y: f.top + (f.height - p.y) * f.k };
+  const vp = currentViewport();
+  return { x: vp.offsetX + p.x * vp.scale, y: vp.offsetY + (vp.visibleHeight - p.y) * vp.scale };
 }
 
 /**

@@ -2,16 +2,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   type Asset,
   assetManager,
-  createTestGame,
   definePrefab,
   JsonAsset,
   MemorySource,
   Node,
   Prefab,
   type SpriteFrame,
-  type TestGame,
   Texture2D,
 } from "../../../engine";
+import { createTestGame, type TestGame } from "../../../engine/testing";
 import { EventMgr } from "../manager/EventMgr";
 import { ResCacheMgr } from "../manager/ResCacheMgr";
 import { BaseCtrl } from "./BaseCtrl";

@@ -1,14 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from "vitest";
-import {
-  AudioClip,
-  type AudioSource,
-  assetManager,
-  createTestGame,
-  director,
-  MemorySource,
-  Scene,
-  type TestGame,
-} from "../../../engine";
+import { AudioClip, type AudioSource, assetManager, director, MemorySource, Scene } from "../../../engine";
+import { createTestGame, type TestGame } from "../../../engine/testing";
 import { AudioCF, AudioId } from "../../game/config/Config";
 import { CacheUtils } from "../utils/CacheUtils";
 import { AudioMgr } from "./AudioMgr";

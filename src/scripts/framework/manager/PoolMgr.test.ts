@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { Component, createTestGame, Node, type TestGame } from "../../../engine";
+import { Component, Node } from "../../../engine";
+import { createTestGame, type TestGame } from "../../../engine/testing";
 import { PoolMgr } from "./PoolMgr";
 
 /** Counts its hooks, so a pooled unit's reuse can be seen. */

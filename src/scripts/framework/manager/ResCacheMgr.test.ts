@@ -3,15 +3,14 @@ import {
   Asset,
   assetManager,
   Component,
-  createTestGame,
   JsonAsset,
   MemorySource,
   Node,
   NodePool,
   SpriteFrame,
-  type TestGame,
   Texture2D,
 } from "../../../engine";
+import { createTestGame, type TestGame } from "../../../engine/testing";
 import type { LoadOption } from "../utils/ArgsParseUtils";
 import { ResCache, ResCacheKey, ResCacheMgr } from "./ResCacheMgr";
 import { ResourceMgr } from "./ResourceMgr";

@@ -3,15 +3,14 @@ import {
   Asset,
   type AssetClass,
   assetManager,
-  createTestGame,
   definePrefab,
   JsonAsset,
   MemorySource,
   Prefab,
   SpriteFrame,
-  type TestGame,
   Texture2D,
 } from "../../../engine";
+import { createTestGame, type TestGame } from "../../../engine/testing";
 import type { LoadOption } from "../utils/ArgsParseUtils";
 import { LogMgr } from "./LogMgr";
 import { Platform, PlatformManager } from "./PlatformManager";

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { createTestGame, Node, type TestGame } from "../../../engine";
+import { Node } from "../../../engine";
+import { createTestGame, type TestGame } from "../../../engine/testing";
 import { type NodeTween, TweenMgr } from "./TweenMgr";
 
 let game: TestGame;

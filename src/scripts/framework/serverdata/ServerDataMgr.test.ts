@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { createTestGame, type TestGame } from "../../../engine";
+import { createTestGame, type TestGame } from "../../../engine/testing";
 import { type CloudData, type CloudSaveClient, ServerdataMgr } from "./ServerDataMgr";
 
 /** A cloud client that answers at once from a map, recording what it was asked. */

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { createTestGame, MemoryStorage, platform, type TestGame } from "../../../engine";
+import { MemoryStorage, platform } from "../../../engine";
+import { createTestGame, type TestGame } from "../../../engine/testing";
 import { LogMgr } from "../manager/LogMgr";
 import { ServerdataMgr } from "../serverdata/ServerDataMgr";
 import { CacheUtils } from "./CacheUtils";

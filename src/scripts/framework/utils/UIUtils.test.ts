@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { createTestGame, Label, Node, type TestGame } from "../../../engine";
+import { Label, Node } from "../../../engine";
+import { createTestGame, type TestGame } from "../../../engine/testing";
 import { TweenMgr } from "../manager/TweenMgr";
 import { UIUtils } from "./UIUtils";
 

@@ -1,0 +1,142 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { assetManager } from "../../assets/AssetManager";
+import { SpriteFrame } from "../../assets/SpriteFrame";
+import { createTestGame } from "../../testing/TestGame";
+import { HttpSource } from "./HttpSource";
+
+const BASE = "http://game.test/play/index.html";
+
+/** Files the fake server has, by address; anything else answers 404. */
+let files: Record<string, { status?: number; body?: string }> = {};
+const requests: { url: string; method: string }[] = [];
+
+/** An image element that "decodes" any address the fake server has, at a size taken from its name. */
+class FakeImage {
+  onload: (() => void) | null = null;
+  onerror: (() => void) | null = null;
+  crossOrigin: string | null = null;
+  decoding = "";
+  naturalWidth = 0;
+  naturalHeight = 0;
+  private _src = "";
+  get src(): string {
+    return this._src;
+  }
+  set src(url: string) {
+    this._src = url;
+    queueMicrotask(() => {
+      const f = files[url];
+      if (!f || (f.status ?? 200) >= 400) return this.onerror?.();
+      const size = /(\d+)x(\d+)/.exec(url);
+      this.naturalWidth = size ? Number(size[1]) : 0;
+      this.naturalHeight = size ? Number(size[2]) : 0;
+      this.onload?.();
+    });
+  }
+}
+
+beforeEach(() => {
+  files = {};
+  requests.length = 0;
+  vi.stubGlobal("Image", FakeImage);
+  vi.stubGlobal("fetch", async (url: string, init?: RequestInit) => {
+    requests.push({ url, method: init?.method ?? "GET" });
+    const f = files[url];
+    const status = f ? (f.status ?? 200) : 404;
+    return { status, ok: status < 400, url, text: async () => f?.body ?? "" };
+  });
+});
+
+afterEach(() => vi.unstubAllGlobals());
+
+const source = (opts = {}) => new HttpSource({ base: BASE, ...opts });
+
+describe("HttpSource", () => {
+  it("reads bundles beside the page, under bundles/", async () => {
+    files["http://game.test/play/bundles/ui/manifest.json"] = { body: '{"assets":[]}' };
+    files["http://game.test/play/bundles/ui/cfg/a%20b.json"] = { body: '{"k":1}' };
+    const s = source();
+    expect(await s.readManifest("ui")).toEqual({ assets: [] });
+    expect(await s.readJson("ui", "cfg/a b.json")).toEqual({ k: 1 });
+    expect(await s.readText("ui", "cfg/a b.json")).toBe('{"k":1}');
+  });
+
+  it("answers a bundle without a manifest with null, and other failures with an error", async () => {
+    files["http://game.test/play/bundles/broken/manifest.json"] = { status: 500 };
+    files["http://game.test/play/bundles/bad/manifest.json"] = { body: "<html>" };
+    const s = source();
+    expect(await s.readManifest("missing")).toBeNull();
+    await expect(s.readManifest("broken")).rejects.toThrow(/HTTP 500/);
+    await expect(s.readManifest("bad")).rejects.toThrow(/not JSON/);
+    await expect(s.readJson("ui", "nothing.json")).rejects.toThrow(/HTTP 404/);
+  });
+
+  it.each([
+    ["a bundle name with a slash", "a/b", "x.json"],
+    ["a bundle name going up", "..", "x.json"],
+    ["a file going up", "ui", "../secret.json"],
+    ["an absolute file", "ui", "/etc/passwd"],
+  ])("refuses %s without asking the server", async (_what, bundle, file) => {
+    await expect(source().readJson(bundle, file)).rejects.toThrow(/bad/);
+    expect(requests).toEqual([]);
+  });
+
+  it("decodes pictures into image elements, leaving an unknown size to the manifest", async () => {
+    files["http://game.test/play/bundles/ui/icon_128x64.png"] = {};
+    files["http://game.test/play/bundles/ui/plain.svg"] = {};
+    const s = source();
+    const pic = await s.readPicture("ui", "icon_128x64.png");
+    expect(pic).toMatchObject({ width: 128, height: 64 });
+    expect(pic.image).toBeInstanceOf(FakeImage);
+    expect(await s.readPicture("ui", "plain.svg")).not.toHaveProperty("width");
+    await expect(s.readPicture("ui", "gone.png")).rejects.toThrow(/cannot load the picture .*gone\.png/);
+  });
+
+  it("checks a sound is there and hands its address to the audio back end", async () => {
+    files["http://game.test/play/bundles/audio/click.wav"] = {};
+    const warmed: string[] = [];
+    const s = source({ warmSound: (url: string) => warmed.push(url) });
+    await s.readSound("audio", "click.wav");
+    await expect(s.readSound("audio", "gone.wav")).rejects.toThrow(/HTTP 404/);
+    expect(requests.map((r) => r.method)).toEqual(["HEAD", "HEAD"]);
+    expect(warmed).toEqual(["http://game.test/play/bundles/audio/click.wav"]);
+  });
+
+  it("fetches remote pictures from web addresses only, asking for CORS", async () => {
+    files["https://cdn.test/avatar_64x64.png"] = {};
+    const s = source();
+    const pic = await s.readRemotePicture("https://cdn.test/avatar_64x64.png", ".png");
+    expect((pic.image as FakeImage).crossOrigin).toBe("anonymous");
+    await expect(s.readRemotePicture("file:///etc/passwd", "")).rejects.toThrow(/not a web address/);
+    await expect(s.readRemotePicture("javascript:alert(1)", "")).rejects.toThrow(/not a web address/);
+  });
+
+  it("through the asset manager: frames carry the picture, a failed load answers its caller, in request order", async () => {
+    const game = createTestGame();
+    files["http://game.test/play/bundles/ui/manifest.json"] = {
+      body: JSON.stringify({
+        assets: [
+          { path: "icon/a", type: "SpriteFrame", file: "icon/a_96x96.svg", width: 96, height: 96 },
+          { path: "icon/gone", type: "SpriteFrame", file: "icon/gone.svg", width: 96, height: 96 },
+        ],
+      }),
+    };
+    files["http://game.test/play/bundles/ui/icon/a_96x96.svg"] = {};
+    assetManager.source = source();
+    const answers: string[] = [];
+    let frame: SpriteFrame | null = null;
+    assetManager.loadBundle("ui", (err, bundle) => {
+      answers.push(`bundle: ${err ? "error" : bundle?.name}`);
+      bundle?.load("icon/gone", SpriteFrame, (e, f) => answers.push(`gone: ${e ? "error" : f?.name}`));
+      bundle?.load("icon/a", SpriteFrame, (e, f) => {
+        answers.push(`a: ${e ? "error" : f?.name}`);
+        frame = f;
+      });
+    });
+    await game.settle();
+    expect(answers).toEqual(["bundle: ui", "gone: error", "a: a"]);
+    const tex = (frame as SpriteFrame | null)?.texture;
+    expect(tex?.image).toBeInstanceOf(FakeImage);
+    expect(tex?.url).toBe("http://game.test/play/bundles/ui/icon/a_96x96.svg");
+  });
+});

@@ -1,0 +1,51 @@
+import { assetManager } from "../../assets/AssetManager";
+import { view } from "../../core/view";
+import { CanvasRenderer } from "../../render/CanvasRenderer";
+import { platform } from "../platform";
+import { HowlerAudio } from "./HowlerAudio";
+import { HttpSource } from "./HttpSource";
+import { startFrameLoop } from "./loop";
+import { attachPointerInput } from "./pointer";
+import { pageStorage, SafeStorage } from "./SafeStorage";
+
+export interface BrowserGame {
+  renderer: CanvasRenderer;
+  /** Stops the frame loop and lets go of the page's events. */
+  stop(): void;
+}
+
+/**
+ * Runs the engine on a page canvas: browser storage, audio and asset loading behind the platform seams, the canvas
+ * renderer, pointer input and the frame loop. The canvas is sized by the page's CSS; its size is followed on
+ * every frame and whenever the window changes.
+ */
+export function bootBrowser(canvas: HTMLCanvasElement): BrowserGame {
+  platform.storage = new SafeStorage(pageStorage());
+  const audio = new HowlerAudio();
+  platform.audio = audio;
+  // Sounds start fetching as their clips load, not at their first play.
+  assetManager.source = new HttpSource({ warmSound: (url) => audio.howlFor(url) });
+
+  const renderer = new CanvasRenderer(canvas).attach();
+  // Known before the first frame, so a scene made now lays out for this screen.
+  const syncScreen = () => {
+    if (canvas.clientWidth > 0 && canvas.clientHeight > 0) view.setScreenSize(canvas.clientWidth, canvas.clientHeight);
+  };
+  syncScreen();
+  const onResize = () => syncScreen();
+  window.addEventListener("resize", onResize);
+  window.visualViewport?.addEventListener("resize", onResize);
+
+  const detachPointer = attachPointerInput(canvas);
+  const stopLoop = startFrameLoop();
+  return {
+    renderer,
+    stop() {
+      stopLoop();
+      detachPointer();
+      renderer.detach();
+      window.removeEventListener("resize", onResize);
+      window.visualViewport?.removeEventListener("resize", onResize);
+    },
+  };
+}
