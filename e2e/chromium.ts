@@ -19,3 +19,37 @@ export function findChromium(): string | null {
 export const CHROMIUM_HELP =
   "Browser tests need Chromium and a CJK font: on Debian `apt-get install chromium fonts-wqy-microhei`, " +
   "or set CHROMIUM_PATH to a Chromium binary.";
+
+function hasCjkFont(): boolean {
+  try {
+    return execFileSync("fc-list", [":lang=zh"], { encoding: "utf8" }).trim().length > 0;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Makes sure Chromium and a CJK font are there: installs them with apt-get when running as root on Debian,
+ * otherwise stops with a message that says how. Never skips the browser tests.
+ */
+export function ensureBrowserDeps(): void {
+  if (findChromium() && hasCjkFont()) return;
+  const root = process.getuid?.() === 0;
+  let hasApt = false;
+  try {
+    execFileSync("sh", ["-c", "command -v apt-get"], { stdio: "ignore" });
+    hasApt = true;
+  } catch {
+    // not Debian
+  }
+  if (root && hasApt && !process.env.CHROMIUM_PATH) {
+    execFileSync(
+      "sh",
+      ["-c", "apt-get update -qq && apt-get install -y -qq --no-install-recommends chromium fonts-wqy-microhei"],
+      {
+        stdio: "inherit",
+      },
+    );
+  }
+  if (!findChromium() || !hasCjkFont()) throw new Error(CHROMIUM_HELP);
+}

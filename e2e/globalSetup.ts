@@ -1,11 +1,11 @@
 import { execFileSync } from "node:child_process";
 import { preview } from "vite";
 import type { TestProject } from "vitest/node";
-import { CHROMIUM_HELP, findChromium } from "./chromium";
+import { ensureBrowserDeps } from "./chromium";
 
 // Builds the page once, serves dist/ on a free loopback port and hands the address to the tests.
 export default async function setup(project: TestProject) {
-  if (!findChromium()) throw new Error(CHROMIUM_HELP);
+  ensureBrowserDeps();
   execFileSync("npx", ["vite", "build", "--logLevel", "warn"], { stdio: "inherit" });
   const server = await preview({ preview: { host: "127.0.0.1", port: 0, strictPort: false }, logLevel: "warn" });
   const address = server.httpServer.address();
