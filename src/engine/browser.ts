@@ -9,3 +9,13 @@ export {
   type Point,
   type ScreenToDesign,
 } from "./platform/browser/pointer";
+export { CanvasRenderer, type CanvasRendererOptions, DEFAULT_CAMERA_GROUPS } from "./render/CanvasRenderer";
+export { createCanvasMeasurer, fontString } from "./render/canvasMeasurer";
+export {
+  browserSurfaceFactory,
+  type DrawingContext,
+  type ScreenSurface,
+  type Surface,
+  type SurfaceFactory,
+} from "./render/surface";
+export { computeViewport, type Viewport } from "./render/viewport";

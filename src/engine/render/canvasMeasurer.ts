@@ -1,0 +1,62 @@
+import type { FontStyle, TextMeasurer } from "../text/measure";
+
+// Families a CSS font list may name bare; anything else is quoted and falls back to sans-serif (a bitmap font's
+// name, or a face the device lacks, still draws, and Chinese text still finds a CJK face).
+const GENERIC = new Set([
+  "serif",
+  "sans-serif",
+  "monospace",
+  "cursive",
+  "fantasy",
+  "system-ui",
+  "ui-serif",
+  "ui-sans-serif",
+  "ui-monospace",
+  "ui-rounded",
+]);
+
+function familyList(family: string): string {
+  const f = family.trim();
+  if (f === "") return "sans-serif";
+  if (f.includes(",") || GENERIC.has(f.toLowerCase())) return f;
+  const bare = f.replace(/^["']|["']$/g, "").replace(/["\\]/g, "");
+  return `"${bare}", sans-serif`;
+}
+
+/** The CSS font of a text style, as canvas `font` takes it (sizes in design units, used as px). */
+export function fontString(style: Readonly<FontStyle>): string {
+  return `${style.italic ? "italic " : ""}${style.bold ? "bold " : ""}${style.size}px ${familyList(style.family)}`;
+}
+
+const fonts = new Map<string, string>();
+
+/** fontString, cached: the frame asks for the same few fonts again and again. */
+export function cachedFontString(family: string, size: number, bold: boolean, italic: boolean): string {
+  const key = `${family}\u0000${size}\u0000${bold ? 1 : 0}${italic ? 1 : 0}`;
+  let s = fonts.get(key);
+  if (s === undefined) {
+    if (fonts.size > 512) fonts.clear();
+    s = fontString({ family, size, bold, italic });
+    fonts.set(key, s);
+  }
+  return s;
+}
+
+/**
+ * A measurer backed by a canvas context's measureText, for the engine's text model (which caches the widths it
+ * gets). Use a context of its own: it changes `font`.
+ */
+export function createCanvasMeasurer(ctx: {
+  font: string;
+  measureText(text: string): { width: number };
+}): TextMeasurer {
+  let current = "";
+  return (text, font) => {
+    const f = cachedFontString(font.family, font.size, font.bold, font.italic);
+    if (f !== current) {
+      ctx.font = f;
+      current = f;
+    }
+    return ctx.measureText(text).width;
+  };
+}
