@@ -166,6 +166,18 @@ describe("a stop or pause made while the clip loads wins", () => {
     expect(heard("music")).toEqual(["dtBj", "playing", true, 0.45]);
   });
 
+  it.each<[string, (m: AudioMgr) => void, [string, boolean]]>([
+    ["playMusic", (m) => m.playMusic(AudioId.levelBj, "music", true, 0.45), ["levelBj", true]],
+    ["playAudioFromPath", (m) => m.playAudioFromPath("audio", "levelBj", "music", false), ["levelBj", false]],
+  ])("a later %s on the source wins over a clip still loading for it", async (_label, play, [clip, loop]) => {
+    await warm(AudioId.levelBj);
+    audio().playMusic(AudioId.pkBj, "music", true, 0.35);
+    play(audio());
+    await game.settle();
+    expect(audio().audioClipMap.has("audiopkBj")).toBe(true);
+    expect(heard("music").slice(0, 3)).toEqual([clip, "playing", loop]);
+  });
+
   it("a stop wins over an earlier pause, and a later play still plays", async () => {
     audio().playMusic(AudioId.dtBj, "music");
     audio().pauseMusic("music");

@@ -101,6 +101,8 @@ export class AudioMgr extends BaseMgr {
     if (!CacheUtils.canPlayMusin()) return;
     const src = this.getAudioSource(source);
     src.stop();
+    // This play replaces any earlier one whose clip is still on its way.
+    this.settlePending(source, "stopped");
     this.startOnResume.delete(source);
     const cfg = this.getAdConf(id);
     if (!cfg) {
@@ -193,6 +195,7 @@ export class AudioMgr extends BaseMgr {
     if (!CacheUtils.canPlayMusin()) return;
     const src = this.getAudioSource(source);
     src.stop();
+    this.settlePending(source, "stopped");
     this.startOnResume.delete(source);
     const set = (clip: AudioClip): void => {
       src.clip = clip;
