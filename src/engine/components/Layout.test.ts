@@ -118,6 +118,36 @@ describe("Widget", () => {
     expect(lab.y).toBe(-400 + 40);
   });
 
+  it('"always" re-applies every frame: a dark layer stays over the screen wherever its hole moves', () => {
+    const game = createTestGame();
+    const hole = box("hole", 50, 50, game.scene);
+    hole.setPosition(100, 100);
+    const dark = box("bg", 10, 10, hole);
+    const w = dark.addComponent(Widget).stretch(true);
+    w.alignMode = "always";
+    game.step();
+    hole.setPosition(300, 500);
+    game.step();
+    const b = dark.getWorldBox();
+    expect([b.x, b.y, b.width, b.height]).toEqual([0, 0, 750, 1334]);
+  });
+
+  it("a node moved to another parent aligns to that parent and follows its resizes", () => {
+    const game = createTestGame();
+    const a = box("a", 100, 100, game.scene);
+    const b = box("b", 300, 300, game.scene);
+    const fill = box("fill", 10, 10, a);
+    fill.addComponent(Widget).stretch();
+    game.step();
+    b.addChild(fill);
+    game.step();
+    expect(fill.width).toBe(300);
+    b.setContentSize(400, 400);
+    a.setContentSize(50, 50);
+    game.step();
+    expect([fill.width, fill.height]).toEqual([400, 400]);
+  });
+
   it("re-applies on demand while the node's scale is 0", () => {
     const game = createTestGame({ screen: [750, 1500] });
     const root = new Node("pop");

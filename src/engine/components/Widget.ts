@@ -6,13 +6,15 @@ import { Scene } from "../core/Scene";
 import { view } from "../core/view";
 import { forgetForLayout, markForLayout, type Settles } from "./layoutPass";
 
+/** "once": applied when shown; "on-resize": also when the screen or the parent resizes; "always": every frame too. */
 export type AlignMode = "once" | "on-resize" | "always";
 
 /**
  * Pins a node's edges or centre to its parent's, or to the screen's. Both edges of an axis stretch the node
  * (its unscaled size, so a pop-in scale animation does not change what it lays out).
- * Applied in the layout pass after activation (before the first render), when the screen or the parent resizes,
- * and at once through updateAlignment() — also while the node's scale is 0.
+ * Applied in the layout pass after activation (before the first render), when the screen or the parent resizes or
+ * the node moves to another parent, every frame in "always" mode, and at once through updateAlignment() — also
+ * while the node's scale is 0.
  */
 export class Widget extends Component implements Settles {
   isAlignTop = false;
@@ -33,6 +35,8 @@ export class Widget extends Component implements Settles {
 
   private _dirty = true;
   private applied = false;
+  /** The parent whose resizes it listens to. */
+  private boundParent: Node | null = null;
   readonly settleOrder = 0;
 
   get needsSettle(): boolean {
@@ -49,22 +53,35 @@ export class Widget extends Component implements Settles {
 
   override onEnable(): void {
     view.onResize(this.onResize, this);
-    this.parentNode()?.on(NodeEvent.SIZE_CHANGED, this.onParentResize, this);
+    this.bindParent();
     this.markDirty();
   }
 
   override onDisable(): void {
     view.offResize(this.onResize, this);
-    this.parentNode()?.off(NodeEvent.SIZE_CHANGED, this.onParentResize, this);
+    this.boundParent?.off(NodeEvent.SIZE_CHANGED, this.onParentResize, this);
+    this.boundParent = null;
     forgetForLayout(this);
+  }
+
+  // A move between two shown parents runs no hook: notice it here, before the frame's layout pass.
+  override lateUpdate(): void {
+    if (this.node.parent !== this.boundParent) {
+      this.bindParent();
+      this.markDirty();
+    } else if (this.alignMode === "always") {
+      this.markDirty();
+    }
   }
 
   override onDestroy(): void {
     forgetForLayout(this);
   }
 
-  private parentNode(): Node | null {
-    return this.node.parent;
+  private bindParent(): void {
+    this.boundParent?.off(NodeEvent.SIZE_CHANGED, this.onParentResize, this);
+    this.boundParent = this.node.parent;
+    this.boundParent?.on(NodeEvent.SIZE_CHANGED, this.onParentResize, this);
   }
 
   private onResize(): void {

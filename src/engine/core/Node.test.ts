@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { Component } from "./Component";
 import { Node } from "./Node";
 
 function node(
@@ -90,5 +91,21 @@ describe("tree", () => {
     expect(n.parent).toBe(q);
     expect(() => n.addChild(q)).toThrow(/under itself/);
     expect(q.parent).toBeNull();
+  });
+
+  it("finds components of subclasses, and the first in its children depth-first in child order", () => {
+    class Skeletal extends Component {}
+    class Effect extends Skeletal {}
+    const root = new Node("root");
+    const [a, a1, b] = ["a", "a1", "b"].map((n) => new Node(n));
+    root.addChild(a!, 5);
+    a!.addChild(a1!);
+    root.addChild(b!);
+    const deep = a1!.addComponent(Effect);
+    b!.addComponent(Skeletal);
+    expect(root.getComponent(Skeletal)).toBeNull();
+    expect(a1!.getComponent(Skeletal)).toBe(deep);
+    expect(root.getComponentInChildren(Skeletal)).toBe(deep);
+    expect(root.getComponentsInChildren(Skeletal).map((c) => c.node.name)).toEqual(["a1", "b"]);
   });
 });

@@ -102,6 +102,21 @@ describe("Scheduler timing", () => {
     expect(n).toBe(2);
   });
 
+  it("a timer made paused, like a paused target, waits until its target is resumed", () => {
+    const game = createTestGame({ dt: 0.1 });
+    const ran: string[] = [];
+    const [made, held] = [{}, {}];
+    scheduler.schedule(() => ran.push("made paused"), made, 0.1, Number.POSITIVE_INFINITY, 0.1, true);
+    scheduler.schedule(() => ran.push("target paused"), held, 0.1);
+    scheduler.pauseTarget(held);
+    game.run(0.5);
+    expect(ran).toEqual([]);
+    scheduler.resumeTarget(made);
+    scheduler.resumeTarget(held);
+    game.step();
+    expect(ran).toEqual(["made paused", "target paused"]);
+  });
+
   it("component timers pause while the node is inactive and die with it", () => {
     const game = createTestGame({ dt: 0.1 });
     const node = new Node("n");
@@ -119,6 +134,23 @@ describe("Scheduler timing", () => {
     node.destroy();
     game.run(0.5);
     expect(n).toBe(5);
+  });
+
+  it("a timer whose node an earlier callback of the same frame hides waits until the node shows again", () => {
+    const game = createTestGame({ dt: 0.1 });
+    const [a, b] = ["a", "b"].map((name) => game.scene.addChild(new Node(name)));
+    const hider = a!.addComponent(Host);
+    const map = b!.addComponent(Host);
+    let steps = 0;
+    hider.scheduleOnce(() => {
+      b!.active = false;
+    }, 0.1);
+    map.scheduleOnce(() => steps++, 0.1);
+    game.run(0.5);
+    expect(steps).toBe(0);
+    b!.active = true;
+    game.step();
+    expect(steps).toBe(1);
   });
 
   it("a one-shot on a component never comes once its node is destroyed", () => {

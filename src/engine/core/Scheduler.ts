@@ -120,8 +120,10 @@ export class Scheduler {
     this.pausedTargets.add(target);
   }
 
+  /** Also starts the target's timers that were scheduled paused. */
   resumeTarget(target: object): void {
     this.pausedTargets.delete(target);
+    for (const t of this.byTarget.get(target) ?? []) t.paused = false;
   }
 
   private find(callback: TimerCallback, target: object): Timer | undefined {
@@ -165,8 +167,10 @@ export class Scheduler {
     }
     due.sort((a, b) => a.at - b.at || a.t.seq - b.t.seq);
     for (const { t } of due) {
-      // An earlier callback of this frame may have cancelled or rescheduled it.
+      // An earlier callback of this frame may have cancelled or rescheduled it, or hidden its node: a hidden one
+      // keeps its gathered time and runs once the node shows again.
       if (t.dead || t.bornFrame === this.frame) continue;
+      if (this.owners.get(t.target)?.isPaused() || this.pausedTargets.has(t.target)) continue;
       const need = t.firstRun ? t.delay : t.interval;
       t.acc = Math.min(Math.max(0, t.acc - need), t.interval);
       t.firstRun = false;

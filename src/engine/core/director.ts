@@ -120,12 +120,15 @@ export class Director {
     }
     if (old && old !== next) old.destroy();
     this.scene = next;
-    lifecycle.activateTree(next);
+    // Attached before the new scene's hooks run, so its onLoad finds them; already live, they get no hooks.
     for (const n of keep) {
       n._parent = next;
       next._children.push(n);
       next._childrenChanged();
     }
+    lifecycle.activateTree(next);
+    // One marked while no scene ran (or kept under an inactive node) stands in a scene for the first time.
+    for (const n of keep) if (n._active && !n._activeInHierarchy) lifecycle.activateTree(n);
   }
 
   /** Builds and runs a registered scene in the callbacks phase of the next frame. */

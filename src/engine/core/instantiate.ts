@@ -9,8 +9,8 @@ export interface NodeSource {
 
 /**
  * A deep copy of a subtree, or a fresh tree of a prefab. Components are copied with their fields; references to
- * nodes and components inside the subtree point at the copies, references outside are kept. Listeners whose
- * target lies inside the subtree are copied onto the copies. The copy is detached and runs no hooks until it is
+ * nodes and components inside the subtree point at the copies, references outside are kept. Listeners are copied too,
+ * their targets remapped when they lie inside the subtree. The copy is detached and runs no hooks until it is
  * active in a running tree.
  */
 export function instantiate(src: Node | NodeSource): Node {
@@ -38,7 +38,9 @@ export function instantiate(src: Node | NodeSource): Node {
     return c;
   };
   const root = copyTree(src, null);
-  const remap = (v: unknown): unknown => remapValue(v, map);
+  // One copy per container, so parts shared inside the fields stay shared in the copy and cycles end.
+  const copies = new Map<object, object>();
+  const remap = (v: unknown): unknown => remapValue(v, map, copies);
   for (const [from, to] of map) {
     if (from instanceof Component) from._cloneFields(to as Component, remap);
   }
@@ -46,17 +48,36 @@ export function instantiate(src: Node | NodeSource): Node {
   return root;
 }
 
-function remapValue(v: unknown, map: Map<object, object>): unknown {
+function remapValue(v: unknown, map: Map<object, object>, copies: Map<object, object>): unknown {
   if (v === null || typeof v !== "object") return v;
-  const mapped = map.get(v);
+  const mapped = map.get(v) ?? copies.get(v);
   if (mapped) return mapped;
-  if (Array.isArray(v)) return v.map((x) => remapValue(x, map));
+  const again = (x: unknown) => remapValue(x, map, copies);
+  if (Array.isArray(v)) {
+    const out: unknown[] = [];
+    copies.set(v, out);
+    for (const x of v) out.push(again(x));
+    return out;
+  }
+  if (v instanceof Map) {
+    const out = new Map<unknown, unknown>();
+    copies.set(v, out);
+    for (const [k, x] of v) out.set(again(k), again(x));
+    return out;
+  }
+  if (v instanceof Set) {
+    const out = new Set<unknown>();
+    copies.set(v, out);
+    for (const x of v) out.add(again(x));
+    return out;
+  }
   if (v instanceof Vec2 || v instanceof Vec3 || v instanceof Color || v instanceof Rect || v instanceof Size) {
     return v.clone();
   }
   if (Object.getPrototypeOf(v) === Object.prototype) {
     const out: Record<string, unknown> = {};
-    for (const [k, x] of Object.entries(v)) out[k] = remapValue(x, map);
+    copies.set(v, out);
+    for (const [k, x] of Object.entries(v)) out[k] = again(x);
     return out;
   }
   return v;

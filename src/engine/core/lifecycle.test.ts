@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { tween } from "../tween/Tween";
 import { Component } from "./Component";
-import { director } from "./director";
+import { director, type Phase } from "./director";
 import { instantiate } from "./instantiate";
 import { Node } from "./Node";
 import { Scene } from "./Scene";
@@ -111,6 +112,40 @@ describe("component lifecycle", () => {
   });
 });
 
+describe("the frame", () => {
+  it("runs input, pending start, update, timers, tweens, late update, posted callbacks, layout, render", () => {
+    director.reset();
+    const scene = new Scene();
+    director.runScene(scene);
+    const order: string[] = [];
+    class Phases extends Component {
+      override start() {
+        order.push("start");
+      }
+      override update() {
+        order.push("update");
+      }
+      override lateUpdate() {
+        order.push("lateUpdate");
+      }
+    }
+    const n = scene.addChild(new Node("n"));
+    n.addComponent(Phases).scheduleOnce(() => order.push("timer"), 0);
+    tween(n)
+      .call(() => order.push("tween"))
+      .start();
+    director.post(() => order.push("posted"));
+    const systems = (["input", "layout", "render"] as Phase[]).map((p) => [p, () => order.push(p)] as const);
+    for (const [p, fn] of systems) director.addSystem(p, fn);
+    try {
+      director.tick(0.1);
+    } finally {
+      for (const [p, fn] of systems) director.removeSystem(p, fn);
+    }
+    expect(order).toEqual(["input", "start", "update", "timer", "tween", "lateUpdate", "posted", "layout", "render"]);
+  });
+});
+
 describe("copying a subtree", () => {
   it("remaps inner references, keeps outer ones and runs no hooks until active", () => {
     director.reset();
@@ -133,6 +168,32 @@ describe("copying a subtree", () => {
     scene.addChild(copy);
     expect(log).toContain("root:load");
   });
+
+  it("gives the copy maps, sets and records of its own, with shared parts and cycles kept", () => {
+    class Store extends Component {
+      byName = new Map<string, Node>();
+      seen = new Set<number>();
+      data: Record<string, unknown> = {};
+    }
+    const root = new Node("root");
+    const child = new Node("child");
+    root.addChild(child);
+    const s = root.addComponent(Store);
+    s.byName.set("child", child);
+    s.seen.add(1);
+    const shared = { n: 1 };
+    s.data = { a: shared, b: shared };
+    s.data.self = s.data;
+    const c = instantiate(root).getComponent(Store)!;
+    c.byName.set("other", child);
+    c.seen.add(2);
+    expect([...s.byName.keys()]).toEqual(["child"]);
+    expect([...s.seen]).toEqual([1]);
+    expect(c.byName.get("child")).toBe(c.node.getChildByName("child"));
+    expect(c.data.self).toBe(c.data);
+    expect(c.data.a).toBe(c.data.b);
+    expect(c.data.a).not.toBe(shared);
+  });
 });
 
 describe("scenes", () => {
@@ -150,5 +211,63 @@ describe("scenes", () => {
     expect(keep.activeInHierarchy).toBe(true);
     expect(gone.isValid).toBe(false);
     expect(log).toEqual(["gone:disable", "gone:destroy"]);
+  });
+
+  it("the new scene's nodes find the persistent ones under the scene from their onLoad on", () => {
+    director.reset();
+    director.runScene(new Scene("launch"));
+    const root = director.getScene()!.addChild(new Node("uiRoot"));
+    director.addPersistRootNode(root);
+    let seen: Node | null = null;
+    class SceneMain extends Component {
+      override onLoad() {
+        seen = director.getScene()!.getChildByName("uiRoot");
+      }
+    }
+    const main = new Scene("Main");
+    main.addChild(new Node("Main")).addComponent(SceneMain);
+    director.runScene(main);
+    expect(seen).toBe(root);
+  });
+
+  it("a node marked persistent before any scene runs joins the first scene active", () => {
+    director.reset();
+    const [keep] = probe("keep");
+    director.addPersistRootNode(keep);
+    log.length = 0;
+    const s1 = new Scene("s1");
+    director.runScene(s1);
+    expect(keep.parent).toBe(s1);
+    expect(keep.activeInHierarchy).toBe(true);
+    expect(log).toEqual(["keep:load", "keep:enable"]);
+  });
+});
+
+describe("destroy and the hooks it runs", () => {
+  it("a descendant handed away in onDisable (back to its pool) survives; the rest is destroyed", () => {
+    director.reset();
+    const scene = new Scene();
+    director.runScene(scene);
+    const [unit] = probe("unit", scene);
+    const [slot] = probe("slot", unit);
+    const [bar] = probe("bar", slot);
+    const kept: Node[] = [];
+    class HandsBack extends Component {
+      override onDisable() {
+        bar.removeFromParent();
+        kept.push(bar);
+      }
+    }
+    unit.addComponent(HandsBack);
+    log.length = 0;
+    unit.destroy();
+    expect(unit.isValid).toBe(false);
+    expect(slot.isValid).toBe(false);
+    expect(kept).toEqual([bar]);
+    expect(bar.isValid).toBe(true);
+    expect(bar.parent).toBeNull();
+    expect(log).toEqual(["unit:disable", "bar:disable", "slot:disable", "unit:destroy", "slot:destroy"]);
+    scene.addChild(bar);
+    expect(bar.activeInHierarchy).toBe(true);
   });
 });

@@ -80,15 +80,17 @@ class Lifecycle {
   }
 
   destroyNode(node: Node): void {
+    // Invalid from the call on, before any hook runs.
+    node._valid = false;
+    if (node._activeInHierarchy) this.deactivateTree(node);
+    // The subtree as the onDisable hooks left it: a descendant they handed elsewhere (back to its pool) lives on.
     const all: Node[] = [];
     const collect = (n: Node) => {
       all.push(n);
       for (const c of n._children) collect(c);
     };
     collect(node);
-    // Invalid from the call on, before any hook runs.
     for (const n of all) n._valid = false;
-    if (node._activeInHierarchy) this.deactivateTree(node);
     for (const n of all) {
       for (const comp of n._components.slice()) this.destroyComponent(comp);
       scheduler.unscheduleAllForTarget(n);

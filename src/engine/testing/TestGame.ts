@@ -4,6 +4,7 @@ import { director } from "../core/director";
 import type { Node } from "../core/Node";
 import { Scene } from "../core/Scene";
 import { view } from "../core/view";
+import { SilentAudio } from "../platform/audio";
 import { ManualClock } from "../platform/clock";
 import { platform } from "../platform/platform";
 import { MemoryStorage } from "../platform/storage";
@@ -19,8 +20,8 @@ export interface TestGameOptions {
 }
 
 /**
- * A game without a canvas: a fresh director with an empty scene, memory storage, a hand-driven clock and the
- * bundles of public/bundles.
+ * A game without a canvas: a fresh director with an empty scene, memory storage, silent audio, a hand-driven clock
+ * and the bundles of public/bundles.
  * Every frame advances the clock (platform timers fire between frames), then runs one director tick.
  */
 export class TestGame {
@@ -39,6 +40,8 @@ export class TestGame {
     platform.clock = this.clock;
     platform.timers = this.clock;
     platform.storage = this.storage;
+    platform.audio = new SilentAudio(() => platform.clock);
+    platform.isNative = false;
     // The generated bundles on disk, as the page would fetch them; tests swap in a MemorySource where they like.
     assetManager.source = new FileSystemSource();
     this.scene = new Scene("TestScene");

@@ -7,6 +7,8 @@ import { Button } from "../components/Button";
 import { Label } from "../components/Label";
 import { Component } from "../core/Component";
 import { instantiate } from "../core/instantiate";
+import { SilentAudio } from "../platform/audio";
+import { platform } from "../platform/platform";
 import { tween } from "../tween/Tween";
 import { createTestGame } from "./TestGame";
 
@@ -63,5 +65,15 @@ describe("the headless harness", () => {
     // A second copy is a fresh tree with its own bindings.
     const other = instantiate(prefab!);
     expect(other.getComponent(Counter)!.btnGo.node).toBe(other.getChildByName("btnGo"));
+  });
+
+  it("a fresh test game keeps no platform state of the one before", () => {
+    createTestGame();
+    platform.audio.createVoice().play({ url: "a.mp3", duration: 2 });
+    platform.isNative = true;
+    createTestGame();
+    expect(platform.audio).toBeInstanceOf(SilentAudio);
+    expect((platform.audio as SilentAudio).voices).toEqual([]);
+    expect(platform.isNative).toBe(false);
   });
 });
