@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { hookLog as log, HookProbe as Probe } from "../testing/HookProbe";
 import { tween } from "../tween/Tween";
 import { Component } from "./Component";
 import { director, type Phase } from "./director";
@@ -6,35 +7,11 @@ import { instantiate } from "./instantiate";
 import { Node } from "./Node";
 import { Scene } from "./Scene";
 
-const log: string[] = [];
-
-class Probe extends Component {
-  tag = "";
-  ref: Node | null = null;
-  override onLoad() {
-    log.push(`${this.tag}:load`);
-  }
-  override onEnable() {
-    log.push(`${this.tag}:enable`);
-  }
-  override start() {
-    log.push(`${this.tag}:start`);
-  }
-  override update() {
-    log.push(`${this.tag}:update`);
-  }
-  override onDisable() {
-    log.push(`${this.tag}:disable`);
-  }
-  override onDestroy() {
-    log.push(`${this.tag}:destroy`);
-  }
-}
-
 function probe(name: string, parent?: Node): [Node, Probe] {
   const n = new Node(name);
   const p = n.addComponent(Probe);
   p.tag = name;
+  p.logUpdates = true;
   if (parent) parent.addChild(n);
   return [n, p];
 }

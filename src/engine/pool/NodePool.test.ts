@@ -1,30 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { Component } from "../core/Component";
 import { Node } from "../core/Node";
+import { hookLog as log, HookProbe as Probe } from "../testing/HookProbe";
 import { createTestGame } from "../testing/TestGame";
 import { NodePool } from "./NodePool";
-
-const log: string[] = [];
-
-class Probe extends Component {
-  tag = "";
-  hits = 0;
-  override onLoad() {
-    log.push(`${this.tag}:load`);
-  }
-  override onEnable() {
-    log.push(`${this.tag}:enable`);
-  }
-  override start() {
-    log.push(`${this.tag}:start`);
-  }
-  override onDisable() {
-    log.push(`${this.tag}:disable`);
-  }
-  override onDestroy() {
-    log.push(`${this.tag}:destroy`);
-  }
-}
 
 /** A unit with a child, both with probes: the shape pooled items have. */
 function unit(tag: string): Node {
