@@ -61,7 +61,8 @@ export class AudioSource extends Component {
     this.voice?.stop();
   }
 
-  override onDestroy(): void {
+  // Also for a source whose node never showed: a voice may already be playing.
+  override _release(): void {
     this.voice?.dispose();
     this.voice = null;
   }

@@ -38,6 +38,8 @@ export abstract class Component {
   lateUpdate?(dt: number): void;
   onDisable?(): void;
   onDestroy?(): void;
+  /** @internal frees what an engine component holds outside the tree (a sound voice); runs on every destroy, loaded or not */
+  _release?(): void;
 
   get enabled(): boolean {
     return this._enabled;

@@ -248,3 +248,23 @@ describe("destroy and the hooks it runs", () => {
     expect(bar.activeInHierarchy).toBe(true);
   });
 });
+
+describe("a start that throws", () => {
+  it("does not keep the other components waiting to start from starting", () => {
+    director.reset();
+    const scene = new Scene();
+    director.runScene(scene);
+    class Broken extends Component {
+      override start(): void {
+        throw new Error("broken start");
+      }
+    }
+    scene.addChild(new Node("bad")).addComponent(Broken);
+    const [, good] = probe("good", scene);
+    log.length = 0;
+    expect(() => director.tick(0.1)).toThrow("broken start");
+    director.tick(0.1);
+    expect(log).toContain("good:start");
+    expect(good.isValid).toBe(true);
+  });
+});

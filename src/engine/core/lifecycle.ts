@@ -76,6 +76,7 @@ class Lifecycle {
     comp._valid = false;
     scheduler.unscheduleAllForTarget(comp);
     if (comp._loaded) comp.onDestroy?.();
+    comp._release?.();
     this.compactNeeded = true;
   }
 
@@ -112,10 +113,17 @@ class Lifecycle {
     while (this.pendingStart.length > 0) {
       const batch = this.pendingStart;
       this.pendingStart = [];
-      for (const comp of batch) {
+      for (let i = 0; i < batch.length; i++) {
+        const comp = batch[i]!;
         if (!comp._live || comp._started || !comp._valid) continue;
         comp._started = true;
-        comp.start?.();
+        try {
+          comp.start?.();
+        } catch (err) {
+          // The others still start next frame; the error goes on to the frame loop.
+          this.pendingStart.push(...batch.slice(i + 1));
+          throw err;
+        }
       }
     }
   }
