@@ -185,6 +185,17 @@ describe("masks", () => {
     touchStart({ x: 375, y: 667 }, game);
     expect(log).toEqual(["dark:start"]);
   });
+
+  it("a node lifted into the touch group is hit outside the mask it is drawn free of", () => {
+    holeFixture("rect", false);
+    const dark = game.scene.getChildByPath("hole/dark")!;
+    touchStart({ x: 10, y: 10 }, game);
+    touchEnd({ x: 10, y: 10 }, game);
+    dark.group = "touch";
+    log.length = 0;
+    touchStart({ x: 10, y: 10 }, game);
+    expect(log).toEqual(["dark:start"]);
+  });
 });
 
 describe("capture, end and cancel", () => {

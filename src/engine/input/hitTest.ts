@@ -13,7 +13,10 @@ export function boxContains(node: Node, p: Point): boolean {
 
 /** Does the point pass every mask above the node: inside a mask's shape, or outside an inverted one's? */
 export function masksAllow(node: Node, p: Point): boolean {
+  const group = node.renderGroup;
   for (let a = node.parent; a; a = a.parent) {
+    // A mask clips only what its own camera draws: a node lifted into another group is drawn, and hit, unclipped.
+    if (a.renderGroup !== group) break;
     for (const mask of a.getComponents(Mask)) {
       if (!mask.enabledInHierarchy) continue;
       if (mask.containsWorldPoint(p) === mask.inverted) return false;
