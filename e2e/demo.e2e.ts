@@ -15,6 +15,7 @@ const CONTENT = "demo/content";
 const BUTTON = `${CONTENT}/button`;
 const COUNTER = `${CONTENT}/counter`;
 const TOKEN = `${CONTENT}/token`;
+const NAME = `${CONTENT}/name`;
 const LIST_VIEW = `${CONTENT}/scroll/view`;
 const FIRST_ITEM = `${LIST_VIEW}/content/item0`;
 
@@ -214,6 +215,21 @@ describe("the demo page", () => {
       await gesture(page, kind, centre(b), { x: centre(b).x, y: b.top + b.height * 3 });
       await frames(page, 3);
       expect(await text(page, COUNTER)).toBe("点击次数：2");
+    });
+  });
+
+  it.each<Kind>(["touch", "mouse"])("a %s tap on the edit box takes typed Chinese text", async (kind) => {
+    await withDemo(async ({ page }) => {
+      expect(await text(page, NAME)).toBe("");
+      await tap(page, kind, centre(await box(page, NAME)));
+      const input = page.locator("input");
+      await input.waitFor({ state: "visible" });
+      await page.keyboard.insertText("见习棋手");
+      await expect.poll(() => text(page, NAME)).toBe("见习棋手");
+      await page.keyboard.press("Enter");
+      await input.waitFor({ state: "detached" });
+      expect(await text(page, NAME)).toBe("见习棋手");
+      await page.screenshot({ path: `${SHOTS}/editbox-${kind}.png` });
     });
   });
 

@@ -1,5 +1,18 @@
 import type { AudioClip, SpriteFrame } from "../engine";
-import { AudioSource, Button, Color, Label, Mask, Node, ProgressBar, Scene, ScrollView, Sprite, view } from "../engine";
+import {
+  AudioSource,
+  Button,
+  Color,
+  EditBox,
+  Label,
+  Mask,
+  Node,
+  ProgressBar,
+  Scene,
+  ScrollView,
+  Sprite,
+  view,
+} from "../engine";
 import { DemoLoader } from "./DemoLoader";
 import { Draggable } from "./Draggable";
 
@@ -35,7 +48,7 @@ function sprite(node: Node, type: "simple" | "sliced" | "filled" = "simple"): Sp
 /**
  * The engine demo that stands in for the game's launch scene: a splash whose bar fills while the demo bundle loads,
  * then a Chinese label, an icon, a button with a counter, a token to drag and a short list to scroll.
- * Node paths (from the scene): "demo/bg", "demo/splash/bar", "demo/content/{icon,title,hello,button,counter,
+ * Node paths (from the scene): "demo/bg", "demo/splash/bar", "demo/content/{icon,title,hello,button,counter,name,
  * scroll/view/content/item0…,token}".
  */
 export function createDemoScene(): Scene {
@@ -100,6 +113,12 @@ export function createDemoScene(): Scene {
   scroll.content = list;
   scroll.vertical = true;
 
+  const nameNode = child(content, "name", 360, 56);
+  const nameSprite = sprite(nameNode, "sliced");
+  const nameBox = nameNode.addComponent(EditBox);
+  nameBox.placeholder = "输入名字";
+  nameBox.maxLength = 8;
+
   const token = child(content, "token", 96, 96);
   const tokenSprite = sprite(token);
   token.addComponent(Draggable);
@@ -123,6 +142,8 @@ export function createDemoScene(): Scene {
     counter.node.setPosition(cx, h - 615);
     scrollFrame.setPosition(cx, h - 850);
     token.setPosition(cx, Math.max(180, (h - 1010) / 2));
+    // Halfway between the token's top and the list's bottom.
+    nameNode.setPosition(cx, (token.y + 48 + (h - 850 - 160)) / 2);
   };
   place();
   view.onResize(place, root);
@@ -140,6 +161,7 @@ export function createDemoScene(): Scene {
       (f) => {
         for (const s of itemSprites) s.spriteFrame = f;
       },
+      (f) => (nameSprite.spriteFrame = f),
     ],
   };
   const loader = root.addComponent(DemoLoader);

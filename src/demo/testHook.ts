@@ -1,4 +1,4 @@
-import { director, Label } from "../engine";
+import { director, EditBox, Label } from "../engine";
 import type { Point } from "../engine/browser";
 
 /** A node's on-screen box in CSS pixels from the canvas's top-left corner. */
@@ -36,6 +36,9 @@ export function installTestHook(toCss: (design: Point) => Point): void {
       const c = toCss({ x: b.xMax, y: b.yMin });
       return { left: a.x, top: a.y, width: c.x - a.x, height: c.y - a.y };
     },
-    text: (path) => find(path)?.getComponent(Label)?.string ?? null,
+    text: (path) => {
+      const n = find(path);
+      return n?.getComponent(Label)?.string ?? n?.getComponent(EditBox)?.string ?? null;
+    },
   };
 }

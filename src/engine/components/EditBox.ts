@@ -16,11 +16,19 @@ function clip(text: string, maxLength: number): string {
   return chars.length > maxLength ? chars.slice(0, maxLength).join("") : text;
 }
 
+/** The device's text input: the page puts an input over a box while it is edited. */
+export interface EditHost {
+  begin(box: EditBox): void;
+}
+
 /**
  * A one-line text field. A tap begins editing; the device's text input (the browser's, later) feeds `input` while
  * editing and ends it with `endEditing`/`pressReturn`. Setting `string` from code sends no event.
  */
 export class EditBox extends Component {
+  /** Set by the browser boot; headless there is none and tests drive `input` themselves. */
+  static host: EditHost | null = null;
+
   placeholder = "";
 
   private _string = "";
@@ -69,6 +77,7 @@ export class EditBox extends Component {
     if (this._editing || !this.enabledInHierarchy) return;
     this._editing = true;
     this.node.emit(EditBoxEvent.EDITING_BEGAN, this);
+    EditBox.host?.begin(this);
   }
 
   /** The whole text as typed so far (cut to maxLength); sends text-changed when it changed. */

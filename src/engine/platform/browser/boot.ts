@@ -2,6 +2,7 @@ import { assetManager } from "../../assets/AssetManager";
 import { view } from "../../core/view";
 import { CanvasRenderer } from "../../render/CanvasRenderer";
 import { platform } from "../platform";
+import { attachEditOverlay } from "./editOverlay";
 import { HowlerAudio } from "./HowlerAudio";
 import { HttpSource } from "./HttpSource";
 import { startFrameLoop } from "./loop";
@@ -37,12 +38,14 @@ export function bootBrowser(canvas: HTMLCanvasElement): BrowserGame {
   window.visualViewport?.addEventListener("resize", onResize);
 
   const detachPointer = attachPointerInput(canvas);
+  const detachEdit = attachEditOverlay(canvas);
   const stopLoop = startFrameLoop();
   return {
     renderer,
     stop() {
       stopLoop();
       detachPointer();
+      detachEdit();
       renderer.detach();
       window.removeEventListener("resize", onResize);
       window.visualViewport?.removeEventListener("resize", onResize);
