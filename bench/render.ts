@@ -274,7 +274,9 @@ async function main(): Promise<void> {
   const { fileURLToPath } = await import("node:url");
   // Not a literal import, so the page bundle leaves it out.
   const chromiumModule = new URL("../e2e/chromium.ts", import.meta.url).href;
-  const { findChromium, CHROMIUM_HELP } = (await import(chromiumModule)) as typeof import("../e2e/chromium");
+  const { findChromium, CHROMIUM_HELP, CHROMIUM_ARGS } = (await import(
+    chromiumModule
+  )) as typeof import("../e2e/chromium");
 
   const executablePath = findChromium();
   if (!executablePath) {
@@ -303,15 +305,7 @@ async function main(): Promise<void> {
 
   const browser = await chromium.launch({
     executablePath,
-    args: [
-      "--headless",
-      "--disable-gpu",
-      "--disable-quic",
-      "--no-first-run",
-      "--disable-background-networking",
-      "--disable-component-update",
-      "--disable-sync",
-    ],
+    args: CHROMIUM_ARGS,
   });
   try {
     const context = await browser.newContext({

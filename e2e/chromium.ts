@@ -16,6 +16,17 @@ export function findChromium(): string | null {
   return null;
 }
 
+/** Headless, and no background connections: this machine's closed network refuses them. */
+export const CHROMIUM_ARGS = [
+  "--headless",
+  "--disable-gpu",
+  "--disable-quic",
+  "--no-first-run",
+  "--disable-background-networking",
+  "--disable-component-update",
+  "--disable-sync",
+];
+
 export const CHROMIUM_HELP =
   "Browser tests need Chromium and a CJK font: on Debian `apt-get install chromium fonts-wqy-microhei`, " +
   "or set CHROMIUM_PATH to a Chromium binary.";

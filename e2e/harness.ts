@@ -1,6 +1,6 @@
 import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
 import { inject } from "vitest";
-import { CHROMIUM_HELP, findChromium } from "./chromium";
+import { CHROMIUM_ARGS, CHROMIUM_HELP, findChromium } from "./chromium";
 
 export interface GamePage {
   page: Page;
@@ -17,15 +17,7 @@ async function getBrowser(): Promise<Browser> {
   if (!executablePath) throw new Error(CHROMIUM_HELP);
   browser = await chromium.launch({
     executablePath,
-    args: [
-      "--headless",
-      "--disable-gpu",
-      "--disable-quic",
-      "--no-first-run",
-      "--disable-background-networking",
-      "--disable-component-update",
-      "--disable-sync",
-    ],
+    args: CHROMIUM_ARGS,
   });
   return browser;
 }
