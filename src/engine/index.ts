@@ -1,5 +1,7 @@
-// The engine's public surface: game code imports from here only.
+// The engine's public surface: game code imports from here only. Internals (the lifecycle runner, the tween and
+// touch systems, the layout pass, the manual clock) are reached by tests through testing/index.ts.
 
+// Wires Animation to Sprite before any game code can add either; it must run whatever the game imports first.
 export {
   AnimationClip,
   type AnimationClipData,
@@ -16,7 +18,14 @@ export {
   type RemoteCallback,
   type RemoteOptions,
 } from "./assets/AssetManager";
-export type { AssetSource, BundleManifest, ManifestEntry, PictureHandle, SoundHandle } from "./assets/AssetSource";
+export {
+  type AssetSource,
+  type BundleManifest,
+  isWebAddress,
+  type ManifestEntry,
+  type PictureHandle,
+  type SoundHandle,
+} from "./assets/AssetSource";
 export { AudioClip } from "./assets/AudioClip";
 export { assetTypes } from "./assets/assetTypes";
 export { BitmapFont } from "./assets/BitmapFont";
@@ -31,48 +40,8 @@ export { SpriteFrame } from "./assets/SpriteFrame";
 export { Texture2D } from "./assets/Texture2D";
 export { Animation } from "./components/Animation";
 export { AudioSource } from "./components/AudioSource";
-export { Camera } from "./components/Camera";
-export {
-  type HorizontalDirection,
-  Layout,
-  type LayoutType,
-  type ResizeMode,
-  type StartAxis,
-  type VerticalDirection,
-} from "./components/Layout";
-export { runLayoutPass } from "./components/layoutPass";
-export { type CompleteListener, Skeleton, type SkeletonSource } from "./components/Skeleton";
-export { type AlignMode, Widget } from "./components/Widget";
-export * from "./core/Component";
-export { Director, director, type Phase } from "./core/director";
-export { Emitter, type Listener } from "./core/Emitter";
-export { instantiate, type NodeSource } from "./core/instantiate";
-export { lifecycle } from "./core/lifecycle";
-export * from "./core/math";
-export { Node, NodeEvent, type RenderGroup } from "./core/Node";
-export { Scene } from "./core/Scene";
-export { Scheduler, scheduler, type TimerCallback } from "./core/Scheduler";
-export { View, view } from "./core/view";
-export * from "./platform/audio";
-export * from "./platform/clock";
-export { platform } from "./platform/platform";
-export * from "./platform/storage";
-export { NodePool } from "./pool/NodePool";
-export { type EasingFn, type EasingName, easing, resolveEasing } from "./tween/easing";
-export {
-  type AnyTarget,
-  type SetProps,
-  Tween,
-  type TweenOptions,
-  type TweenProps,
-  type TweenValue,
-  tween,
-} from "./tween/Tween";
-export { TweenSystem, tweenSystem } from "./tween/TweenSystem";
-
-import "./components/wiring";
-
 export { Button, type ButtonTransition } from "./components/Button";
+export { Camera } from "./components/Camera";
 export { EditBox, EditBoxEvent } from "./components/EditBox";
 export {
   DEFAULT_FONT_FAMILY,
@@ -84,25 +53,44 @@ export {
   type TextLayoutLine,
   type VerticalAlign,
 } from "./components/Label";
+export {
+  type HorizontalDirection,
+  Layout,
+  type LayoutType,
+  type ResizeMode,
+  type StartAxis,
+  type VerticalDirection,
+} from "./components/Layout";
 export { ELLIPSE_SEGMENTS, Mask, type MaskShape } from "./components/Mask";
 export { OpenDataView } from "./components/OpenDataView";
 export { ProgressBar, type ProgressBarMode } from "./components/ProgressBar";
 export { RichText, type RichTextPiece } from "./components/RichText";
 export { type ScrollBarState, ScrollView, ScrollViewEvent } from "./components/ScrollView";
+export { type CompleteListener, Skeleton, type SkeletonSource } from "./components/Skeleton";
 export { type FillType, Sprite, type SpriteMaterial, type SpriteSizeMode, type SpriteType } from "./components/Sprite";
 export { Toggle } from "./components/Toggle";
 export { ToggleGroup } from "./components/ToggleGroup";
 export { VirtualList } from "./components/VirtualList";
+export { type AlignMode, Widget } from "./components/Widget";
+export * from "./core/Component";
+export { Director, director, type Phase } from "./core/director";
+export { Emitter, type EventCallback } from "./core/Emitter";
+export { describeTarget, type ErrorSink, reportError, setErrorSink } from "./core/errors";
+export { instantiate, type NodeSource } from "./core/instantiate";
+export * from "./core/math";
+export { Node, NodeEvent, type RenderGroup } from "./core/Node";
+export { onReset } from "./core/resets";
+export { Scene } from "./core/Scene";
+export { Scheduler, scheduler, type TimerCallback } from "./core/Scheduler";
+export { View, view } from "./core/view";
 export { boxContains, masksAllow, touchHits } from "./input/hitTest";
 export { Touch } from "./input/Touch";
-export {
-  listensToTouch,
-  type RawTouch,
-  TouchDispatcher,
-  type TouchInterceptor,
-  type TouchPhase,
-  touchDispatcher,
-} from "./input/TouchDispatcher";
+export type { RawTouch, TouchPhase } from "./input/TouchDispatcher";
+export type { AudioBackend, PlayableClip, Voice, VoiceState } from "./platform/audio";
+export { type Clock, type PlatformTimers, systemClock, systemTimers, type TimerHandle } from "./platform/clock";
+export { platform } from "./platform/platform";
+export * from "./platform/storage";
+export { NodePool } from "./pool/NodePool";
 export {
   breakLines,
   canBreakBetween,
@@ -128,3 +116,13 @@ export {
   type RichTextRun,
   richTextToPlain,
 } from "./text/richTextParser";
+export { type EasingFn, type EasingName, easing, resolveEasing } from "./tween/easing";
+export {
+  type AnyTarget,
+  type SetProps,
+  Tween,
+  type TweenOptions,
+  type TweenProps,
+  type TweenValue,
+  tween,
+} from "./tween/Tween";

@@ -66,8 +66,8 @@ function mixLayers(parts: LayerPart[], length: number | undefined, seed: number)
   const out = new Float32Array(total);
   for (const r of rendered) {
     for (let i = 0; i < r.samples.length; i++) {
-      const at = r.start + i;
-      out[wrap ? at % total : at] += r.samples[i]! * r.gain;
+      const at = wrap ? (r.start + i) % total : r.start + i;
+      out[at] = (out[at] ?? 0) + r.samples[i]! * r.gain;
     }
   }
   return out;

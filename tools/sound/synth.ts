@@ -130,6 +130,7 @@ function addNote(
         s = noiseValue;
         break;
     }
-    out[(start + i) % total] += s * env * track.gain;
+    const at = (start + i) % total;
+    out[at] = (out[at] ?? 0) + s * env * track.gain;
   }
 }

@@ -1,6 +1,6 @@
-import { director } from "../core/director";
+import { onReset } from "../core/resets";
 import type { Asset, AssetOwner } from "./Asset";
-import { type AssetSource, isSafeBundleName } from "./AssetSource";
+import { type AssetSource, isSafeBundleName, isWebAddress } from "./AssetSource";
 import { Bundle } from "./Bundle";
 import { hasRegisteredPrefabs } from "./definePrefab";
 import { MemorySource } from "./MemorySource";
@@ -14,8 +14,6 @@ export interface RemoteOptions {
   /** Extension that tells the fetcher how to decode the answer (e.g. ".png"); none by default. */
   ext?: string;
 }
-
-const WEB_ADDRESS = /^https?:\/\//i;
 
 /**
  * Bundles by name and remote pictures. A bundle already loaded is answered at once; everything else answers
@@ -119,7 +117,7 @@ export class AssetManager implements AssetOwner {
   }
 
   private fetchRemote(url: string, ext: string): Promise<Texture2D> {
-    if (typeof url !== "string" || !WEB_ADDRESS.test(url)) {
+    if (!isWebAddress(url)) {
       return Promise.reject(new Error(`not a web address: "${String(url)}"`));
     }
     const cached = this.remote.get(url);
@@ -160,4 +158,4 @@ export class AssetManager implements AssetOwner {
 
 export const assetManager = new AssetManager();
 
-director.onReset(() => assetManager.reset());
+onReset(() => assetManager.reset());

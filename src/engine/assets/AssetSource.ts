@@ -60,3 +60,8 @@ export function isSafeRelativePath(p: string): boolean {
 export function isSafeBundleName(name: string): boolean {
   return isSafeRelativePath(name) && !name.includes("/");
 }
+
+/** Is this a text naming an http(s) address (what remote loads accept)? */
+export function isWebAddress(url: unknown): url is string {
+  return typeof url === "string" && /^https?:\/\//i.test(url);
+}

@@ -1,10 +1,10 @@
 /** A list of listeners per event type; listeners are identified by (callback, target). */
 
 // biome-ignore lint/suspicious/noExplicitAny: listeners take whatever their event carries
-export type Listener = (...args: any[]) => void;
+export type EventCallback = (...args: any[]) => void;
 
 interface Entry {
-  fn: Listener;
+  fn: EventCallback;
   target: unknown;
   once: boolean;
   removed: boolean;
@@ -13,7 +13,7 @@ interface Entry {
 export class Emitter {
   private lists = new Map<string, Entry[]>();
 
-  on(type: string, fn: Listener, target?: unknown, once = false): Listener {
+  on(type: string, fn: EventCallback, target?: unknown, once = false): EventCallback {
     let list = this.lists.get(type);
     if (!list) {
       list = [];
@@ -25,12 +25,12 @@ export class Emitter {
     return fn;
   }
 
-  once(type: string, fn: Listener, target?: unknown): Listener {
+  once(type: string, fn: EventCallback, target?: unknown): EventCallback {
     return this.on(type, fn, target, true);
   }
 
   /** Without fn, removes every listener of the type (of the target, when one is given). */
-  off(type: string, fn?: Listener, target?: unknown): void {
+  off(type: string, fn?: EventCallback, target?: unknown): void {
     const list = this.lists.get(type);
     if (!list) return;
     for (const e of list) {
@@ -63,11 +63,11 @@ export class Emitter {
     return (this.lists.get(type) ?? []).some((e) => !e.removed);
   }
 
-  // biome-ignore lint/suspicious/noExplicitAny: see Listener
+  // biome-ignore lint/suspicious/noExplicitAny: see EventCallback
   emit(type: string, ...args: any[]): void {
     const list = this.lists.get(type);
     if (!list || list.length === 0) return;
-    // Listeners removed during the emit are skipped; ones added during it wait for the next emit.
+    // EventCallbacks removed during the emit are skipped; ones added during it wait for the next emit.
     for (const e of [...list]) {
       if (e.removed) continue;
       if (e.once) this.off(type, e.fn, e.target);

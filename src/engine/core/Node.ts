@@ -1,5 +1,5 @@
 import { type Component, type ComponentClass, isValid } from "./Component";
-import { Emitter, type Listener } from "./Emitter";
+import { Emitter, type EventCallback } from "./Emitter";
 import { lifecycle } from "./lifecycle";
 import { Affine, Color, Rect, Size, Vec2, Vec3 } from "./math";
 
@@ -31,9 +31,8 @@ export class Node {
   readonly id: number = nextNodeId++;
   name: string;
 
-  /** Free slots for game data carried by a node. */
+  /** A free slot for game data carried by a node. */
   info: unknown = null;
-  pieceType: unknown = null;
 
   /** @internal */ _parent: Node | null = null;
   /** @internal */ _children: Node[] = [];
@@ -358,6 +357,11 @@ export class Node {
     this._color = new Color(c.r, c.g, c.b, c.a ?? 255);
   }
 
+  /** @internal The tint itself, without the copy the getter makes: the renderer reads it every frame. Never mutate. */
+  get _tint(): Readonly<Color> {
+    return this._color;
+  }
+
   get width(): number {
     return this._width;
   }
@@ -507,13 +511,13 @@ export class Node {
 
   // ---- events ----
 
-  on(type: string, fn: Listener, target?: unknown): Listener {
+  on(type: string, fn: EventCallback, target?: unknown): EventCallback {
     return this._events.on(type, fn, target);
   }
-  once(type: string, fn: Listener, target?: unknown): Listener {
+  once(type: string, fn: EventCallback, target?: unknown): EventCallback {
     return this._events.once(type, fn, target);
   }
-  off(type: string, fn?: Listener, target?: unknown): void {
+  off(type: string, fn?: EventCallback, target?: unknown): void {
     this._events.off(type, fn, target);
   }
   targetOff(target: unknown): void {
@@ -551,7 +555,6 @@ export class Node {
   _copyStateFrom(src: Node): void {
     this.name = src.name;
     this.info = src.info;
-    this.pieceType = src.pieceType;
     this._active = src._active;
     this._x = src._x;
     this._y = src._y;

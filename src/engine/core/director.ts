@@ -1,5 +1,6 @@
 import { lifecycle } from "./lifecycle";
 import type { Node } from "./Node";
+import { runResets } from "./resets";
 import { Scene } from "./Scene";
 import { scheduler } from "./Scheduler";
 
@@ -169,13 +170,6 @@ export class Director {
     return this.persistent.includes(node);
   }
 
-  private resetHooks: (() => void)[] = [];
-
-  /** Systems with state of their own (tweens, touches) forget it when the director is reset. */
-  onReset(fn: () => void): void {
-    this.resetHooks.push(fn);
-  }
-
   /** Ends the running scene and forgets every scene, system and callback (a fresh game in tests). */
   reset(): void {
     this.scene?.destroy();
@@ -189,7 +183,7 @@ export class Director {
     this._frames = 0;
     lifecycle.reset();
     scheduler.reset();
-    for (const fn of this.resetHooks) fn();
+    runResets();
   }
 }
 

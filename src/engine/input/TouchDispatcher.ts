@@ -1,6 +1,7 @@
 import { director } from "../core/director";
 import { lifecycle } from "../core/lifecycle";
 import { type Node, NodeEvent } from "../core/Node";
+import { onReset } from "../core/resets";
 import { touchHits } from "./hitTest";
 import { Touch } from "./Touch";
 
@@ -217,7 +218,7 @@ export class TouchDispatcher {
 }
 
 export const touchDispatcher = new TouchDispatcher();
-director.onReset(() => touchDispatcher.reset());
+onReset(() => touchDispatcher.reset());
 
 director.addSystem("input", () => touchDispatcher.process());
 lifecycle.onNodeDestroyed((node) => touchDispatcher._dropNode(node));

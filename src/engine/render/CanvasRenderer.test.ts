@@ -14,9 +14,6 @@ import { Color, Rect } from "../core/math";
 import { Node } from "../core/Node";
 import { view } from "../core/view";
 import { TouchDispatcher } from "../input/TouchDispatcher";
-import { createTestGame } from "../testing/TestGame";
-import { setTextMeasurer } from "../text/measure";
-import { CanvasRenderer, type CanvasRendererOptions } from "./CanvasRenderer";
 import {
   drawnBox,
   drawnName,
@@ -24,7 +21,10 @@ import {
   type RecordedCall,
   type RecordingCanvas,
   recordingCanvas,
-} from "./RecordingContext";
+} from "../testing/RecordingContext";
+import { createTestGame } from "../testing/TestGame";
+import { setTextMeasurer } from "../text/measure";
+import { CanvasRenderer, type CanvasRendererOptions } from "./CanvasRenderer";
 
 afterEach(() => setTextMeasurer(null));
 

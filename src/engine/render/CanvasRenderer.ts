@@ -80,13 +80,8 @@ function kindOf(comp: Component): number {
   return k;
 }
 
-interface NodeTint {
-  _color?: Color;
-}
-
-/** The node's tint without the copy its public getter makes (read every frame for every picture and text). */
-function tintOf(node: Node): Color {
-  return (node as unknown as NodeTint)._color ?? node.color;
+function tintOf(node: Node): Readonly<Color> {
+  return node._tint;
 }
 
 function rgbOf(c: Color): number {

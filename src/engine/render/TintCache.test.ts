@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { fakeImage, recordingCanvas } from "./RecordingContext";
+import { fakeImage, recordingCanvas } from "../testing/RecordingContext";
 import { TintCache } from "./TintCache";
 
 const image = fakeImage("pic", 32, 32) as unknown as CanvasImageSource;

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { RecordingContext } from "../testing/RecordingContext";
 import { measureText, setTextMeasurer } from "../text/measure";
 import { createCanvasMeasurer, fontString } from "./canvasMeasurer";
-import { RecordingContext } from "./RecordingContext";
 
 afterEach(() => setTextMeasurer(null));
 

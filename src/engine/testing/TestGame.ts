@@ -46,7 +46,6 @@ export class TestGame {
     assetManager.source = new FileSystemSource();
     this.scene = new Scene("TestScene");
     director.runScene(this.scene);
-    for (const hook of resetHooks) hook(this);
   }
 
   /** One frame of dt seconds. */
@@ -103,14 +102,6 @@ export class TestGame {
   tryFind(path: string): Node | null {
     return director.getScene()?.getChildByPath(path) ?? null;
   }
-}
-
-type ResetHook = (game: TestGame) => void;
-const resetHooks: ResetHook[] = [];
-
-/** Lets engine parts (and the game) reset their own singletons whenever a fresh test game is made. */
-export function onTestGameReset(hook: ResetHook): void {
-  resetHooks.push(hook);
 }
 
 export function createTestGame(opts?: TestGameOptions): TestGame {

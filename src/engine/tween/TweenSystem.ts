@@ -1,4 +1,5 @@
 import { director } from "../core/director";
+import { onReset } from "../core/resets";
 import { type Action, isGone, isHeld } from "./actions";
 
 /** One start of a tween: its steps made fresh from the plan, and whom it acts on. */
@@ -68,4 +69,4 @@ export class TweenSystem {
 export const tweenSystem = new TweenSystem();
 
 director.addSystem("tween", (dt) => tweenSystem.tick(dt));
-director.onReset(() => tweenSystem.reset());
+onReset(() => tweenSystem.reset());

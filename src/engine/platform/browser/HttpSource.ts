@@ -1,5 +1,5 @@
 import type { AssetSource, BundleManifest, PictureHandle, SoundHandle } from "../../assets/AssetSource";
-import { isSafeBundleName, isSafeRelativePath } from "../../assets/AssetSource";
+import { isSafeBundleName, isSafeRelativePath, isWebAddress } from "../../assets/AssetSource";
 
 export interface HttpSourceOptions {
   /** Folder of the bundles, relative to the page (default "bundles/"). */
@@ -9,8 +9,6 @@ export interface HttpSourceOptions {
   /** Told about every sound address as its clip loads, so the audio back end can start fetching it early. */
   warmSound?: (url: string) => void;
 }
-
-const WEB_ADDRESS = /^https?:\/\//i;
 
 /**
  * Bundles served over HTTP beside the page: `<root><bundle>/manifest.json` and the files it lists. Pictures are
@@ -65,7 +63,7 @@ export class HttpSource implements AssetSource {
 
   /** `ext` is a decoding hint for hosts that need one; an image element sniffs the format itself. */
   async readRemotePicture(url: string, _ext: string): Promise<PictureHandle> {
-    if (typeof url !== "string" || !WEB_ADDRESS.test(url)) throw new Error(`not a web address: "${String(url)}"`);
+    if (!isWebAddress(url)) throw new Error(`not a web address: "${String(url)}"`);
     return loadImage(url, true);
   }
 }

@@ -5,6 +5,7 @@ import {
   type AssetClass,
   assetManager,
   type Bundle,
+  isWebAddress,
   type PreloadCallback,
   SpriteFrame,
   Texture2D,
@@ -16,7 +17,6 @@ import { LogMgr } from "./LogMgr";
 import { Platform, PlatformManager } from "./PlatformManager";
 import { ResCache, ResCacheMgr } from "./ResCacheMgr";
 
-const WEB_ADDRESS = /^https?:\/\//i;
 const RESOURCES = "resources";
 
 function typeNameOf(type: AssetClass | undefined): string {
@@ -105,7 +105,7 @@ export class ResourceMgr extends BaseMgr {
     cacheTime = 10,
   ): void {
     const entry = new ResCache("/" + url, Texture2D.typeName, cacheTime, TimeUtils.GetTimeBySecond());
-    if (typeof url !== "string" || !WEB_ADDRESS.test(url)) return;
+    if (!isWebAddress(url)) return;
     const done = (err: Error | null, tex: Texture2D | null): void => {
       if (err || !tex) return;
       tex.addRef();

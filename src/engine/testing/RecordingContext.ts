@@ -1,4 +1,4 @@
-import type { DrawingContext, ScreenSurface, Surface } from "./surface";
+import type { DrawingContext, ScreenSurface, Surface } from "../render/surface";
 
 type Transform = [number, number, number, number, number, number];
 
