@@ -67,7 +67,14 @@ export class Director {
     return this.asyncCount;
   }
 
+  /** One whole frame: an update frame, then a draw (the harness and tests). */
   tick(dt: number): void {
+    this.update(dt);
+    this.draw();
+  }
+
+  /** Everything of a frame but the draw: the page runs several of these before one draw when it falls behind. */
+  update(dt: number): void {
     if (this.ticking) throw new Error("director.tick re-entered");
     this.ticking = true;
     try {
@@ -91,7 +98,17 @@ export class Director {
         }
       }
       for (const s of this.systems.layout) s(dt);
-      for (const s of this.systems.render) s(dt);
+    } finally {
+      this.ticking = false;
+    }
+  }
+
+  /** Draws what the update frames left (the render phase). */
+  draw(): void {
+    if (this.ticking) throw new Error("director.tick re-entered");
+    this.ticking = true;
+    try {
+      for (const s of this.systems.render) s(0);
     } finally {
       this.ticking = false;
     }
