@@ -1,5 +1,6 @@
 // The picture table: every generated picture is one row, bundle + path → recipe.
 // To add art, add rows here; build-assets writes them and lists them in their bundle's manifest.
+import { tierQuality } from "../config/tiers";
 import { qualityFrame, RACE_TINT, UI } from "./palette";
 import type { Recipe } from "./render";
 import { lighten } from "./svg";
@@ -97,21 +98,8 @@ export const FAMILY_CODE: Readonly<Record<number, string>> = {
   7: "sg",
 };
 
-/** Quality by tier (the id's last three digits). */
-const TIER_QUALITY: Readonly<Record<number, number>> = {
-  0: 1,
-  11: 2,
-  21: 2,
-  12: 3,
-  13: 3,
-  22: 3,
-  23: 3,
-  14: 4,
-  24: 4,
-};
-
 export function pieceQuality(id: number): number {
-  const q = TIER_QUALITY[id % 1000];
+  const q = tierQuality(id);
   if (q === undefined) throw new Error(`piece ${id} has no known tier`);
   return q;
 }

@@ -1,12 +1,12 @@
 // Equipment, additional attributes, practice-hall effects and race fetters. Every number is given; names and
 // descriptions are ours, one "##" per parameter.
-import type {
-  AdditionAttributes,
-  EquiomentAttributes,
-  PracticeHallCfg,
-  RaceFettersCfg,
+import {
+  type AdditionAttributes,
+  EQUIPMENT_STATS,
+  type EquiomentAttributes,
+  type PracticeHallCfg,
+  type RaceFettersCfg,
 } from "../../src/scripts/game/config/GameJsonCfg";
-import { EQUIPMENT_STATS } from "../../src/scripts/game/config/GameJsonCfg.check";
 
 type StatName = (typeof EQUIPMENT_STATS)[number];
 

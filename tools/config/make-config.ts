@@ -5,7 +5,7 @@ import { writeFileSync } from "node:fs";
 import { dirname, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import type { CellID, GameJsonCfg } from "../../src/scripts/game/config/GameJsonCfg";
-import { checkConfig } from "../../src/scripts/game/config/GameJsonCfg.check";
+import { checkConfig } from "./check";
 import { chapterRows, heroRows, paramRows, signRows } from "./home";
 import { attributeRows, equipmentRows, fetterRows, practiceRows } from "./items";
 import { EVOLVEMENT, pieceRows } from "./pieces";

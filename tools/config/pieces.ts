@@ -1,5 +1,6 @@
 // Pieces, their evolution tree and the rules that derive most PieceCfg columns from the id.
 import type { Evolvement, PieceCfg } from "../../src/scripts/game/config/GameJsonCfg";
+import { isLegend, LEGEND_QUALITY, tierQuality } from "./tiers";
 
 /** Races in play; every other piece has Type 99. */
 export const RACES_IN_PLAY = [1, 5, 7] as const;
@@ -8,17 +9,9 @@ export const OUT_OF_PLAY = 99;
 /** Art folder of each family digit. */
 export const FAMILY_FOLDER: Record<number, string> = { 1: "cz", 2: "ds", 3: "fs", 4: "bsr", 5: "zs", 6: "ys", 7: "sg" };
 
-const TIER_QUALITY: Record<number, number> = { 0: 1, 11: 2, 21: 2, 12: 3, 13: 3, 22: 3, 23: 3, 14: 4, 24: 4 };
-export const TIERS = [0, 11, 12, 13, 14, 21, 22, 23, 24] as const;
-export const LEGENDS = [9901, 9902, 9903, 9904, 9905] as const;
-
-export function isLegend(id: number): boolean {
-  return id >= 9901 && id <= 9905;
-}
-
 export function qualityOf(id: number): number {
-  if (isLegend(id)) return 5;
-  const q = TIER_QUALITY[id % 1000];
+  if (isLegend(id)) return LEGEND_QUALITY;
+  const q = tierQuality(id);
   if (q === undefined) throw new Error(`no tier for piece ${id}`);
   return q;
 }

@@ -1,4 +1,4 @@
-import { existsSync, readFileSync } from "node:fs";
+import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { assetManager, MemorySource } from "../../../engine";
@@ -7,10 +7,18 @@ import { EventMgr } from "../../framework/manager/EventMgr";
 import { LogMgr } from "../../framework/manager/LogMgr";
 import { Utils } from "../../framework/utils/Utils";
 import { ParamsType } from "../config/Enum";
-import { type GameJsonCfg, type PieceCfg, practiceLevelTexts, splitGroups, splitNumbers } from "../config/GameJsonCfg";
+import {
+  type GameJsonCfg,
+  type PieceCfg,
+  practiceLevelTexts,
+  SHEET_NAMES,
+  splitGroups,
+  splitNumbers,
+} from "../config/GameJsonCfg";
 import { DataMgr, type JsonLoader } from "./DataMgr";
 
-const defaultLoader = DataMgr.loadJson;
+const assetLoader = DataMgr.loadJson;
+const DOC_PATH = fileURLToPath(new URL("../../../../assets/configs/GameJsonCfg.json", import.meta.url));
 
 function piece(Id: number, Type: number, Quality: number): PieceCfg {
   return {
@@ -185,6 +193,19 @@ function fixture(): GameJsonCfg {
   };
 }
 
+type Loose = Record<string, unknown>;
+
+function rowsOf(doc: Loose, sheet: string): Loose[] {
+  return doc[sheet] as Loose[];
+}
+
+/** The fixture with a fault put in: what a broken asset or a hand-made document could hold. */
+function brokenDoc(mutate: (doc: Loose) => void): GameJsonCfg {
+  const doc = fixture() as unknown as Loose;
+  mutate(doc);
+  return doc as unknown as GameJsonCfg;
+}
+
 function loaded(doc: GameJsonCfg = fixture()): DataMgr {
   const mgr = DataMgr.getInstance();
   mgr.setData(doc);
@@ -201,22 +222,28 @@ function deferredLoader() {
 }
 
 beforeEach(() => {
-  DataMgr.resetInstance();
+  // A fresh game forgets the document and the swapped loader; the bus and the log still need their own reset.
+  createTestGame();
   EventMgr.resetInstance();
   LogMgr.resetInstance();
 });
 
 afterEach(() => {
-  DataMgr.loadJson = defaultLoader;
   vi.restoreAllMocks();
 });
+
+/** Stages announced on the bus from now on. */
+function watchStages(): unknown[] {
+  const stages: unknown[] = [];
+  EventMgr.getInstance().on("Loading", null, (stage: unknown) => stages.push(stage));
+  return stages;
+}
 
 describe("preload", () => {
   it("installs the document, gives back the asset reference and announces stage 10 once it arrives", () => {
     const { calls, loader } = deferredLoader();
     DataMgr.loadJson = loader;
-    const stages: unknown[] = [];
-    EventMgr.getInstance().on("Loading", null, (stage: unknown) => stages.push(stage));
+    const stages = watchStages();
     const mgr = DataMgr.getInstance();
 
     mgr.preload();
@@ -234,63 +261,106 @@ describe("preload", () => {
   });
 
   it("through the asset loader: the shipped document arrives later and announces stage 10", async () => {
-    DataMgr.loadJson = defaultLoader;
     const game = createTestGame();
-    const text = readFileSync(
-      fileURLToPath(new URL("../../../../assets/configs/GameJsonCfg.json", import.meta.url)),
-      "utf8",
-    );
+    const text = readFileSync(DOC_PATH, "utf8");
     assetManager.source = new MemorySource({
       manifests: {
         configs: { bundle: "configs", assets: [{ path: "GameJsonCfg", type: "JsonAsset", file: "GameJsonCfg.json" }] },
       },
       files: { "configs/GameJsonCfg.json": text },
     });
-    const stages: unknown[] = [];
-    EventMgr.getInstance().on("Loading", null, (stage: unknown) => stages.push(stage));
+    const stages = watchStages();
     const mgr = DataMgr.getInstance();
     mgr.preload();
     expect(stages).toEqual([]);
     await game.settle();
     expect(stages).toEqual([10]);
-    expect(mgr.getPieceCfgByID(1000)).not.toBeNull();
-  });
-
-  it("stays at stage 5 when the document is missing: the load error is logged and nothing is sent", async () => {
-    DataMgr.loadJson = defaultLoader;
-    const error = vi.spyOn(console, "error").mockImplementation(() => {});
-    const game = createTestGame();
-    assetManager.source = new MemorySource({ manifests: { configs: { bundle: "configs", assets: [] } } });
-    const stages: unknown[] = [];
-    EventMgr.getInstance().on("Loading", null, (stage: unknown) => stages.push(stage));
-    const mgr = DataMgr.getInstance();
-    mgr.preload();
-    await game.settle();
-    game.run(1);
-    expect(error).toHaveBeenCalled();
-    expect(stages).toEqual([]);
-    expect(mgr.data).toBeNull();
+    expect(mgr.getPieceCfgByID(1000)?.Id).toBe(1000);
   });
 
   it.each([
-    ["null", null],
-    ["a list", []],
-    ["a text", "{}"],
-  ])("refuses %s in place of the document", (_label, json) => {
+    ["missing", { configs: { bundle: "configs", assets: [] } }, {}],
+    [
+      "refused",
+      {
+        configs: { bundle: "configs", assets: [{ path: "GameJsonCfg", type: "JsonAsset", file: "GameJsonCfg.json" }] },
+      },
+      { "configs/GameJsonCfg.json": JSON.stringify({ ...fixture(), PieceCfg: {} }) },
+    ],
+  ])(
+    "stays at stage 5 when the document is %s: the error is logged and nothing is sent",
+    async (_label, manifests, files) => {
+      const error = vi.spyOn(console, "error").mockImplementation(() => {});
+      const game = createTestGame();
+      assetManager.source = new MemorySource({ manifests, files });
+      const stages = watchStages();
+      const mgr = DataMgr.getInstance();
+      mgr.preload();
+      await game.settle();
+      game.run(1);
+      expect(error).toHaveBeenCalled();
+      expect(stages).toEqual([]);
+      expect(mgr.data).toBeNull();
+    },
+  );
+
+  it.each<[string, unknown, RegExp]>([
+    ["null", null, /the document is not an object of sheets/],
+    ["a list", [], /the document is not an object of sheets/],
+    ["a text", "{}", /the document is not an object of sheets/],
+    ["a sheet that is {}", brokenDoc((d) => (d.PieceCfg = {})), /sheet PieceCfg is not a list of rows/],
+    ["a sheet that is a text", brokenDoc((d) => (d.MapCfg = "1,2")), /sheet MapCfg is not a list of rows/],
+    ["a sheet that is true", brokenDoc((d) => (d.SkillCfg = true)), /sheet SkillCfg is not a list of rows/],
+    ["a missing sheet", brokenDoc((d) => delete d.SignCfg), /sheet SignCfg is missing/],
+    ["a null row", brokenDoc((d) => rowsOf(d, "HeroCfg").splice(1, 0, null as never)), /HeroCfg row 2 is not a row/],
+    [
+      "a cell of the wrong type",
+      brokenDoc((d) => (rowsOf(d, "PieceCfg")[2]!.HP = "400")),
+      /PieceCfg row 3: column HP holds "400", expected a whole number/,
+    ],
+    [
+      "a coordinate that is a number",
+      brokenDoc((d) => (rowsOf(d, "CellID")[5]!.Coordinate = 5)),
+      /CellID row 6: column Coordinate holds 5, expected a text/,
+    ],
+    [
+      "a missing column",
+      brokenDoc((d) => delete rowsOf(d, "ParamsCfg")[1]!.value),
+      /ParamsCfg row 2: column value is missing/,
+    ],
+  ])("refuses %s in place of the document, in one log line that names the place", (_label, json, place) => {
     const error = vi.spyOn(console, "error").mockImplementation(() => {});
     const { calls, loader } = deferredLoader();
     DataMgr.loadJson = loader;
-    const stages: unknown[] = [];
-    EventMgr.getInstance().on("Loading", null, (stage: unknown) => stages.push(stage));
+    const stages = watchStages();
     const mgr = DataMgr.getInstance();
 
     mgr.preload();
     const release = vi.fn();
-    calls[0]!.cb(json, release);
+    expect(() => calls[0]!.cb(json, release)).not.toThrow();
     expect(mgr.data).toBeNull();
     expect(stages).toEqual([]);
     expect(error).toHaveBeenCalledOnce();
+    expect(error.mock.calls[0]).toHaveLength(1);
+    expect(String(error.mock.calls[0]![0])).toMatch(place);
     expect(release).toHaveBeenCalledOnce();
+  });
+
+  it("quotes the first three problems of a refused document and counts the rest", () => {
+    const error = vi.spyOn(console, "error").mockImplementation(() => {});
+    const { calls, loader } = deferredLoader();
+    DataMgr.loadJson = loader;
+    DataMgr.getInstance().preload();
+    calls[0]!.cb(
+      brokenDoc((d) => {
+        for (const [n, row] of rowsOf(d, "CellID").entries()) row.Coordinate = n;
+      }),
+    );
+    const line = String(error.mock.calls[0]![0]);
+    expect(line).toMatch(
+      /^GameJsonCfg refused \(40 problems\): CellID row 1: .*; CellID row 2: .*; CellID row 3: .*; and 37 more$/,
+    );
+    expect(line).not.toMatch(/CellID row 4/);
   });
 });
 
@@ -371,6 +441,27 @@ describe("initSort and reloadConfig", () => {
     expect(callback).toHaveBeenCalledOnce();
     // The cached pieces belonged to the replaced sheet.
     expect(mgr.getPieceCfgByQuality(1).map((r) => r.Id)).toEqual([5000]);
+  });
+
+  it("group B keeps the sheets whose swap is no list of rows, and logs them", () => {
+    const error = vi.spyOn(console, "error").mockImplementation(() => {});
+    const { calls, loader } = deferredLoader();
+    DataMgr.loadJson = loader;
+    const mgr = loaded();
+    const heroes = mgr.data!.HeroCfg;
+    mgr.bSheetNames = ["HeroCfg", "SignCfg", "MapCfg"];
+    const callback = vi.fn();
+    mgr.reloadConfig("B", callback);
+    calls[0]!.cb({ HeroCfg: [null], SignCfg: {}, MapCfg: [{ ID: 1, Type: 1, TypeWeight: "100" }] });
+    expect(mgr.data!.HeroCfg).toBe(heroes);
+    expect(mgr.data!.SignCfg).toHaveLength(2);
+    expect(mgr.data!.MapCfg).toHaveLength(2);
+    expect(error.mock.calls).toEqual([
+      ["GameJsonCfg::error", "HeroCfg", "B"],
+      ["GameJsonCfg::error", "SignCfg", "B"],
+      ["GameJsonCfg::error", "MapCfg", "B"],
+    ]);
+    expect(callback).toHaveBeenCalledOnce();
   });
 });
 
@@ -537,6 +628,79 @@ describe("filtered lists", () => {
   });
 });
 
+describe("a document installed with broken sheets", () => {
+  const lookups: [string, (m: DataMgr) => unknown][] = [
+    ["initSort", (m) => m.initSort()],
+    ["reloadConfig", (m) => m.reloadConfig("C", () => {})],
+    ["getHeroCfg", (m) => m.getHeroCfg(1)],
+    ["getAllHeroCfg", (m) => m.getAllHeroCfg()],
+    ["getPieceCfgByID", (m) => m.getPieceCfgByID(1000)],
+    ["getAllPieceCfg", (m) => m.getAllPieceCfg()],
+    ["getPieceCfgByQuality", (m) => m.getPieceCfgByQuality(1)],
+    ["getPieceCfgByType", (m) => m.getPieceCfgByType(99)],
+    ["getMapCfg", (m) => m.getMapCfg(1)],
+    ["getAllMapCfg", (m) => m.getAllMapCfg()],
+    ["getParams", (m) => m.getParams(1)],
+    ["getEquiomentAttributes", (m) => m.getEquiomentAttributes(99002)],
+    ["getAllEquiomentAttributes", (m) => m.getAllEquiomentAttributes()],
+    ["getAllAdditionAttributes", (m) => m.getAllAdditionAttributes()],
+    ["getAdditionAttributeById", (m) => m.getAdditionAttributeById(10000)],
+    ["getAdditionAttributeByType", (m) => m.getAdditionAttributeByType(4)],
+    ["getAllEventCfg", (m) => m.getAllEventCfg()],
+    ["getEventCfg", (m) => m.getEventCfg(100002)],
+    ["getEventTypeCfg", (m) => m.getEventTypeCfg(1)],
+    ["initPractice", (m) => m.initPractice()],
+    ["getAllPractice", (m) => m.getAllPractice()],
+    ["getPractice", (m) => m.getPractice(30001)],
+    ["getSkillCfg", (m) => m.getSkillCfg(1000)],
+    ["getEvolvementCfg", (m) => m.getEvolvementCfg(1000)],
+    ["getCoordinate", (m) => m.getCoordinate(0)],
+    ["getCellId", (m) => m.getCellId([0, 4])],
+    ["getBossData", (m) => m.getBossData(100011)],
+    ["getRndBossData", (m) => m.getRndBossData(1)],
+    ["getRBossListByLay", (m) => m.getRBossListByLay(1)],
+    ["getRaceFettersCfg", (m) => m.getRaceFettersCfg(950000)],
+    ["getRaceFettersCfgByType", (m) => m.getRaceFettersCfgByType(5)],
+    ["getRaceFettersCfgList", (m) => m.getRaceFettersCfgList()],
+    ["getMonsterRandomCfg", (m) => m.getMonsterRandomCfg(1)],
+    ["getChapterCfgList", (m) => m.getChapterCfgList()],
+    ["getChapterCfgById", (m) => m.getChapterCfgById(1)],
+    ["getSignCfgList", (m) => m.getSignCfgList()],
+    ["getSignCfg", (m) => m.getSignCfg(1)],
+  ];
+
+  it.each<[string, unknown]>([
+    ["{}", {}],
+    ["a text", "1,2"],
+    ["true", true],
+    ["a list holding null", [null]],
+    ["rows of the wrong kinds", [{ Id: "x", ID: [], id: {}, Coordinate: 5, Quality: "1", value: 7, Scalable: {} }, 3]],
+  ])("no lookup throws when any sheet is %s", (_label, bad) => {
+    for (const sheet of SHEET_NAMES) {
+      const mgr = loaded(brokenDoc((d) => (d[sheet] = structuredClone(bad))));
+      for (const [name, look] of lookups) expect(() => look(mgr), `${name} on a broken ${sheet}`).not.toThrow();
+    }
+  });
+
+  it("passes over the entries that are no rows and still answers from the good ones", () => {
+    const mgr = loaded(
+      brokenDoc((d) => {
+        rowsOf(d, "HeroCfg").unshift(null as never);
+        rowsOf(d, "CellID")[0]!.Coordinate = 4;
+        rowsOf(d, "ParamsCfg")[1]!.value = 3;
+      }),
+    );
+    mgr.initSort();
+    expect(mgr.getAllHeroCfg().map((r) => r.Id)).toEqual([1, 2]);
+    expect(mgr.getHeroCfg(1)!.Name).toBe("掌柜");
+    expect(mgr.getCoordinate(0)).toBeUndefined();
+    expect(mgr.getCellId([0, 4])).toBeUndefined();
+    expect(mgr.getCellId([1, 4])).toBe(1);
+    expect(mgr.getParams(1)).toBe("500");
+    expect(mgr.getParams(2)).toBeUndefined();
+  });
+});
+
 describe("before the document is in", () => {
   it("every lookup gives nothing and the piece caches stay empty", () => {
     const mgr = DataMgr.getInstance();
@@ -553,17 +717,24 @@ describe("before the document is in", () => {
     expect(mgr.getPieceCfgByQuality(1)).toHaveLength(3);
   });
 
+  it("a fresh game forgets the document and a swapped loader", () => {
+    const { loader } = deferredLoader();
+    DataMgr.loadJson = loader;
+    const before = loaded();
+    createTestGame();
+    expect(DataMgr.getInstance()).not.toBe(before);
+    expect(DataMgr.getInstance().data).toBeNull();
+    expect(DataMgr.loadJson).toBe(assetLoader);
+  });
+
   it("T hands back any text as it is", () => {
     for (const text of ["开始加载", "", "{0}##"]) expect(DataMgr.getInstance().T(text, "en")).toBe(text);
   });
 });
 
-const docPath = fileURLToPath(new URL("../../../../assets/configs/GameJsonCfg.json", import.meta.url));
-const hasDoc = existsSync(docPath);
-
-describe.skipIf(!hasDoc)("the shipped document (skipped until assets/configs/GameJsonCfg.json exists)", () => {
+describe("the shipped document", () => {
   function shipped(): DataMgr {
-    const mgr = loaded(JSON.parse(readFileSync(docPath, "utf8")) as GameJsonCfg);
+    const mgr = loaded(JSON.parse(readFileSync(DOC_PATH, "utf8")) as GameJsonCfg);
     mgr.initSort();
     return mgr;
   }

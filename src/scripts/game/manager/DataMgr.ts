@@ -1,5 +1,5 @@
 // Holder of the configuration document and every lookup into it.
-import { JsonAsset } from "../../../engine";
+import { JsonAsset, onReset } from "../../../engine";
 import { BaseEventName, LoadingProcess } from "../../framework/configs/Appcfg";
 import { EventMgr } from "../../framework/manager/EventMgr";
 import { LogMgr } from "../../framework/manager/LogMgr";
@@ -25,6 +25,7 @@ import type {
   SignCfg,
   SkillCfg,
 } from "../config/GameJsonCfg";
+import { isRowObject, shapeProblems, sheetProblems } from "../config/GameJsonCfg.shape";
 
 /**
  * Fetches a JSON asset. Calls back once, only on success, with the parsed object and a function that
@@ -46,31 +47,63 @@ const CONFIG_BUNDLE = "configs";
 const CONFIG_NAME = "GameJsonCfg";
 /** Boss ids carry their map layer in the digits above this. */
 const BOSS_LAYER_UNIT = 100000;
+/** Problems quoted in the log line of a refused document; the rest are only counted. */
+const LOGGED_PROBLEMS = 3;
 
 /** Ids may arrive as texts (split cells, saved records); they compare by numeric value. */
 function sameId(a: number | string, b: number | string): boolean {
   return Number(a) === Number(b);
 }
 
+function where<R>(rows: readonly R[], test: (row: R) => boolean): R[] {
+  return rows.filter((row) => isRowObject(row) && test(row));
+}
+
+function first<R>(rows: readonly R[], test: (row: R) => boolean): R | undefined {
+  for (const row of rows) if (isRowObject(row) && test(row)) return row;
+  return undefined;
+}
+
+function byId<R extends { Id: number }>(rows: readonly R[], id: number | string): R | undefined {
+  return first(rows, (row) => sameId(row.Id, id));
+}
+
+function keyOf(row: unknown, key: PropertyKey): number {
+  return isRowObject(row) ? Number(row[key as string]) : Number.NaN;
+}
+
+/** Ascending by a numeric key; rows without one go last, in the order they had. */
 function byKey<T>(key: keyof T): (a: T, b: T) => number {
-  return (a, b) => Number(a[key]) - Number(b[key]);
+  return (a, b) => {
+    const x = keyOf(a, key);
+    const y = keyOf(b, key);
+    if (Number.isNaN(x) || Number.isNaN(y)) return Number(Number.isNaN(x)) - Number(Number.isNaN(y));
+    return x - y;
+  };
 }
 
 function sortSheet<T>(rows: T[] | undefined, key: keyof T): void {
-  rows?.sort(byKey(key));
+  // Only a list can be sorted; a broken sheet is read as empty anyway.
+  if (Array.isArray(rows)) rows.sort(byKey(key));
 }
 
-function isDocument(value: unknown): value is GameJsonCfg {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
+/** The first problems in one log line, so a refused document is one entry however broken it is. */
+function refusal(problems: readonly string[]): string {
+  const shown = problems.slice(0, LOGGED_PROBLEMS).join("; ");
+  const more = problems.length > LOGGED_PROBLEMS ? `; and ${problems.length - LOGGED_PROBLEMS} more` : "";
+  const count = problems.length === 1 ? "1 problem" : `${problems.length} problems`;
+  return `GameJsonCfg refused (${count}): ${shown}${more}`;
 }
+
+const loadThroughAssets: JsonLoader = (bundle, path, callback) => {
+  ResourceMgr.getInstance().loadRes(bundle, path, JsonAsset, (asset) => callback(asset.json, () => asset.decRef()));
+};
 
 export class DataMgr {
   private static instance: DataMgr | null = null;
 
   /** How the document is fetched: through the asset loader, which logs a failure and then never calls back. */
-  static loadJson: JsonLoader = (bundle, path, callback) => {
-    ResourceMgr.getInstance().loadRes(bundle, path, JsonAsset, (asset) => callback(asset.json, () => asset.decRef()));
-  };
+  static loadJson: JsonLoader = loadThroughAssets;
 
   /** The document; absent until `preload` has completed. */
   data: GameJsonCfg | null = null;
@@ -86,9 +119,10 @@ export class DataMgr {
     return DataMgr.instance;
   }
 
-  /** Drops the instance so the next `getInstance` starts without a document (tests). */
+  /** Drops the instance so the next `getInstance` starts without a document, and loads through the assets again. */
   static resetInstance(): void {
     DataMgr.instance = null;
+    DataMgr.loadJson = loadThroughAssets;
   }
 
   /** Installs a parsed document and forgets the piece lists built from an earlier one. */
@@ -98,16 +132,19 @@ export class DataMgr {
     this.typePieceCfg.clear();
   }
 
-  /** Loads the document, then tells start-up that stage 10 may begin. */
+  /**
+   * Loads the document, then tells start-up that stage 10 may begin. A document of the wrong shape is logged and
+   * refused like a missing one: nothing is announced and start-up stays where it is.
+   */
   preload(): void {
     DataMgr.loadJson(CONFIG_BUNDLE, CONFIG_NAME, (json, release) => {
-      if (!isDocument(json)) {
-        // A broken asset must not let start-up run lookups on it.
-        LogMgr.getInstance().error("GameJsonCfg is not a configuration document");
+      const problems = shapeProblems(json);
+      if (problems.length > 0) {
+        LogMgr.getInstance().error(refusal(problems));
         release?.();
         return;
       }
-      this.setData(json);
+      this.setData(json as GameJsonCfg);
       release?.();
       EventMgr.getInstance().emit(BaseEventName.Loading, LoadingProcess.ExcelCfg);
     });
@@ -146,10 +183,11 @@ export class DataMgr {
     }
     const names = this.bSheetNames.slice();
     DataMgr.loadJson(bundle, CONFIG_NAME, (json, release) => {
-      const alt = isDocument(json) ? (json as unknown as Record<string, unknown>) : {};
+      const alt = isRowObject(json) ? json : {};
       const data = this.data as unknown as Record<string, unknown> | null;
       for (const name of names) {
-        if (data && Array.isArray(alt[name])) {
+        // A sheet that is missing or of the wrong shape is not swapped in; the one in use stays.
+        if (data && sheetProblems(name, alt[name]).length === 0) {
           data[name] = alt[name];
           // Lists built from the old piece sheet would hand out rows that are no longer in it.
           if (name === "PieceCfg") {
@@ -171,16 +209,24 @@ export class DataMgr {
     return text;
   }
 
-  // Lookups. Before the document is in, every sheet reads as empty.
+  // Lookups. Before the document is in, every sheet reads as empty. A document installed by hand may hold what
+  // `preload` would refuse: a sheet that is no list reads as empty and an entry that is no row is passed over.
 
   private sheet<K extends SheetName>(name: K): GameJsonCfg[K] {
-    return (this.data?.[name] ?? []) as GameJsonCfg[K];
+    const rows: unknown = (this.data as Partial<Record<SheetName, unknown>> | null)?.[name];
+    return (Array.isArray(rows) ? rows : []) as GameJsonCfg[K];
+  }
+
+  /** The sheet's rows in a new list the caller owns. */
+  private copy<K extends SheetName>(name: K): GameJsonCfg[K] {
+    return this.sheet(name).filter(isRowObject) as GameJsonCfg[K];
   }
 
   /** Row at position key − 1 of a sheet kept in key order. */
   private atPosition<K extends SheetName>(name: K, key: number): GameJsonCfg[K][number] | undefined {
     if (!Number.isInteger(key) || key < 1) return undefined;
-    return this.sheet(name)[key - 1];
+    const row = this.sheet(name)[key - 1];
+    return isRowObject(row) ? row : undefined;
   }
 
   getHeroCfg(id: number): HeroCfg | undefined {
@@ -188,22 +234,23 @@ export class DataMgr {
   }
 
   getAllHeroCfg(): HeroCfg[] {
-    return this.sheet("HeroCfg").slice();
+    return this.copy("HeroCfg");
   }
 
   getPieceCfgByID(id: number | string): PieceCfg | undefined {
-    return this.sheet("PieceCfg").find((row) => sameId(row.Id, id));
+    return byId(this.sheet("PieceCfg"), id);
   }
 
   getAllPieceCfg(): PieceCfg[] {
-    return this.sheet("PieceCfg").slice();
+    return this.copy("PieceCfg");
   }
 
   /** Pieces of a quality whose race is in play; a fresh list the caller may cut and shuffle. */
   getPieceCfgByQuality(quality: number): PieceCfg[] {
     let list = this.qualityPieceCfg.get(quality);
     if (!list) {
-      list = this.sheet("PieceCfg").filter(
+      list = where(
+        this.sheet("PieceCfg"),
         (row) => row.Quality === quality && GameConfig.selectRace.includes(row.Type),
       );
       if (this.data) this.qualityPieceCfg.set(quality, list);
@@ -215,7 +262,7 @@ export class DataMgr {
   getPieceCfgByType(type: number): PieceCfg[] {
     let list = this.typePieceCfg.get(type);
     if (!list) {
-      list = this.sheet("PieceCfg").filter((row) => row.Type === type);
+      list = where(this.sheet("PieceCfg"), (row) => row.Type === type);
       list.sort(byKey("Id"));
       list.sort(byKey("Quality"));
       if (this.data) this.typePieceCfg.set(type, list);
@@ -228,33 +275,34 @@ export class DataMgr {
   }
 
   getAllMapCfg(): MapCfg[] {
-    return this.sheet("MapCfg").slice();
+    return this.copy("MapCfg");
   }
 
   /** The parameter's `value` as text; callers convert it. */
   getParams(key: number): string | undefined {
-    return this.atPosition("ParamsCfg", key)?.value;
+    const value: unknown = this.atPosition("ParamsCfg", key)?.value;
+    return typeof value === "string" ? value : undefined;
   }
 
   getEquiomentAttributes(id: number | string): EquiomentAttributes | undefined {
-    return this.sheet("EquiomentAttributes").find((row) => sameId(row.Id, id));
+    return byId(this.sheet("EquiomentAttributes"), id);
   }
 
   getAllEquiomentAttributes(): EquiomentAttributes[] {
-    return this.sheet("EquiomentAttributes").slice();
+    return this.copy("EquiomentAttributes");
   }
 
   getAllAdditionAttributes(): AdditionAttributes[] {
-    return this.sheet("AdditionAttributes").slice();
+    return this.copy("AdditionAttributes");
   }
 
   getAdditionAttributeById(id: number | string): AdditionAttributes | undefined {
-    return this.sheet("AdditionAttributes").find((row) => sameId(row.Id, id));
+    return byId(this.sheet("AdditionAttributes"), id);
   }
 
   /** Attributes of one quality, in sheet order. */
   getAdditionAttributeByType(quality: number): AdditionAttributes[] {
-    return this.sheet("AdditionAttributes").filter((row) => row.Quality === quality);
+    return where(this.sheet("AdditionAttributes"), (row) => row.Quality === quality);
   }
 
   /** The sheet itself: read only. */
@@ -263,7 +311,7 @@ export class DataMgr {
   }
 
   getEventCfg(id: number | string): EventCfg | undefined {
-    return this.sheet("EventCfg").find((row) => sameId(row.Id, id));
+    return byId(this.sheet("EventCfg"), id);
   }
 
   getEventTypeCfg(id: number): EventTypeCfg | undefined {
@@ -272,9 +320,7 @@ export class DataMgr {
 
   /** Level entries of a new player: every practice hall that has levels, at level 0. */
   initPractice(): PracticeLevel[] {
-    return this.sheet("PracticeHallCfg")
-      .filter((row) => Boolean(row.Scalable))
-      .map((row) => ({ id: row.Id, lv: 0 }));
+    return where(this.sheet("PracticeHallCfg"), (row) => Boolean(row.Scalable)).map((row) => ({ id: row.Id, lv: 0 }));
   }
 
   /** The sheet itself: read only. */
@@ -283,35 +329,38 @@ export class DataMgr {
   }
 
   getPractice(id: number | string): PracticeHallCfg | undefined {
-    return this.sheet("PracticeHallCfg").find((row) => sameId(row.Id, id));
+    return byId(this.sheet("PracticeHallCfg"), id);
   }
 
   getSkillCfg(id: number | string): SkillCfg | undefined {
-    return this.sheet("SkillCfg").find((row) => sameId(row.Id, id));
+    return byId(this.sheet("SkillCfg"), id);
   }
 
   getEvolvementCfg(id: number | string): Evolvement | undefined {
-    return this.sheet("Evolvement").find((row) => sameId(row.Id, id));
+    return byId(this.sheet("Evolvement"), id);
   }
 
   /** The overlay cell's coordinate texts [x, y]. */
   getCoordinate(cell: number): string[] | undefined {
-    return this.atPosition("CellID", cell + 1)?.Coordinate.split(",");
+    const coordinate: unknown = this.atPosition("CellID", cell + 1)?.Coordinate;
+    return typeof coordinate === "string" ? coordinate.split(",") : undefined;
   }
 
   /** The overlay cell at grid position (x, y); numbers and texts alike. */
   getCellId(pos: readonly [number | string, number | string]): number | undefined {
     const x = String(pos[0]);
     const y = String(pos[1]);
-    for (const row of this.sheet("CellID")) {
-      const parts = row.Coordinate.split(",");
-      if (parts[0] === x && parts[1] === y) return row.geZiId;
-    }
-    return undefined;
+    const found = first(this.sheet("CellID"), (row) => {
+      const coordinate: unknown = row.Coordinate;
+      if (typeof coordinate !== "string") return false;
+      const parts = coordinate.split(",");
+      return parts[0] === x && parts[1] === y;
+    });
+    return found?.geZiId;
   }
 
   getBossData(id: number | string): BossData | undefined {
-    return this.sheet("BossData").find((row) => sameId(row.Id, id));
+    return byId(this.sheet("BossData"), id);
   }
 
   /** One line-up of the map layer, drawn uniformly. */
@@ -323,15 +372,15 @@ export class DataMgr {
 
   /** The line-ups of a map layer, in sheet order. */
   getRBossListByLay(layer: number): BossData[] {
-    return this.sheet("BossData").filter((row) => Math.floor(row.Id / BOSS_LAYER_UNIT) === layer);
+    return where(this.sheet("BossData"), (row) => Math.floor(row.Id / BOSS_LAYER_UNIT) === layer);
   }
 
   getRaceFettersCfg(id: number | string): RaceFettersCfg | undefined {
-    return this.sheet("RaceFettersCfg").find((row) => sameId(row.Id, id));
+    return byId(this.sheet("RaceFettersCfg"), id);
   }
 
   getRaceFettersCfgByType(race: number): RaceFettersCfg | undefined {
-    return this.sheet("RaceFettersCfg").find((row) => row.Type === race);
+    return first(this.sheet("RaceFettersCfg"), (row) => row.Type === race);
   }
 
   /** The sheet itself: read only. */
@@ -340,7 +389,7 @@ export class DataMgr {
   }
 
   getMonsterRandomCfg(layer: number): MonsterRandom | undefined {
-    return this.sheet("MonsterRandom").find((row) => row.Layers === layer);
+    return first(this.sheet("MonsterRandom"), (row) => row.Layers === layer);
   }
 
   /** The sheet itself: read only. */
@@ -361,3 +410,6 @@ export class DataMgr {
     return this.atPosition("SignCfg", day);
   }
 }
+
+// Every fresh game (each test's) starts without a document and with the asset loader.
+onReset(() => DataMgr.resetInstance());

@@ -1,13 +1,13 @@
 import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
-import { AttributeId, PracticeHallID, SkillID, WeaponId } from "./Enum";
-import { type CodeEnums, checkConfig } from "./GameJsonCfg.check";
+import { AttributeId, PracticeHallID, SkillID, WeaponId } from "../../../src/scripts/game/config/Enum";
+import { type CodeEnums, checkConfig } from ".";
 
 type Row = Record<string, unknown>;
 type Doc = Record<string, unknown>;
 
 const SHIPPED: Doc = JSON.parse(
-  readFileSync(new URL("../../../../assets/configs/GameJsonCfg.json", import.meta.url), "utf8"),
+  readFileSync(new URL("../../../assets/configs/GameJsonCfg.json", import.meta.url), "utf8"),
 );
 const ENUMS: CodeEnums = { WeaponId, AttributeId, PracticeHallID, SkillID };
 
@@ -62,7 +62,12 @@ const SHAPES: Case[] = [
   {
     name: "a parameter stored as a number",
     mutate: (d) => (row(d, "ParamsCfg", 1).value = 500),
-    expected: /^ParamsCfg row 1: column value holds 500, expected a non-empty text$/,
+    expected: /^ParamsCfg row 1: column value holds 500, expected a text$/,
+  },
+  {
+    name: "a text left empty",
+    mutate: (d) => (row(d, "HeroCfg", 3).Des = ""),
+    expected: /^HeroCfg row 3: column Des holds "", expected a non-empty text$/,
   },
   {
     name: "a misspelt column",
