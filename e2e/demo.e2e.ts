@@ -26,8 +26,8 @@ type Rgba = [number, number, number, number];
 afterAll(() => closeBrowser());
 
 /** Opens the page, waits for the demo to finish loading, runs the test and then checks nothing went wrong. */
-async function withDemo(fn: (game: GamePage) => Promise<void>): Promise<void> {
-  const game = await openGame();
+async function withDemo(fn: (game: GamePage) => Promise<void>, query = ""): Promise<void> {
+  const game = await openGame(query);
   try {
     await game.page.waitForFunction(() => window.__game?.shown("demo/content") === true, null, { timeout: 15_000 });
     await fn(game);
@@ -256,5 +256,36 @@ describe("the demo page", () => {
       expect(top - (await box(page, FIRST_ITEM)).top).toBeGreaterThan(view.height * 0.3);
       await page.screenshot({ path: `${SHOTS}/scroll-${kind}.png` });
     });
+  });
+
+  it("goes on with a component that throws every frame: it loads, draws, and taps and drags still work", async () => {
+    // The class name is minified in the build; the node's name is not.
+    const faults = /^console error: (update|timer) on \S+ on "faulty": Error: a faulty (update|timer)/;
+    await withDemo(async (game) => {
+      const { page } = game;
+      // Every frame reports both faults; they are the only problems, and nothing reached the page as uncaught.
+      const reported = game.problems.splice(0);
+      expect(reported.length).toBeGreaterThan(10);
+      for (const p of reported) expect(p).toMatch(faults);
+      const b = await box(page, BUTTON);
+      await tap(page, "touch", centre(b));
+      await expect.poll(() => text(page, COUNTER)).toBe("点击次数：1");
+      const from = centre(await box(page, TOKEN));
+      const tokenColour = await pixel(page, from.x, from.y);
+      await gesture(page, "touch", from, { x: from.x - 80, y: from.y - 60 });
+      await expect.poll(async () => centre(await box(page, TOKEN)).x - from.x).toBeCloseTo(-80, 0);
+      await frames(page, 3);
+      await page.screenshot({ path: `${SHOTS}/faulty.png` });
+      // Drawn after the drag: the token where it was dropped, no longer where it was, and the button face.
+      const to = centre(await box(page, TOKEN));
+      const rgb = (c: Rgba): [number, number, number] => [c[0], c[1], c[2]];
+      expect(near(await pixel(page, to.x, to.y), rgb(tokenColour), 8), "the token where it was dropped").toBe(true);
+      expect(near(await pixel(page, from.x, from.y), rgb(tokenColour), 8), "the token where it was").toBe(false);
+      const face = await pixel(page, b.left + b.width * 0.12, b.top + b.height * 0.5);
+      expect(face[2], `button face is ${face}`).toBeGreaterThan(220);
+      const more = game.problems.splice(0);
+      expect(more.length).toBeGreaterThan(10);
+      for (const p of more) expect(p).toMatch(faults);
+    }, "?faulty");
   });
 });

@@ -13,5 +13,6 @@ const r = screen.width / screen.height;
 const fitWidth = r <= 1 && r <= view.designWidth / view.designHeight;
 view.setFit(fitWidth, !fitWidth);
 
-director.runScene(createDemoScene());
+// `?faulty` adds a component that throws every frame (a browser test shows the game goes on regardless).
+director.runScene(createDemoScene({ faulty: new URLSearchParams(location.search).has("faulty") }));
 installTestHook(designToCss);

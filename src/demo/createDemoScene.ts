@@ -15,6 +15,7 @@ import {
 } from "../engine";
 import { DemoLoader } from "./DemoLoader";
 import { Draggable } from "./Draggable";
+import { Faulty } from "./Faulty";
 
 const ITEMS = 8;
 const ITEM_HEIGHT = 72;
@@ -49,12 +50,14 @@ function sprite(node: Node, type: "simple" | "sliced" | "filled" = "simple"): Sp
  * The engine demo that stands in for the game's launch scene: a splash whose bar fills while the demo bundle loads,
  * then a Chinese label, an icon, a button with a counter, a token to drag and a short list to scroll.
  * Node paths (from the scene): "demo/bg", "demo/splash/bar", "demo/content/{icon,title,hello,button,counter,name,
- * scroll/view/content/item0…,token}".
+ * scroll/view/content/item0…,token}". With `faulty`, a component that throws every frame comes first in the update
+ * order ("demo/faulty").
  */
-export function createDemoScene(): Scene {
+export function createDemoScene(opts: { faulty?: boolean } = {}): Scene {
   const scene = new Scene("demo");
   const root = child(scene, "demo");
   root.setAnchorPoint(0, 0);
+  if (opts.faulty) child(root, "faulty").addComponent(Faulty);
 
   const bg = child(root, "bg");
   bg.setAnchorPoint(0, 0);

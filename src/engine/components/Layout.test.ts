@@ -1,6 +1,7 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { Node } from "../core/Node";
 import { createTestGame } from "../testing/TestGame";
+import { tween } from "../tween/Tween";
 import { Layout } from "./Layout";
 import { Widget } from "./Widget";
 
@@ -87,6 +88,51 @@ describe("Layout", () => {
     const c = box("c", 10, 100, col);
     game.step();
     expect(c.y).toBe(-100);
+  });
+});
+
+describe("Layout and what a child changes", () => {
+  /** A left-anchored row of two 100-wide items, laid out once, with its relayouts counted from here on. */
+  function row(affectedByScale: boolean) {
+    const game = createTestGame();
+    const node = new Node("row");
+    node.setAnchorPoint(0, 0.5);
+    const layout = node.addComponent(Layout);
+    layout.affectedByScale = affectedByScale;
+    game.scene.addChild(node);
+    const a = box("a", 100, 50, node);
+    const b = box("b", 100, 50, node);
+    game.step();
+    const relayouts = vi.spyOn(layout, "updateLayout");
+    return { game, a, b, relayouts };
+  }
+
+  it.each([
+    { affectedByScale: false, relayouts: 0, bx: 150 },
+    { affectedByScale: true, relayouts: 10, bx: 250 },
+  ])("a 10-frame scale tween on a child with affectedByScale $affectedByScale", (c) => {
+    const { game, a, b, relayouts } = row(c.affectedByScale);
+    tween(a)
+      .to(10 / 60, { scale: 2 })
+      .start();
+    for (let i = 0; i < 10; i++) game.step();
+    expect(a.scale).toBe(2);
+    expect(relayouts).toHaveBeenCalledTimes(c.relayouts);
+    expect(b.x).toBe(c.bx);
+  });
+
+  it.each([
+    { what: "width", change: (n: Node) => (n.width = 120), relayouts: 1 },
+    { what: "anchor", change: (n: Node) => (n.anchorX = 0), relayouts: 1 },
+    { what: "active", change: (n: Node) => (n.active = false), relayouts: 1 },
+    { what: "zIndex", change: (n: Node) => (n.zIndex = 3), relayouts: 1 },
+    { what: "scale", change: (n: Node) => (n.scale = 0.5), relayouts: 0 },
+    { what: "position", change: (n: Node) => (n.x = 999), relayouts: 0 },
+  ])("a change of a child's $what", ({ change, relayouts: expected }) => {
+    const { game, a, relayouts } = row(false);
+    change(a);
+    game.step();
+    expect(relayouts).toHaveBeenCalledTimes(expected);
   });
 });
 

@@ -11,6 +11,8 @@ export type VerticalDirection = "top-to-bottom" | "bottom-to-top";
 /**
  * Lays out active children in zIndex order (equal values in insertion order), overwriting their positions.
  * Runs in the frame's layout pass when something changed, or at once through updateLayout().
+ * Children count at their drawn size, scale included, as they are when it runs; a child's scale change alone lays
+ * out again only with `affectedByScale`, so a pop or pulse tween on one item does not relay out the row every frame.
  */
 export class Layout extends Component implements Settles {
   type: LayoutType = "horizontal";
@@ -26,6 +28,8 @@ export class Layout extends Component implements Settles {
   verticalDirection: VerticalDirection = "top-to-bottom";
   /** Grid: items per row (start axis horizontal) or per column (vertical); 0 wraps at the container's size. */
   constraintNum = 0;
+  /** Lay out again whenever a child's scale changes. */
+  affectedByScale = false;
 
   private _dirty = true;
   private applying = false;
@@ -39,6 +43,7 @@ export class Layout extends Component implements Settles {
     this.node.on(NodeEvent.CHILDREN_CHANGED, this.markDirty, this);
     this.node.on(NodeEvent.SIZE_CHANGED, this.markDirty, this);
     this.node.on(NodeEvent.ANCHOR_CHANGED, this.markDirty, this);
+    this.node.on(NodeEvent.CHILD_SCALE_CHANGED, this.onChildScaled, this);
     // An inactive container lays out as soon as it shows.
     this.updateLayout();
   }
@@ -50,6 +55,10 @@ export class Layout extends Component implements Settles {
 
   override onDestroy(): void {
     forgetForLayout(this);
+  }
+
+  private onChildScaled(): void {
+    if (this.affectedByScale) this.markDirty();
   }
 
   markDirty(): void {

@@ -1,4 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { director } from "../core/director";
+import { setErrorSink } from "../core/errors";
 import { Node } from "../core/Node";
 import { createTestGame } from "../testing/TestGame";
 import { Skeleton } from "./Skeleton";
@@ -50,6 +52,23 @@ describe("Skeleton", () => {
     game.run(1);
     expect(ends).toEqual([]);
     expect(second).toEqual(["effect"]);
+  });
+
+  it("a listener that throws is reported each time; the other tracks and the next loops go on", () => {
+    const { game, sk } = make();
+    const errors: string[] = [];
+    setErrorSink((where) => errors.push(where));
+    const ends: string[] = [];
+    sk.setCompleteListener((track, name) => {
+      ends.push(`${name}@${director.frameCount}`);
+      if (track === 0) throw new Error("listener");
+    });
+    sk.setAnimation(0, "ani2", true);
+    sk.setAnimation(1, "ani1", false);
+    game.run(0.9);
+    // Frames of 0.1 s: loops of 0.3 s, a one-shot of 0.5 s.
+    expect(ends).toEqual(["ani2@3", "ani1@5", "ani2@6", "ani2@9"]);
+    expect(errors).toEqual(Array.from({ length: 3 }, () => 'completion listener on Skeleton on "fx"'));
   });
 
   it("unknown animation names are refused and change nothing", () => {

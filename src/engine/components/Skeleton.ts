@@ -1,4 +1,5 @@
 import { Component } from "../core/Component";
+import { describeTarget, reportError } from "../core/errors";
 
 /** What a skeleton needs of its data: the names of its animations and how long each lasts. */
 export interface SkeletonSource {
@@ -131,7 +132,13 @@ export class Skeleton extends Component {
       t.time = t.duration;
       this.tracks[i] = null;
     }
-    this.listener?.(i, t.name, count);
+    if (!this.listener) return;
+    // A listener that throws misses nothing of the other tracks, nor its own next loop.
+    try {
+      this.listener(i, t.name, count);
+    } catch (err) {
+      reportError(`completion listener on ${describeTarget(this)}`, err);
+    }
   }
 
   override _cloneFields(target: this, remap: (v: unknown) => unknown): void {

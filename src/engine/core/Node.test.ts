@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { createTestGame } from "../testing/TestGame";
 import { Component } from "./Component";
-import { Node } from "./Node";
+import { Node, NodeEvent } from "./Node";
 
 function node(
   name: string,
@@ -107,5 +108,82 @@ describe("tree", () => {
     expect(a1!.getComponent(Skeletal)).toBe(deep);
     expect(root.getComponentInChildren(Skeletal)).toBe(deep);
     expect(root.getComponentsInChildren(Skeletal).map((c) => c.node.name)).toEqual(["a1", "b"]);
+  });
+});
+
+describe("destroying siblings", () => {
+  const names = (n: Node) => n.children.map((c) => c.name).join(" ");
+
+  /** A shown parent with children c0…c5; each writes down its parent's list as it is destroyed. */
+  function family() {
+    const game = createTestGame();
+    const parent = game.scene.addChild(new Node("p"));
+    const seen: string[] = [];
+    class Looker extends Component {
+      override onDestroy() {
+        seen.push(`${this.node.name}: ${names(this.node.parent!)}`);
+      }
+    }
+    const kids = Array.from({ length: 6 }, (_, i) => parent.addChild(new Node(`c${i}`)));
+    for (const k of kids) k.addComponent(Looker);
+    let changes = 0;
+    parent.on(NodeEvent.CHILDREN_CHANGED, () => changes++);
+    return { parent, kids, seen, changes: () => changes };
+  }
+
+  it.each([
+    {
+      what: "destroy() on every other child, first to last",
+      destroy: [0, 2, 4],
+      left: "c1 c3 c5",
+      seen: ["c0: c0 c1 c2 c3 c4 c5", "c2: c1 c2 c3 c4 c5", "c4: c1 c3 c4 c5"],
+      changes: 3,
+    },
+    {
+      what: "destroy() on the first three, last to first",
+      destroy: [2, 1, 0],
+      left: "c3 c4 c5",
+      seen: ["c2: c0 c1 c2 c3 c4 c5", "c1: c0 c1 c3 c4 c5", "c0: c0 c3 c4 c5"],
+      changes: 3,
+    },
+    {
+      what: "destroyAllChildren(), each child's hooks seeing the ones before it gone",
+      destroy: "all" as const,
+      left: "",
+      seen: ["c0: c0 c1 c2 c3 c4 c5", "c1: c1 c2 c3 c4 c5", "c2: c2 c3 c4 c5", "c3: c3 c4 c5", "c4: c4 c5", "c5: c5"],
+      changes: 1,
+    },
+  ])("$what", ({ destroy, left, seen: expected, changes }) => {
+    const { parent, kids, seen, changes: heard } = family();
+    if (destroy === "all") parent.destroyAllChildren();
+    else for (const i of destroy) kids[i]!.destroy();
+    expect(seen).toEqual(expected);
+    expect(names(parent)).toBe(left);
+    expect(parent.childrenCount).toBe(left ? left.split(" ").length : 0);
+    expect(heard()).toBe(changes);
+    for (const [i, c] of parent.children.entries()) expect(c.getSiblingIndex()).toBe(i);
+    for (const k of kids) expect(k.isValid).toBe(parent.getChildByName(k.name) !== null);
+    parent.addChild(new Node("late"));
+    expect(names(parent)).toBe(left ? `${left} late` : "late");
+  });
+
+  it("a children list kept from before still ends a loop destroying its first entry", () => {
+    const { parent } = family();
+    const kept = parent.children;
+    for (let guard = 0; guard < 100 && kept.length > 0; guard++) kept[0]!.destroy();
+    expect(kept).toHaveLength(0);
+    expect(parent.childrenCount).toBe(0);
+  });
+
+  it("a destroyed child added back is listed once, where it was added", () => {
+    const { parent, kids } = family();
+    const [c0, c1] = kids as [Node, Node];
+    const other = new Node("other");
+    c0.destroy();
+    c1.destroy();
+    parent.addChild(c0);
+    other.addChild(c1);
+    expect(names(parent)).toBe("c2 c3 c4 c5 c0");
+    expect(names(other)).toBe("c1");
   });
 });

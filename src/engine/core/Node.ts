@@ -1,5 +1,6 @@
+import type { Touch } from "../input/Touch";
 import { type Component, type ComponentClass, isValid } from "./Component";
-import { Emitter, type EventCallback } from "./Emitter";
+import { Emitter, type EventArgs, type EventHandler } from "./Emitter";
 import { lifecycle } from "./lifecycle";
 import { Affine, Color, Rect, Size, Vec2, Vec3 } from "./math";
 
@@ -18,10 +19,31 @@ export const NodeEvent = {
   ANCHOR_CHANGED: "anchor-changed",
   POSITION_CHANGED: "position-changed",
   SCALE_CHANGED: "scale-changed",
-  /** A child was added, removed, activated, resized, rescaled or reordered: layouts listen to this. */
+  /** A child was added, removed, activated, resized or reordered: layouts listen to this. */
   CHILDREN_CHANGED: "children-changed",
+  /** A child's scale changed; only layouts that count it listen, so a scale tween does not relay out its row. */
+  CHILD_SCALE_CHANGED: "child-scale-changed",
   ACTIVE_CHANGED: "active-changed",
 } as const;
+
+/**
+ * The argument slots of the events nodes send, checked by `on`/`emit`. Game code adds its own by declaration
+ * merging (`declare module` … `interface NodeEventMap { "hp-changed": [hp: number] }`); a name not declared here
+ * still works, with loose slots.
+ */
+export interface NodeEventMap {
+  [NodeEvent.TOUCH_START]: [touch: Touch];
+  [NodeEvent.TOUCH_MOVE]: [touch: Touch];
+  [NodeEvent.TOUCH_END]: [touch: Touch];
+  [NodeEvent.TOUCH_CANCEL]: [touch: Touch];
+  [NodeEvent.SIZE_CHANGED]: [];
+  [NodeEvent.ANCHOR_CHANGED]: [];
+  [NodeEvent.POSITION_CHANGED]: [];
+  [NodeEvent.SCALE_CHANGED]: [];
+  [NodeEvent.CHILDREN_CHANGED]: [];
+  [NodeEvent.CHILD_SCALE_CHANGED]: [];
+  [NodeEvent.ACTIVE_CHANGED]: [active: boolean];
+}
 
 /**
  * A node of the scene tree: transform, size and anchor, opacity and tint, components, children and events.
@@ -35,7 +57,11 @@ export class Node {
   info: unknown = null;
 
   /** @internal */ _parent: Node | null = null;
-  /** @internal */ _children: Node[] = [];
+  /** The children, with destroyed ones left in place until the list is next read (see `_children`). */
+  private _kids: Node[] = [];
+  /** How many destroyed children `_kids` still holds. */
+  private _gone = 0;
+  /** @internal The parent whose list still holds this destroyed node. */ _goneFrom: Node | null = null;
   /** @internal */ _components: Component[] = [];
   /** @internal */ _active = true;
   /** @internal */ _activeInHierarchy = false;
@@ -59,7 +85,7 @@ export class Node {
   private _anchorY = 0.5;
   private _zIndex = 0;
   private _group: RenderGroup = "default";
-  private _events = new Emitter();
+  private _events = new Emitter<NodeEventMap>(this);
 
   constructor(name = "New Node") {
     this.name = name;
@@ -78,9 +104,40 @@ export class Node {
     this.setParent(p);
   }
 
-  /** Children in insertion order (read-only view; change the tree with addChild/removeFromParent). */
+  /**
+   * Children in insertion order (read-only view; change the tree with addChild/removeFromParent). Each read is
+   * without the children destroyed so far; a list kept from an earlier read holds them until the next read.
+   */
   get children(): readonly Node[] {
     return this._children;
+  }
+
+  /**
+   * @internal The children list itself, every destroyed child dropped. A destroy only marks its node, so destroying
+   * many siblings costs one pass over the list instead of a search and a splice each.
+   */
+  get _children(): Node[] {
+    if (this._gone > 0) this.dropGone();
+    return this._kids;
+  }
+
+  private dropGone(): void {
+    const list = this._kids;
+    let kept = 0;
+    for (let i = 0; i < list.length; i++) {
+      const c = list[i]!;
+      if (c._goneFrom === this) c._goneFrom = null;
+      else list[kept++] = c;
+    }
+    list.length = kept;
+    this._gone = 0;
+  }
+
+  /** @internal A destroyed child leaves the tree now and the list at its next read. */
+  _dropDestroyed(child: Node): void {
+    child._parent = null;
+    child._goneFrom = this;
+    this._gone++;
   }
 
   get childrenCount(): number {
@@ -155,8 +212,15 @@ export class Node {
     for (const c of this._children.slice()) c.setParent(null);
   }
 
+  /** One by one in order (each one's hooks see the ones before it gone); this node's listeners hear of it once. */
   destroyAllChildren(): void {
-    for (const c of this._children.slice()) c.destroy();
+    let destroyed = false;
+    for (const c of this._children.slice()) {
+      if (!c._valid) continue;
+      if (c._parent === this) destroyed = true;
+      lifecycle.destroyNode(c, this);
+    }
+    if (destroyed) this._childrenChanged();
   }
 
   getChildByName(name: string): Node | null {
@@ -330,7 +394,7 @@ export class Node {
     this._scaleX = x;
     this._scaleY = ny;
     this._events.emit(NodeEvent.SCALE_CHANGED);
-    this._parent?._childrenChanged();
+    this._parent?._events.emit(NodeEvent.CHILD_SCALE_CHANGED);
   }
 
   /** Degrees, counter-clockwise. */
@@ -511,13 +575,13 @@ export class Node {
 
   // ---- events ----
 
-  on(type: string, fn: EventCallback, target?: unknown): EventCallback {
+  on<K extends string>(type: K, fn: EventHandler<NodeEventMap, K>, target?: unknown): EventHandler<NodeEventMap, K> {
     return this._events.on(type, fn, target);
   }
-  once(type: string, fn: EventCallback, target?: unknown): EventCallback {
+  once<K extends string>(type: K, fn: EventHandler<NodeEventMap, K>, target?: unknown): EventHandler<NodeEventMap, K> {
     return this._events.once(type, fn, target);
   }
-  off(type: string, fn?: EventCallback, target?: unknown): void {
+  off<K extends string>(type: K, fn?: EventHandler<NodeEventMap, K>, target?: unknown): void {
     this._events.off(type, fn, target);
   }
   targetOff(target: unknown): void {
@@ -526,8 +590,7 @@ export class Node {
   hasEventListener(type: string): boolean {
     return this._events.has(type);
   }
-  // biome-ignore lint/suspicious/noExplicitAny: events carry what their senders give
-  emit(type: string, ...args: any[]): void {
+  emit<K extends string>(type: K, ...args: EventArgs<NodeEventMap, K>): void {
     this._events.emit(type, ...args);
   }
 
@@ -575,7 +638,7 @@ export class Node {
   }
 
   /** @internal */
-  get _emitter(): Emitter {
+  get _emitter(): Emitter<NodeEventMap> {
     return this._events;
   }
 
@@ -583,7 +646,11 @@ export class Node {
 
   /** Invalid at once; leaves the tree at once; onDisable (when live) then onDestroy over the subtree. */
   destroy(): boolean {
-    if (!this._valid) return false;
+    if (!this._valid) {
+      // A loop over a kept children list (`while (kids.length) kids[0].destroy()`) moves on instead of spinning.
+      void this._goneFrom?._children;
+      return false;
+    }
     lifecycle.destroyNode(this);
     return true;
   }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { createTestGame } from "../testing/TestGame";
 import { Component } from "./Component";
+import { setErrorSink } from "./errors";
 import { Node } from "./Node";
 import { scheduler } from "./Scheduler";
 
@@ -166,5 +167,76 @@ describe("Scheduler timing", () => {
     node.destroy();
     game.run(1);
     expect(fired).toBe(false);
+  });
+});
+
+describe("Scheduler: what it refuses and what a throw costs", () => {
+  it.each([
+    { what: "a NaN interval", interval: Number.NaN, repeat: Number.POSITIVE_INFINITY, delay: 0.1 },
+    { what: "a negative interval", interval: -0.1, repeat: Number.POSITIVE_INFINITY, delay: 0.1 },
+    { what: "a NaN delay", interval: 0.1, repeat: Number.POSITIVE_INFINITY, delay: Number.NaN },
+    { what: "a negative delay", interval: 0.1, repeat: 0, delay: -1 },
+    { what: "a NaN repeat", interval: 0.1, repeat: Number.NaN, delay: 0.1 },
+  ])("$what is reported and schedules nothing; a timer already set for the pair keeps its timing", (bad) => {
+    const game = createTestGame({ dt: 0.1 });
+    const errors: string[] = [];
+    setErrorSink((where) => errors.push(where));
+    const owner = new Node("owner");
+    game.scene.addChild(owner);
+    const fresh = () => {};
+    scheduler.schedule(fresh, owner, bad.interval, bad.repeat, bad.delay);
+    expect(scheduler.isScheduled(fresh, owner)).toBe(false);
+    let n = 0;
+    const cb = () => n++;
+    scheduler.schedule(cb, owner, 0.2);
+    scheduler.schedule(cb, owner, bad.interval, bad.repeat, bad.delay);
+    game.run(1.0);
+    expect(n).toBe(5);
+    expect(errors).toEqual(['schedule on Node "owner"', 'schedule on Node "owner"']);
+  });
+
+  it("a throwing timer is reported each time it runs, keeps its interval, and the ones due after it still run", () => {
+    const game = createTestGame({ dt: 0.1 });
+    const errors: string[] = [];
+    setErrorSink((where) => errors.push(where));
+    const ran: string[] = [];
+    scheduler.schedule(
+      () => {
+        ran.push("bad");
+        throw new Error("bad");
+      },
+      {},
+      0.2,
+    );
+    scheduler.schedule(() => ran.push("good"), {}, 0.2);
+    game.run(0.6);
+    expect(ran).toEqual(["bad", "good", "bad", "good", "bad", "good"]);
+    expect(errors).toEqual(["timer on Object", "timer on Object", "timer on Object"]);
+  });
+
+  it("many timers due in one frame run by due time, then insertion, frame after frame", () => {
+    const game = createTestGame({ dt: 1 });
+    const order: number[] = [];
+    // 40 one-shots made in reverse order of their due times, with every fifth pair tied.
+    const delays = Array.from({ length: 40 }, (_, i) => (40 - i - (i % 5 === 1 ? 1 : 0)) / 100);
+    const made = delays.map((d, i) => ({ d, i }));
+    for (const { d, i } of made) scheduler.scheduleOnce(() => order.push(i), {}, d);
+    // A steady set of every-frame timers, and two one-shots made in the first frame, due next frame in reverse.
+    const steady: string[] = [];
+    for (let k = 0; k < 40; k++) scheduler.schedule(() => steady.push(`${k}`), {}, 0);
+    scheduler.scheduleOnce(
+      () => {
+        scheduler.scheduleOnce(() => steady.push("late 0.5"), {}, 0.5);
+        scheduler.scheduleOnce(() => steady.push("late 0.3"), {}, 0.3);
+      },
+      {},
+      0,
+    );
+    game.step();
+    const want = [...made].sort((a, b) => a.d - b.d || a.i - b.i).map((m) => m.i);
+    expect(order).toEqual(want);
+    steady.length = 0;
+    game.step();
+    expect(steady).toEqual([...Array.from({ length: 40 }, (_, k) => `${k}`), "late 0.3", "late 0.5"]);
   });
 });

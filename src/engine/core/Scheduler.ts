@@ -1,3 +1,4 @@
+import { describeTarget, reportError } from "./errors";
 import { TIME_EPSILON } from "./math";
 
 export type TimerCallback = (dt: number) => void;
@@ -19,6 +20,8 @@ interface Timer {
   /** Frame the timer was made in; it gathers no time in that frame. */
   bornFrame: number;
   dead: boolean;
+  /** Within the frame's tick: how far into the frame it falls due. */
+  dueAt: number;
 }
 
 interface Owner {
@@ -51,6 +54,14 @@ export class Scheduler {
   private pausedTargets = new Set<object>();
   private seq = 0;
   private frame = 0;
+  /**
+   * The frame's due timers (the first `dueCount`) and the sort's scratch: both kept from frame to frame and emptied
+   * slot by slot (never through `length`, which would drop their storage), so a steady frame makes nothing.
+   */
+  private due: (Timer | null)[] = [];
+  private dueCount = 0;
+  private scratch: (Timer | null)[] = [];
+  private anyDead = false;
 
   /**
    * First run `delay` seconds from now (default: one interval), then every `interval` seconds,
@@ -64,6 +75,14 @@ export class Scheduler {
     delay = interval,
     paused = false,
   ): void {
+    // A NaN slips past every comparison and would leave the timer (or its gathered time) broken for good.
+    if (!(interval >= 0) || !(delay >= 0) || Number.isNaN(repeat)) {
+      reportError(
+        `schedule on ${describeTarget(target)}`,
+        new RangeError(`refused: interval ${interval}, repeat ${repeat}, delay ${delay}`),
+      );
+      return;
+    }
     const existing = this.find(callback, target);
     const timer: Timer = existing ?? {
       callback,
@@ -78,10 +97,11 @@ export class Scheduler {
       seq: ++this.seq,
       bornFrame: 0,
       dead: false,
+      dueAt: 0,
     };
-    timer.interval = Math.max(0, interval);
+    timer.interval = interval;
     timer.repeat = repeat;
-    timer.delay = Math.max(0, delay);
+    timer.delay = delay;
     timer.acc = 0;
     timer.sinceRun = 0;
     timer.firstRun = true;
@@ -133,6 +153,7 @@ export class Scheduler {
   private kill(t: Timer): void {
     if (t.dead) return;
     t.dead = true;
+    this.anyDead = true;
     const list = this.byTarget.get(t.target);
     if (list) {
       list.splice(list.indexOf(t), 1);
@@ -150,8 +171,11 @@ export class Scheduler {
 
   /** Runs the timers that fall due in this frame. */
   tick(dt: number): void {
-    const due: { t: Timer; at: number }[] = [];
-    for (const t of this.timers) {
+    const due = this.due;
+    const timers = this.timers;
+    let count = 0;
+    for (let i = 0; i < timers.length; i++) {
+      const t = timers[i]!;
       if (t.dead || t.paused || t.bornFrame === this.frame) continue;
       const owner = this.owners.get(t.target);
       if (!owner || owner.isDead()) {
@@ -163,10 +187,15 @@ export class Scheduler {
       const before = t.acc;
       t.acc += dt;
       t.sinceRun += dt;
-      if (t.acc + TIME_EPSILON >= need) due.push({ t, at: need - before });
+      if (t.acc + TIME_EPSILON >= need) {
+        t.dueAt = need - before;
+        due[count++] = t;
+      }
     }
-    due.sort((a, b) => a.at - b.at || a.t.seq - b.t.seq);
-    for (const { t } of due) {
+    this.dueCount = count;
+    sortDue(due, count, this.scratch);
+    for (let i = 0; i < this.dueCount; i++) {
+      const t = due[i]!;
       // An earlier callback of this frame may have cancelled or rescheduled it, or hidden its node: a hidden one
       // keeps its gathered time and runs once the node shows again.
       if (t.dead || t.bornFrame === this.frame) continue;
@@ -174,22 +203,91 @@ export class Scheduler {
       const need = t.firstRun ? t.delay : t.interval;
       t.acc = Math.min(Math.max(0, t.acc - need), t.interval);
       t.firstRun = false;
-      const elapsed = t.sinceRun;
+      // The frame's own dt when that is all it gathered (every-frame timers): a number made here would be garbage.
+      const elapsed = t.sinceRun === dt ? dt : t.sinceRun;
       t.sinceRun = 0;
       if (t.repeat <= 0) this.kill(t);
       else t.repeat--;
-      t.callback.call(t.target, elapsed);
+      try {
+        t.callback.call(t.target, elapsed);
+      } catch (err) {
+        reportError(`timer on ${describeTarget(t.target)}`, err);
+      }
     }
-    if (this.timers.some((t) => t.dead)) this.timers = this.timers.filter((t) => !t.dead);
+    for (let i = 0; i < count; i++) due[i] = null;
+    this.dueCount = 0;
+    if (this.anyDead) {
+      this.anyDead = false;
+      let k = 0;
+      for (let i = 0; i < timers.length; i++) {
+        const t = timers[i]!;
+        if (!t.dead) timers[k++] = t;
+      }
+      timers.length = k;
+    }
   }
 
   /** Forget every timer (a fresh game in tests). */
   reset(): void {
     this.timers = [];
+    // A reset from inside a timer ends the frame's run too.
+    this.dueCount = 0;
+    this.anyDead = false;
     this.byTarget.clear();
     this.owners.clear();
     this.pausedTargets.clear();
   }
+}
+
+function dueBefore(a: Timer, b: Timer): number {
+  return a.dueAt - b.dueAt || a.seq - b.seq;
+}
+
+/** Sorts list[lo, hi) in place; a stretch already in order costs one pass. */
+function insertionSort(list: (Timer | null)[], lo: number, hi: number): void {
+  for (let i = lo + 1; i < hi; i++) {
+    const t = list[i]!;
+    let j = i - 1;
+    while (j >= lo && dueBefore(list[j]!, t) > 0) {
+      list[j + 1] = list[j]!;
+      j--;
+    }
+    list[j + 1] = t;
+  }
+}
+
+const RUN = 16;
+
+/**
+ * The first n timers of the list by due time, then insertion (a stable sort, as the list is gathered in insertion
+ * order): runs of 16 by insertion, merged pairwise through the scratch list. The built-in sort would make a work
+ * list on every call.
+ */
+function sortDue(list: (Timer | null)[], n: number, scratch: (Timer | null)[]): void {
+  for (let lo = 0; lo < n; lo += RUN) insertionSort(list, lo, Math.min(lo + RUN, n));
+  if (n <= RUN) return;
+  let src = list;
+  let dst = scratch;
+  for (let width = RUN; width < n; width *= 2) {
+    for (let lo = 0; lo < n; lo += 2 * width) {
+      const mid = Math.min(lo + width, n);
+      const hi = Math.min(lo + 2 * width, n);
+      let i = lo;
+      let j = mid;
+      let k = lo;
+      // Two runs already in order are copied across without comparing.
+      if (mid < hi && dueBefore(src[mid - 1]!, src[mid]!) > 0) {
+        while (i < mid && j < hi) dst[k++] = dueBefore(src[j]!, src[i]!) < 0 ? src[j++]! : src[i++]!;
+      }
+      while (i < mid) dst[k++] = src[i++]!;
+      while (j < hi) dst[k++] = src[j++]!;
+    }
+    const swap = src;
+    src = dst;
+    dst = swap;
+  }
+  if (src !== list) for (let i = 0; i < n; i++) list[i] = src[i]!;
+  for (let i = 0; i < n; i++) scratch[i] = null;
 }
 
 export const scheduler = new Scheduler();

@@ -1,3 +1,4 @@
+import { reportError } from "./errors";
 import { lifecycle } from "./lifecycle";
 import type { Node } from "./Node";
 import { runResets } from "./resets";
@@ -20,6 +21,9 @@ export class Director {
   private persistent: Node[] = [];
   private systems: Record<Phase, System[]> = { input: [], tween: [], layout: [], render: [] };
   private posted: (() => void)[] = [];
+  /** The other half of the posted queue: the two swap for each batch instead of a new list every frame. */
+  private spare: (() => void)[] = [];
+  private badDtReported = false;
   private _totalTime = 0;
   private _frames = 0;
   private ticking = false;
@@ -78,26 +82,25 @@ export class Director {
     if (this.ticking) throw new Error("director.tick re-entered");
     this.ticking = true;
     try {
+      // One bad frame time would make every timer's gathered time NaN for good.
+      if (!(dt >= 0 && dt < Number.POSITIVE_INFINITY)) {
+        if (!this.badDtReported) {
+          this.badDtReported = true;
+          reportError("director.update", new RangeError(`frame time ${dt} taken as 0`));
+        }
+        dt = 0;
+      }
       scheduler.beginFrame();
       this._frames++;
       this._totalTime += dt;
-      for (const s of this.systems.input) s(dt);
+      this.runPhase("input", dt);
       lifecycle.runStarts();
       lifecycle.runUpdates(dt);
       scheduler.tick(dt);
-      for (const s of this.systems.tween) s(dt);
+      this.runPhase("tween", dt);
       lifecycle.runLateUpdates(dt);
-      const batch = this.posted;
-      this.posted = [];
-      for (const fn of batch) {
-        // One failing callback must not swallow the answers queued behind it.
-        try {
-          fn();
-        } catch (err) {
-          console.error(err);
-        }
-      }
-      for (const s of this.systems.layout) s(dt);
+      if (this.posted.length > 0) this.runPosted();
+      this.runPhase("layout", dt);
     } finally {
       this.ticking = false;
     }
@@ -108,10 +111,38 @@ export class Director {
     if (this.ticking) throw new Error("director.tick re-entered");
     this.ticking = true;
     try {
-      for (const s of this.systems.render) s(0);
+      this.runPhase("render", 0);
     } finally {
       this.ticking = false;
     }
+  }
+
+  /** A system that throws costs its own work for this frame, never the phases after it. */
+  private runPhase(phase: Phase, dt: number): void {
+    const list = this.systems[phase];
+    for (let i = 0; i < list.length; i++) {
+      try {
+        list[i]!(dt);
+      } catch (err) {
+        reportError(`${phase} system`, err);
+      }
+    }
+  }
+
+  private runPosted(): void {
+    const batch = this.posted;
+    // Callbacks posted now wait for the next frame.
+    this.posted = this.spare;
+    for (let i = 0; i < batch.length; i++) {
+      const fn = batch[i]!;
+      try {
+        fn();
+      } catch (err) {
+        reportError(fn.name ? `posted callback ${fn.name}` : "posted callback", err);
+      }
+    }
+    batch.length = 0;
+    this.spare = batch;
   }
 
   // ---- scenes ----
@@ -194,6 +225,8 @@ export class Director {
     this.scene = null;
     this.persistent = [];
     this.posted = [];
+    this.spare = [];
+    this.badDtReported = false;
     this.asyncCount = 0;
     this.builders.clear();
     this._totalTime = 0;

@@ -3,6 +3,7 @@ import { hookLog as log, HookProbe as Probe } from "../testing/HookProbe";
 import { tween } from "../tween/Tween";
 import { Component } from "./Component";
 import { director, type Phase } from "./director";
+import { setErrorSink } from "./errors";
 import { instantiate } from "./instantiate";
 import { Node } from "./Node";
 import { Scene } from "./Scene";
@@ -249,22 +250,174 @@ describe("destroy and the hooks it runs", () => {
   });
 });
 
-describe("a start that throws", () => {
-  it("does not keep the other components waiting to start from starting", () => {
+describe("hooks that throw", () => {
+  class Broken extends Component {}
+
+  it.each(["onLoad", "onEnable", "start", "onDisable", "onDestroy"] as const)(
+    "a throwing %s is reported once and strands nothing: the rest of the tree loads, starts, updates and dies",
+    (hook) => {
+      director.reset();
+      const scene = new Scene();
+      director.runScene(scene);
+      const errors: string[] = [];
+      setErrorSink((where) => errors.push(where));
+      // a → bad (the broken one, then a probe) → b; a → c
+      const [a] = probe("a");
+      const bad = new Node("bad");
+      a.addChild(bad);
+      bad.addComponent(Broken)[hook] = () => {
+        throw new Error(`broken ${hook}`);
+      };
+      bad.addComponent(Probe).tag = "bad";
+      probe("b", bad);
+      probe("c", a);
+      log.length = 0;
+      scene.addChild(a);
+      director.tick(0.1);
+      director.tick(0.1);
+      a.destroy();
+      const each = (what: string) => ["a", "bad", "b", "c"].map((n) => `${n}:${what}`);
+      const enable = ["a", "bad", "b", "c"].flatMap((n) => [`${n}:load`, `${n}:enable`]);
+      const updates = ["a", "b", "c"].map((n) => `${n}:update`);
+      expect(log).toEqual([
+        ...enable,
+        ...each("start"),
+        ...updates,
+        ...updates,
+        ...each("disable"),
+        ...each("destroy"),
+      ]);
+      expect(errors).toEqual([`${hook} on Broken on "bad"`]);
+    },
+  );
+});
+
+describe("the update and late-update passes", () => {
+  type Pass = "update" | "lateUpdate";
+  const seen: string[] = [];
+  class Walker extends Component {
+    pass: Pass = "update";
+    act: (() => void) | null = null;
+    private run() {
+      seen.push(this.node.name);
+      const act = this.act;
+      this.act = null;
+      act?.();
+    }
+    override update() {
+      if (this.pass === "update") this.run();
+    }
+    override lateUpdate() {
+      if (this.pass === "lateUpdate") this.run();
+    }
+  }
+
+  type Walkers = Record<"a" | "b" | "c", Walker>;
+  const cases: { what: string; act: (w: Walkers, scene: Scene, pass: Pass) => void; want: string[][] }[] = [
+    {
+      what: "destroying a later one skips it",
+      act: (w) => w.c.node.destroy(),
+      want: [
+        ["a", "b"],
+        ["a", "b"],
+      ],
+    },
+    {
+      what: "disabling a later one skips it",
+      act: (w) => (w.c.enabled = false),
+      want: [
+        ["a", "b"],
+        ["a", "b"],
+      ],
+    },
+    {
+      what: "hiding a later one skips it",
+      act: (w) => (w.c.node.active = false),
+      want: [
+        ["a", "b"],
+        ["a", "b"],
+      ],
+    },
+    {
+      what: "destroying an earlier one disturbs nothing",
+      act: (w) => w.a.node.destroy(),
+      want: [
+        ["a", "b", "c"],
+        ["b", "c"],
+      ],
+    },
+    {
+      what: "destroying itself disturbs nothing",
+      act: (w) => w.b.node.destroy(),
+      want: [
+        ["a", "b", "c"],
+        ["a", "c"],
+      ],
+    },
+    {
+      what: "one made now waits for the next frame",
+      act: (_w, scene, pass) => {
+        scene.addChild(new Node("d")).addComponent(Walker).pass = pass;
+      },
+      want: [
+        ["a", "b", "c"],
+        ["a", "b", "c", "d"],
+      ],
+    },
+  ];
+
+  it.each((["update", "lateUpdate"] as const).flatMap((pass) => cases.map((c) => ({ ...c, pass }))))(
+    "$pass: $what",
+    ({ act, want, pass }) => {
+      director.reset();
+      const scene = new Scene();
+      director.runScene(scene);
+      const make = (name: string) => {
+        const w = scene.addChild(new Node(name)).addComponent(Walker);
+        w.pass = pass;
+        return w;
+      };
+      const w: Walkers = { a: make("a"), b: make("b"), c: make("c") };
+      w.b.act = () => act(w, scene, pass);
+      const frames: string[][] = [];
+      for (let i = 0; i < 2; i++) {
+        seen.length = 0;
+        director.tick(0.1);
+        frames.push([...seen]);
+      }
+      expect(frames).toEqual(want);
+    },
+  );
+
+  it("lateUpdate follows every way a component goes live and stops being live", () => {
     director.reset();
     const scene = new Scene();
     director.runScene(scene);
-    class Broken extends Component {
-      override start(): void {
-        throw new Error("broken start");
+    const late: string[] = [];
+    class Late extends Component {
+      override lateUpdate() {
+        late.push(this.node.name);
       }
     }
-    scene.addChild(new Node("bad")).addComponent(Broken);
-    const [, good] = probe("good", scene);
-    log.length = 0;
-    expect(() => director.tick(0.1)).toThrow("broken start");
-    director.tick(0.1);
-    expect(log).toContain("good:start");
-    expect(good.isValid).toBe(true);
+    const l1 = scene.addChild(new Node("l1")).addComponent(Late);
+    const l2 = scene.addChild(new Node("l2")).addComponent(Late);
+    const frame = () => {
+      late.length = 0;
+      director.tick(0.1);
+      return [...late];
+    };
+    const steps: [string, () => void, string[]][] = [
+      ["both live", () => {}, ["l1", "l2"]],
+      ["l1 disabled", () => (l1.enabled = false), ["l2"]],
+      ["l1 enabled again", () => (l1.enabled = true), ["l1", "l2"]],
+      ["l2 hidden", () => (l2.node.active = false), ["l1"]],
+      ["l2 destroyed while hidden", () => l2.node.destroy(), ["l1"]],
+      ["l1 destroyed: none left", () => l1.node.destroy(), []],
+      ["a new one", () => scene.addChild(new Node("l3")).addComponent(Late), ["l3"]],
+    ];
+    for (const [what, change, want] of steps) {
+      change();
+      expect(frame(), what).toEqual(want);
+    }
   });
 });

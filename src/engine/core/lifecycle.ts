@@ -1,8 +1,21 @@
 import type { Component } from "./Component";
+import { describeTarget, reportError } from "./errors";
 import type { Node } from "./Node";
 import { scheduler } from "./Scheduler";
 
 type DestroyHook = (node: Node) => void;
+type Hook = "onLoad" | "onEnable" | "onDisable" | "onDestroy" | "start";
+
+/** A hook that throws costs its own work: the rest of the tree still (de)activates, starts or dies. */
+function callHook(comp: Component, hook: Hook): void {
+  const fn = comp[hook];
+  if (!fn) return;
+  try {
+    fn.call(comp);
+  } catch (err) {
+    reportError(`${hook} on ${describeTarget(comp)}`, err);
+  }
+}
 
 /**
  * Runs component hooks as nodes activate, deactivate and die, and keeps the update order
@@ -13,6 +26,10 @@ class Lifecycle {
   private pendingStart: Component[] = [];
   private orderSeq = 0;
   private compactNeeded = false;
+  /** Live components with a lateUpdate: with none, the late pass is skipped. */
+  private lateLive = 0;
+  /** Passes walking the updater list now; compaction waits until none is. */
+  private walking = 0;
   private destroyHooks: DestroyHook[] = [];
 
   /** Called for every node that is destroyed (input capture, tweens and the like drop it). */
@@ -28,7 +45,7 @@ class Lifecycle {
       if (!comp._valid) continue;
       if (!comp._loaded) {
         comp._loaded = true;
-        comp.onLoad?.();
+        callHook(comp, "onLoad");
       }
       if (!node._activeInHierarchy) return;
       if (comp._enabled && comp._valid && !comp._live) this.enable(comp);
@@ -48,25 +65,27 @@ class Lifecycle {
   }
 
   enable(comp: Component): void {
+    if (!comp._live && comp.lateUpdate) this.lateLive++;
     comp._live = true;
     if (comp._order === 0) {
       comp._order = ++this.orderSeq;
       this.updaters.push(comp);
     }
     if (!comp._started) this.pendingStart.push(comp);
-    comp.onEnable?.();
+    callHook(comp, "onEnable");
   }
 
   disable(comp: Component): void {
+    if (comp._live && comp.lateUpdate) this.lateLive--;
     comp._live = false;
-    comp.onDisable?.();
+    callHook(comp, "onDisable");
   }
 
   componentAdded(comp: Component): void {
     const node = comp.node;
     if (!node._activeInHierarchy) return;
     comp._loaded = true;
-    comp.onLoad?.();
+    callHook(comp, "onLoad");
     if (comp._enabled && comp._valid && node._activeInHierarchy && !comp._live) this.enable(comp);
   }
 
@@ -75,22 +94,25 @@ class Lifecycle {
     if (comp._live) this.disable(comp);
     comp._valid = false;
     scheduler.unscheduleAllForTarget(comp);
-    if (comp._loaded) comp.onDestroy?.();
+    if (comp._loaded) callHook(comp, "onDestroy");
     comp._release?.();
     this.compactNeeded = true;
   }
 
-  destroyNode(node: Node): void {
+  /** `quietFor`: a parent destroying all its children, which tells its listeners once at the end. */
+  destroyNode(node: Node, quietFor: Node | null = null): void {
     // Invalid from the call on, before any hook runs.
     node._valid = false;
     if (node._activeInHierarchy) this.deactivateTree(node);
     // The subtree as the onDisable hooks left it: a descendant they handed elsewhere (back to its pool) lives on.
     const all: Node[] = [];
-    const collect = (n: Node) => {
+    // Parent before children, depth-first in child order (the order the hooks run in).
+    const stack: Node[] = [node];
+    for (let n = stack.pop(); n; n = stack.pop()) {
       all.push(n);
-      for (const c of n._children) collect(c);
-    };
-    collect(node);
+      const kids = n._children;
+      for (let i = kids.length - 1; i >= 0; i--) stack.push(kids[i]!);
+    }
     for (const n of all) n._valid = false;
     for (const n of all) {
       for (const comp of n._components.slice()) this.destroyComponent(comp);
@@ -98,9 +120,8 @@ class Lifecycle {
     }
     const parent = node._parent;
     if (parent) {
-      parent._children.splice(parent._children.indexOf(node), 1);
-      node._parent = null;
-      parent._childrenChanged();
+      parent._dropDestroyed(node);
+      if (parent !== quietFor) parent._childrenChanged();
     }
     for (const n of all) {
       for (const hook of this.destroyHooks) hook(n);
@@ -108,7 +129,7 @@ class Lifecycle {
     }
   }
 
-  /** Pending `start` calls of components that are live. */
+  /** Pending `start` calls of components that are live; one that throws counts as started. */
   runStarts(): void {
     while (this.pendingStart.length > 0) {
       const batch = this.pendingStart;
@@ -117,36 +138,56 @@ class Lifecycle {
         const comp = batch[i]!;
         if (!comp._live || comp._started || !comp._valid) continue;
         comp._started = true;
-        try {
-          comp.start?.();
-        } catch (err) {
-          // The others still start next frame; the error goes on to the frame loop.
-          this.pendingStart.push(...batch.slice(i + 1));
-          throw err;
-        }
+        callHook(comp, "start");
       }
     }
   }
 
+  // Both passes walk the list in place up to its length at the start: a component first enabled during the pass
+  // is appended and waits for the next frame; one destroyed or disabled during it is skipped by its flags.
+
   runUpdates(dt: number): void {
-    for (const comp of this.updaters.slice()) {
-      if (comp._live && comp._started && comp._valid && comp.update) comp.update(dt);
+    const list = this.updaters;
+    const n = list.length;
+    this.walking++;
+    for (let i = 0; i < n; i++) {
+      const comp = list[i]!;
+      if (!comp._live || !comp._started || !comp._valid || !comp.update) continue;
+      try {
+        comp.update(dt);
+      } catch (err) {
+        reportError(`update on ${describeTarget(comp)}`, err);
+      }
     }
+    this.walking--;
     this.compact();
   }
 
   runLateUpdates(dt: number): void {
-    for (const comp of this.updaters.slice()) {
-      if (comp._live && comp._started && comp._valid && comp.lateUpdate) comp.lateUpdate(dt);
+    if (this.lateLive > 0) {
+      const list = this.updaters;
+      const n = list.length;
+      this.walking++;
+      for (let i = 0; i < n; i++) {
+        const comp = list[i]!;
+        if (!comp._live || !comp._started || !comp._valid || !comp.lateUpdate) continue;
+        try {
+          comp.lateUpdate(dt);
+        } catch (err) {
+          reportError(`lateUpdate on ${describeTarget(comp)}`, err);
+        }
+      }
+      this.walking--;
     }
     this.compact();
   }
 
+  /** Drops destroyed components, in place and never under a walk. */
   private compact(): void {
-    if (!this.compactNeeded) return;
+    if (!this.compactNeeded || this.walking > 0) return;
     this.compactNeeded = false;
-    this.updaters = this.updaters.filter((c) => c._valid);
-    this.pendingStart = this.pendingStart.filter((c) => c._valid);
+    dropInvalid(this.updaters);
+    dropInvalid(this.pendingStart);
   }
 
   /** Forget everything (a fresh game in tests). */
@@ -155,7 +196,17 @@ class Lifecycle {
     this.pendingStart = [];
     this.orderSeq = 0;
     this.compactNeeded = false;
+    this.lateLive = 0;
   }
+}
+
+function dropInvalid(list: Component[]): void {
+  let k = 0;
+  for (let i = 0; i < list.length; i++) {
+    const c = list[i]!;
+    if (c._valid) list[k++] = c;
+  }
+  list.length = k;
 }
 
 export const lifecycle = new Lifecycle();

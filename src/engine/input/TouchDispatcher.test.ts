@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { Mask } from "../components/Mask";
+import { setErrorSink } from "../core/errors";
 import { Node, NodeEvent } from "../core/Node";
 import { createTestGame, type TestGame } from "../testing/TestGame";
 import { drag, tap, touchEnd, touchMove, touchStart } from "../testing/touch";
@@ -310,5 +311,58 @@ describe("one touch at a time", () => {
     expect(log).toEqual([]);
     game.step();
     expect(log).toEqual(["a:start"]);
+  });
+});
+
+describe("a touch handler that throws", () => {
+  it.each([
+    { phase: "start", release: { x: 100, y: 100 }, last: "end" },
+    { phase: "move", release: { x: 100, y: 100 }, last: "end" },
+    { phase: "end", release: { x: 100, y: 100 }, last: "end" },
+    { phase: "cancel", release: { x: 600, y: 600 }, last: "cancel" },
+  ] as const)(
+    "in $phase: reported once, the others get the whole touch, and the next touch works",
+    ({ phase, release, last }) => {
+      const errors: string[] = [];
+      setErrorSink((where) => errors.push(where));
+      const bottom = listen(box("bottom", game.scene, { x: 100, y: 100 }));
+      const top = listen(box("top", game.scene, { x: 100, y: 100 }), true);
+      const type = Object.entries(KINDS).find(([, k]) => k === phase)![0];
+      let thrown = 0;
+      top.on(type, () => {
+        if (thrown++ === 0) throw new Error(`bad ${phase}`);
+      });
+      drag({ x: 100, y: 100 }, release, 1, game);
+      expect(log.filter((l) => l.startsWith("bottom"))).toEqual(["bottom:start", "bottom:move", `bottom:${last}`]);
+      expect(touchDispatcher.activeTouch).toBeNull();
+      expect(touchDispatcher.capturingNodes).toEqual([]);
+      expect(errors).toHaveLength(1);
+      log.length = 0;
+      tap(bottom, game);
+      expect(log).toEqual(["top:start", "bottom:start", "top:end", "bottom:end"]);
+      expect(errors).toHaveLength(1);
+    },
+  );
+
+  it("an interceptor that throws takes nothing over and the touch goes on to its end", () => {
+    const errors: string[] = [];
+    setErrorSink((where) => errors.push(where));
+    const view = box("view", game.scene, { x: 100, y: 100, w: 300, h: 300 });
+    listen(box("item", view));
+    touchDispatcher.setInterceptor(view, {
+      interceptStart: () => {
+        throw new Error("start");
+      },
+      interceptMove: () => {
+        throw new Error("move");
+      },
+      interceptEnd: () => {
+        throw new Error("end");
+      },
+    });
+    drag({ x: 100, y: 100 }, { x: 100, y: 140 }, 2, game);
+    expect(log).toEqual(["item:start", "item:move", "item:move", "item:end"]);
+    expect(errors).toHaveLength(4);
+    expect(touchDispatcher.activeTouch).toBeNull();
   });
 });

@@ -1,4 +1,5 @@
 import { director } from "../core/director";
+import { describeTarget, reportError } from "../core/errors";
 import { lifecycle } from "../core/lifecycle";
 import { type Node, NodeEvent } from "../core/Node";
 import { onReset } from "../core/resets";
@@ -49,6 +50,33 @@ interface Watcher {
   depth: number;
 }
 
+/**
+ * A handler that throws costs its own event only: the capture, the followed touch and its end stay as they are, so
+ * the rest of this touch and the next one work.
+ */
+function deliver(node: Node, type: string, touch: Touch): void {
+  try {
+    node.emit(type, touch);
+  } catch (err) {
+    reportError(`${type} handler on ${describeTarget(node)}`, err);
+  }
+}
+
+function failedInterceptor(what: string, node: Node, err: unknown): void {
+  reportError(`${what} of the interceptor on ${describeTarget(node)}`, err);
+}
+
+/** Does the interceptor watch the target? One that throws watches nothing. */
+function watchesTarget(interceptor: TouchInterceptor, node: Node, target: Node): boolean {
+  if (!interceptor.watches) return true;
+  try {
+    return interceptor.watches(target);
+  } catch (err) {
+    failedInterceptor("watches", node, err);
+    return false;
+  }
+}
+
 function depthOf(node: Node): number {
   let d = 0;
   for (let p = node.parent; p; p = p.parent) d++;
@@ -69,6 +97,8 @@ function depthOf(node: Node): number {
  */
 export class TouchDispatcher {
   private queue: RawTouch[] = [];
+  /** The other half of the queue, swapped in while a batch runs. */
+  private spare: RawTouch[] = [];
   private touch: Touch | null = null;
   private targets: Node[] = [];
   private watchers: Watcher[] = [];
@@ -96,9 +126,18 @@ export class TouchDispatcher {
 
   /** Runs the queued events (the input phase). */
   process(): void {
+    if (this.queue.length === 0) return;
     const batch = this.queue;
-    this.queue = [];
-    for (const e of batch) this.handle(e);
+    this.queue = this.spare;
+    for (let i = 0; i < batch.length; i++) {
+      try {
+        this.handle(batch[i]!);
+      } catch (err) {
+        reportError("touch dispatch", err);
+      }
+    }
+    batch.length = 0;
+    this.spare = batch;
   }
 
   /** Nodes that could take a touch, top-most first (candidates before the point and listener tests). */
@@ -124,6 +163,7 @@ export class TouchDispatcher {
   /** Forget the current touch and the queue (a fresh game). */
   reset(): void {
     this.queue = [];
+    this.spare = [];
     this.release();
   }
 
@@ -158,7 +198,7 @@ export class TouchDispatcher {
       // Earlier handlers may have changed the tree: test each node when its turn comes.
       if (!deliverable(n) || !listensToTouch(n) || !touchHits(n, touch.location)) continue;
       this.targets.push(n);
-      n.emit(NodeEvent.TOUCH_START, touch);
+      deliver(n, NodeEvent.TOUCH_START, touch);
       // Read after the handler: a switch made inside it applies to this touch.
       if (!n.touchPassThrough) break;
     }
@@ -167,13 +207,20 @@ export class TouchDispatcher {
       for (let a = t.parent; a; a = a.parent) {
         const interceptor = this.interceptors.get(a);
         if (!interceptor || !deliverable(a) || this.targets.includes(a)) continue;
-        if (this.watchers.some((w) => w.node === a) || (interceptor.watches && !interceptor.watches(t))) continue;
+        if (this.watchers.some((w) => w.node === a) || !watchesTarget(interceptor, a, t)) continue;
         this.watchers.push({ node: a, interceptor, depth: depthOf(a) });
       }
     }
     // The nearest interceptor decides first.
     this.watchers.sort((x, y) => y.depth - x.depth);
-    for (const w of this.watchers.slice()) if (deliverable(w.node)) w.interceptor.interceptStart?.(touch);
+    for (const w of this.watchers.slice()) {
+      if (!deliverable(w.node) || !w.interceptor.interceptStart) continue;
+      try {
+        w.interceptor.interceptStart(touch);
+      } catch (err) {
+        failedInterceptor("interceptStart", w.node, err);
+      }
+    }
   }
 
   private move(e: RawTouch): void {
@@ -181,24 +228,30 @@ export class TouchDispatcher {
     touch._moveTo(e.x, e.y);
     for (const w of this.watchers.slice()) {
       if (!this.watchers.includes(w) || !deliverable(w.node)) continue;
-      if (w.interceptor.interceptMove(touch)) {
+      let takes = false;
+      try {
+        takes = w.interceptor.interceptMove(touch);
+      } catch (err) {
+        failedInterceptor("interceptMove", w.node, err);
+      }
+      if (takes) {
         this.takeOver(w, touch);
         break;
       }
     }
     for (const n of this.targets.slice()) {
       if (this.touch !== touch) return;
-      if (this.targets.includes(n) && deliverable(n)) n.emit(NodeEvent.TOUCH_MOVE, touch);
+      if (this.targets.includes(n) && deliverable(n)) deliver(n, NodeEvent.TOUCH_MOVE, touch);
     }
   }
 
   private takeOver(w: Watcher, touch: Touch): void {
     const view = w.node;
-    const watched = (t: Node) => t.isChildOf(view) && (!w.interceptor.watches || w.interceptor.watches(t));
+    const watched = (t: Node) => t.isChildOf(view) && watchesTarget(w.interceptor, view, t);
     const cancelled = this.targets.filter(watched);
     this.targets = [...this.targets.filter((t) => !cancelled.includes(t)), view];
     this.watchers = this.watchers.filter((x) => x !== w && !x.node.isChildOf(view));
-    for (const t of cancelled) if (deliverable(t)) t.emit(NodeEvent.TOUCH_CANCEL, touch);
+    for (const t of cancelled) if (deliverable(t)) deliver(t, NodeEvent.TOUCH_CANCEL, touch);
   }
 
   private finish(e: RawTouch, cancelled: boolean): void {
@@ -211,9 +264,16 @@ export class TouchDispatcher {
     for (const n of targets) {
       if (!deliverable(n)) continue;
       const over = !cancelled && touchHits(n, touch.location);
-      n.emit(over ? NodeEvent.TOUCH_END : NodeEvent.TOUCH_CANCEL, touch);
+      deliver(n, over ? NodeEvent.TOUCH_END : NodeEvent.TOUCH_CANCEL, touch);
     }
-    for (const w of watchers) if (deliverable(w.node)) w.interceptor.interceptEnd?.(touch);
+    for (const w of watchers) {
+      if (!deliverable(w.node) || !w.interceptor.interceptEnd) continue;
+      try {
+        w.interceptor.interceptEnd(touch);
+      } catch (err) {
+        failedInterceptor("interceptEnd", w.node, err);
+      }
+    }
   }
 }
 

@@ -1,27 +1,136 @@
 import { describe, expect, it } from "vitest";
 import { director } from "../../core/director";
+import { Node, NodeEvent } from "../../core/Node";
+import { touchDispatcher } from "../../input/TouchDispatcher";
 import { createTestGame } from "../../testing/TestGame";
-import { MAX_FRAME_DT, startFrameLoop } from "./loop";
+import { FrameAccount, MAX_FRAME_DT, MAX_UPDATES_PER_FRAME, startFrameLoop, UPDATE_DT } from "./loop";
 
-describe("the display's frame loop", () => {
-  it("ticks with the time since the last frame, clamped after a stall, and stops when asked", () => {
+/** Display frames fed to the page's loop: what each one ran (update frames with their dt, then a draw or not). */
+function drive(stamps: number[]): { updates: number[]; dts: Set<number>; draws: boolean[]; gameTime: number } {
+  createTestGame();
+  let next: ((t: number) => void) | null = null;
+  const calls: string[] = [];
+  const dts = new Set<number>();
+  const render = () => calls.push("draw");
+  director.addSystem("input", (dt) => {
+    calls.push("update");
+    dts.add(dt);
+  });
+  director.addSystem("render", render);
+  const stop = startFrameLoop((cb) => {
+    next = cb;
+    return 0;
+  });
+  const updates: number[] = [];
+  const draws: boolean[] = [];
+  for (const t of stamps) {
+    calls.length = 0;
+    next!(t);
+    const u = calls.filter((c) => c === "update").length;
+    updates.push(u);
+    draws.push(calls.includes("draw"));
+    // The draw comes after every update frame of its display frame.
+    if (u > 0) expect(calls.indexOf("draw")).toBe(u);
+  }
+  stop();
+  return { updates, dts, draws, gameTime: director.totalTime };
+}
+
+/** Time stamps (ms) of `count` display frames `interval` seconds apart, as the display reports them. */
+function stamps(interval: number, count: number, from = 1000): number[] {
+  return Array.from({ length: count }, (_, i) => from + i * interval * 1000);
+}
+
+describe("the page's fixed-step loop", () => {
+  it.each([
+    { rate: "30 Hz", interval: 1 / 30, pattern: [2] },
+    { rate: "60 Hz", interval: 1 / 60, pattern: [1] },
+    { rate: "120 Hz", interval: 1 / 120, pattern: [0, 1] },
+    // 5 update frames per 12 display frames.
+    { rate: "144 Hz", interval: 1 / 144, pattern: [0, 0, 1, 0, 1, 0, 0, 1, 0, 1, 0, 1] },
+  ])("at $rate: update frames of 1/60 s in a fixed pattern, a draw only after one", ({ interval, pattern }) => {
+    const repeats = 50;
+    const { updates, dts, draws } = drive(stamps(interval, 1 + pattern.length * repeats));
+    // The first display frame has no time before it and runs one update frame.
+    expect(updates[0]).toBe(1);
+    expect(updates.slice(1)).toEqual(Array.from({ length: repeats }, () => pattern).flat());
+    expect(draws).toEqual(updates.map((u) => u > 0));
+    expect([...dts]).toEqual([UPDATE_DT]);
+  });
+
+  it.each([
+    { rate: "120 Hz", interval: 1 / 120, period: 2, per: 1 },
+    { rate: "144 Hz", interval: 1 / 144, period: 12, per: 5 },
+  ])("at $rate the pattern holds for a day of display frames without drift", ({ interval, period, per }) => {
+    const account = new FrameAccount();
+    const start = 123_456.789;
+    account.advance(start);
+    const periods = Math.round((24 * 3600) / (interval * period));
+    for (let p = 0; p < periods; p++) {
+      let n = 0;
+      for (let k = 1; k <= period; k++) n += account.advance(start + (p * period + k) * interval * 1000);
+      if (n !== per) throw new Error(`period ${p} ran ${n} update frames`);
+    }
+    expect(account.heldSeconds).toBe(0);
+  });
+
+  it("after a 0.5 s hitch the account holds 0.25 s and pays it out at most 4 frames at a time: the game slows", () => {
+    const before = stamps(1 / 60, 3);
+    const hitch = before.at(-1)! + 500;
+    const after = stamps(1 / 60, 7, hitch + 1000 / 60);
+    const { updates, dts, draws, gameTime } = drive([...before, hitch, ...after]);
+    expect(MAX_FRAME_DT).toBe(0.25);
+    expect(MAX_UPDATES_PER_FRAME).toBe(4);
+    // 15 update frames' worth held at the hitch, then one more per display frame as time goes on.
+    expect(updates).toEqual([1, 1, 1, 4, 4, 4, 4, 3, 1, 1, 1]);
+    expect(draws.every(Boolean)).toBe(true);
+    expect([...dts]).toEqual([UPDATE_DT]);
+    // 0.25 s of the hitch are given up.
+    const real = (after.at(-1)! - before[0]!) / 1000;
+    expect(gameTime).toBeCloseTo(real + UPDATE_DT - 0.25, 9);
+  });
+
+  it("input that came in since the last display frame goes to its first update frame, or waits for one", () => {
+    const game = createTestGame();
+    const node = game.scene.addChild(new Node("pad"));
+    node.setContentSize(100, 100);
+    node.setPosition(50, 50);
+    const seen: string[] = [];
+    node.on(NodeEvent.TOUCH_START, () => seen.push(`start@${director.frameCount}`));
+    node.on(NodeEvent.TOUCH_END, () => seen.push(`end@${director.frameCount}`));
+    let next: ((t: number) => void) | null = null;
+    const stop = startFrameLoop((cb) => {
+      next = cb;
+      return 0;
+    });
+    next!(0);
+    const first = director.frameCount;
+    // A 30 Hz display frame runs two update frames: the touch goes to the first.
+    touchDispatcher.push("start", 0, 50, 50);
+    next!(1000 / 30);
+    expect(director.frameCount).toBe(first + 2);
+    // A 120 Hz display frame with no update frame due holds the release for the next one.
+    touchDispatcher.push("end", 0, 50, 50);
+    next!(1000 / 30 + 1000 / 120);
+    expect(seen).toEqual([`start@${first + 1}`]);
+    next!(1000 / 30 + 2000 / 120);
+    stop();
+    expect(seen).toEqual([`start@${first + 1}`, `end@${first + 3}`]);
+  });
+
+  it("a time stamp earlier than the last brings no time, and stop ends the loop", () => {
+    const { updates } = drive([1000, 1000 + 1000 / 60, 990, 1000 + 2000 / 60]);
+    expect(updates).toEqual([1, 1, 0, 1]);
     createTestGame();
     let next: ((t: number) => void) | null = null;
     const stop = startFrameLoop((cb) => {
       next = cb;
       return 0;
     });
-    const dts: number[] = [];
-    for (const t of [1000, 1020, 1050, 6050, 6040]) {
-      const before = director.totalTime;
-      next!(t);
-      dts.push(director.totalTime - before);
-    }
-    expect(MAX_FRAME_DT).toBe(0.25);
-    expect(dts.map((d) => Math.round(d * 1e6) / 1e6)).toEqual([0.016667, 0.02, 0.03, 0.25, 0]);
+    next!(0);
     stop();
     const frames = director.frameCount;
-    next!(6100);
+    next!(1000);
     expect(director.frameCount).toBe(frames);
   });
 });

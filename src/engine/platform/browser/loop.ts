@@ -1,21 +1,76 @@
 import { director } from "../../core/director";
+import { reportError } from "../../core/errors";
 
-/** Longest frame the game is told about: a tab back from the background does not leap the game forward. */
+/** Every update frame the page runs is this long, whatever the display's rate: every device plays the same game. */
+export const UPDATE_DT = 1 / 60;
+
+/** Update frames at most per display frame; a device further behind slows the game down instead. */
+export const MAX_UPDATES_PER_FRAME = 4;
+
+/** Most time the account holds: a tab back from the background does not leap the game forward. */
 export const MAX_FRAME_DT = 0.25;
 
-/** Ticks the director from the display's frame callback. Returns a stop function. */
+// The account counts whole units of 1/72000 s: 1/30, 1/60, 1/120 and 1/144 s are whole numbers of them, and display
+// time stamps are rounded to units before they are subtracted, so rounding never gathers into drift.
+const UNITS_PER_SECOND = 72_000;
+const UNITS_PER_MS = UNITS_PER_SECOND / 1000;
+const STEP = UNITS_PER_SECOND / 60;
+const MAX_ACCOUNT = MAX_FRAME_DT * UNITS_PER_SECOND;
+
+/** The page's time account: display frame time stamps in, the number of update frames due out. */
+export class FrameAccount {
+  private last: number | null = null;
+  private held = 0;
+
+  /** Update frames due at a display frame stamped `ms` (as the display's frame callback gives it). */
+  advance(ms: number): number {
+    if (!Number.isFinite(ms)) return 0;
+    const now = Math.round(ms * UNITS_PER_MS);
+    if (this.last === null) {
+      // Nothing to measure yet: the first display frame shows one update frame.
+      this.last = now;
+      return 1;
+    }
+    // A stamp earlier than the last one brings no time (and does not count it again later).
+    if (now > this.last) {
+      this.held = Math.min(MAX_ACCOUNT, this.held + (now - this.last));
+      this.last = now;
+    }
+    const n = Math.min(MAX_UPDATES_PER_FRAME, Math.floor(this.held / STEP));
+    this.held -= n * STEP;
+    return n;
+  }
+
+  /** Seconds gathered toward the next update frame. */
+  get heldSeconds(): number {
+    return this.held / UNITS_PER_SECOND;
+  }
+}
+
+/**
+ * Runs the director from the display's frame callback: the update frames due, each of exactly UPDATE_DT, then one
+ * draw; a display frame with none due draws nothing, as nothing changed. Input that came in since the last display
+ * frame is dispatched by the first of them. Returns a stop function.
+ */
 export function startFrameLoop(raf: (cb: (t: number) => void) => number = requestAnimationFrame): () => void {
-  let last = -1;
+  const account = new FrameAccount();
   let stopped = false;
   const frame = (t: number) => {
     if (stopped) return;
-    const dt = last < 0 ? 1 / 60 : Math.min(MAX_FRAME_DT, Math.max(0, (t - last) / 1000));
-    last = t;
-    try {
-      director.tick(dt);
-    } catch (err) {
-      // One bad frame must not stop the game; the error still reaches the console.
-      console.error(err);
+    const n = account.advance(t);
+    for (let i = 0; i < n; i++) {
+      try {
+        director.update(UPDATE_DT);
+      } catch (err) {
+        reportError("update frame", err);
+      }
+    }
+    if (n > 0) {
+      try {
+        director.draw();
+      } catch (err) {
+        reportError("draw", err);
+      }
     }
     raf(frame);
   };
