@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { Component } from "../core/Component";
 import { director } from "../core/director";
+import { describeTarget, setErrorSink } from "../core/errors";
 import { Node } from "../core/Node";
 import { createTestGame, type TestGame } from "../testing/TestGame";
 import { Tween, tween } from "./Tween";
@@ -423,6 +424,62 @@ describe("stop and restart", () => {
   });
 });
 
+describe("tweens started and stopped during the tween phase", () => {
+  /**
+   * Tweens a, b and c, started in that order, log "name@frame" at the end of 3 cycles of 0.1 s; the one named in
+   * the case runs the change first.
+   */
+  type Change = (ts: Record<string, Tween<object>>, log: string[]) => () => void;
+  type Case = [string, string, Change, string[]];
+  const all = (frames: number[], names = ["a", "b", "c"]) => frames.flatMap((f) => names.map((n) => `${n}@${f}`));
+  it.each<Case>([
+    ["nothing changes", "a", () => () => {}, all([1, 2, 3])],
+    ["a stops c, later in the list", "a", (ts) => () => ts.c!.stop(), all([1, 2, 3], ["a", "b"])],
+    [
+      "c stops a, earlier in the list, and starts d",
+      "c",
+      (ts, log) => () => {
+        ts.a!.stop();
+        tween({})
+          .call(() => log.push(`d@${director.frameCount}`))
+          .start();
+      },
+      ["a@1", "b@1", "c@1", "b@2", "c@2", "d@2", "b@3", "c@3"],
+    ],
+    [
+      "b restarts itself and goes to the end of the order",
+      "b",
+      (ts) => {
+        let once = true;
+        return () => {
+          if (once) ts.b!.start();
+          once = false;
+        };
+      },
+      ["a@1", "c@1", "a@2", "c@2", "b@2", "a@3", "c@3", "b@3", "b@4"],
+    ],
+  ])("%s", (_, holder, change, expected) => {
+    const game = createTestGame({ dt: 0.1 });
+    const log: string[] = [];
+    const ts: Record<string, Tween<object>> = {};
+    const onChange = change(ts, log);
+    for (const key of ["a", "b", "c"]) {
+      const t = tween({});
+      if (key === holder) t.call(() => onChange());
+      ts[key] = t.repeat(
+        3,
+        tween()
+          .delay(0.1)
+          .call(() => log.push(`${key}@${director.frameCount}`)),
+      );
+    }
+    for (const key of ["a", "b", "c"]) ts[key]!.start();
+    game.run(0.5);
+    expect(log).toEqual(expected);
+    expect(tweenSystem.count).toBe(0);
+  });
+});
+
 describe("death with the target", () => {
   type Case = [string, (node: Node, bar: Bar) => void];
   it.each<Case>([
@@ -575,6 +632,27 @@ describe("repeat and repeatForever", () => {
       .start();
     game.run(5 / 60);
     expect(runs).toBe(5);
+  });
+
+  type Replay = [string, (t: Tween<Node>) => Tween<Node>, number, number, number];
+  it.each<Replay>([
+    [
+      "a parallel",
+      (t) => t.repeat(2, tween().parallel(tween().by(0.2, { x: 10 }), tween().by(0.1, { y: 5 }))),
+      20,
+      10,
+      4,
+    ],
+    ["a nested repeat", (t) => t.repeat(2, tween().repeat(3, tween().by(0.1, { x: 1 }))), 6, 0, 6],
+    ["a sequence", (t) => t.repeat(3, tween().sequence(tween().by(0.1, { x: 2 }), tween().by(0.1, { y: 1 }))), 6, 3, 6],
+    ["the steps so far", (t) => t.by(0.1, { x: 1 }).to(0.1, { y: 4 }).by(0, { x: 1 }).repeat(2), 4, 4, 4],
+  ])("every cycle replays all of %s", (_, build, x, y, endFrame) => {
+    const game = createTestGame({ dt: 0.1 });
+    const node = nodeIn(game);
+    const end = frames();
+    build(tween(node)).call(end.mark).start();
+    game.run(1);
+    expect([node.x, node.y, end.at]).toEqual([expect.closeTo(x, 9), expect.closeTo(y, 9), [endFrame]]);
   });
 
   it("steps after a finite repeat follow it", () => {
@@ -748,4 +826,70 @@ describe("a fresh test game", () => {
     expect(box.x).toBe(0);
     expect(tweenSystem.count).toBe(0);
   });
+});
+
+describe("a step whose user code throws", () => {
+  class Gauge extends Component {
+    get level(): number {
+      return 0;
+    }
+    set level(_: number) {
+      throw new Error("boom");
+    }
+  }
+  const boom = () => {
+    throw new Error("boom");
+  };
+
+  /** The tween, and the target its failing step acts on. */
+  type Built = [Tween<object>, object];
+  type Case = [string, (node: Node, mark: () => void) => Built, string, number, number];
+  const gauged = (node: Node, build: (t: Tween<Gauge>) => Tween<Gauge>): Built => {
+    const gauge = node.addComponent(Gauge);
+    return [build(tween(gauge)), gauge];
+  };
+  it.each<Case>([
+    ["a call", (node, mark) => [tween(node).call(boom).call(mark), node], "call", 1, 1],
+    ["an easing", (node, mark) => [tween(node).to(0.5, { x: 10 }, { easing: boom }).call(mark), node], "to", 1, 1],
+    ["a setter written by set", (node, mark) => gauged(node, (t) => t.set({ level: 1 }).call(mark)), "set", 1, 1],
+    ["a setter written by by", (node, mark) => gauged(node, (t) => t.by(0.5, { level: 1 }).call(mark)), "by", 1, 1],
+    [
+      "a call repeated 3 times",
+      (node, mark) => [tween(node).call(boom).delay(0.1).repeat(3).call(mark), node],
+      "call",
+      3,
+      3,
+    ],
+    [
+      "a call of a nested tween on another target",
+      (node, mark) => {
+        const outer = new Node("outer");
+        node.parent!.addChild(outer);
+        return [tween(outer).then(tween(node).call(boom)).call(mark), node];
+      },
+      "call",
+      1,
+      1,
+    ],
+  ])(
+    "%s: each throw is reported once, naming the target, and the tween goes on",
+    (_, build, kind, throws, endFrame) => {
+      const game = createTestGame({ dt: 0.1 });
+      const errors: [string, unknown][] = [];
+      setErrorSink((where, err) => errors.push([where, err]));
+      const node = nodeIn(game, "boomer");
+      const bystander = nodeIn(game, "bystander");
+      const end = frames();
+      const [t, blamed] = build(node, end.mark);
+      t.start();
+      tween(bystander).to(0.3, { x: 30 }).start();
+      game.run(1);
+      expect([end.at, t.running, bystander.x]).toEqual([[endFrame], false, 30]);
+      expect(errors).toHaveLength(throws);
+      for (const [where, err] of errors) {
+        expect(where).toContain(`tween ${kind} on ${describeTarget(blamed)}`);
+        expect((err as Error).message).toBe("boom");
+      }
+    },
+  );
 });

@@ -1,7 +1,7 @@
 import { director } from "../core/director";
-import { type Action, actionOf, isGone, planOf, type Step, type TweenSource, type Vector } from "./actions";
+import { buildAction, type Step, type TweenSource, type Vector } from "./actions";
 import { type EasingFn, type EasingName, resolveEasing } from "./easing";
-import { type TweenRun, tweenSystem } from "./TweenSystem";
+import { TweenRun, tweenSystem } from "./TweenSystem";
 
 /** What a step can animate: numbers, and points given as { x, y } (a node's `position`). */
 export type TweenValue = number | Vector;
@@ -23,8 +23,6 @@ export type AnyTarget = Record<string, TweenValue>;
 
 /** Any tween, whatever its target, as a nested step. */
 type AnyTween = Tween<object>;
-
-const IDLE: Action = { step: (dt) => dt };
 
 function checkDuration(duration: number): number {
   if (!(duration >= 0) || duration === Number.POSITIVE_INFINITY) {
@@ -93,6 +91,7 @@ export class Tween<T extends object = AnyTarget> implements TweenSource {
     return this;
   }
 
+  /** Runs fn; one that throws is reported and the tween goes on with its next step. */
   call(fn: () => void): this {
     this._steps.push({ kind: "call", fn });
     return this;
@@ -166,27 +165,10 @@ export class Tween<T extends object = AnyTarget> implements TweenSource {
    */
   start(): this {
     this.stop();
-    const plan = planOf(this, null);
-    const target = this._target;
-    const run: TweenRun = {
-      target,
-      action: IDLE,
-      startFrame: director.frameCount,
-      state: "running",
-      onEnd: (r) => {
-        if (this.run === r) this.run = null;
-      },
-    };
-    run.action = actionOf(plan, {
-      ok(stepTarget) {
-        if (run.state !== "running") return false;
-        if (isGone(target) || (stepTarget !== target && isGone(stepTarget))) {
-          tweenSystem.end(run, "stopped");
-          return false;
-        }
-        return true;
-      },
+    const run = new TweenRun(tweenSystem, this._target, director.frameCount, (r) => {
+      if (this.run === r) this.run = null;
     });
+    run.action = buildAction(this, run);
     this.run = run;
     tweenSystem.add(run);
     return this;

@@ -1,16 +1,46 @@
 import { director } from "../core/director";
+import type { Node } from "../core/Node";
 import { onReset } from "../core/resets";
-import { type Action, isGone, isHeld } from "./actions";
+import { type Action, IDLE, isHeld, type Mortal, mortalOf, nodeOf, type RunContext } from "./actions";
 
-/** One start of a tween: its steps made fresh from the plan, and whom it acts on. */
-export interface TweenRun {
-  readonly target: object | null;
-  action: Action;
-  /** Frame it was started in; it gathers no time in that frame. */
-  readonly startFrame: number;
-  state: "running" | "stopped" | "done";
-  /** Tells the tween that made it that this run is over. */
-  readonly onEnd: (run: TweenRun) => void;
+export type RunState = "running" | "stopped" | "done";
+
+/** One start of a tween: its steps made fresh for this start, and whom it acts on. */
+export class TweenRun implements RunContext {
+  action: Action = IDLE;
+  state: RunState = "running";
+  readonly mortal: Mortal | null;
+  /** The node whose place in the tree holds the run. */
+  private readonly node: Node | null;
+
+  constructor(
+    private readonly system: TweenSystem,
+    readonly target: object | null,
+    /** Frame it was started in; it gathers no time in that frame. */
+    readonly startFrame: number,
+    /** Tells the tween that made it that this run is over. */
+    readonly onEnd: (run: TweenRun) => void,
+  ) {
+    this.mortal = mortalOf(target);
+    this.node = nodeOf(target);
+  }
+
+  get gone(): boolean {
+    return this.mortal !== null && !this.mortal.isValid;
+  }
+
+  get held(): boolean {
+    return isHeld(this.node);
+  }
+
+  ok(own: Mortal | null): boolean {
+    if (this.state !== "running") return false;
+    if (this.gone || (own !== null && !own.isValid)) {
+      this.system.end(this, "stopped");
+      return false;
+    }
+    return true;
+  }
 }
 
 /**
@@ -20,6 +50,8 @@ export interface TweenRun {
  */
 export class TweenSystem {
   private runs: TweenRun[] = [];
+  /** Runs ended since the list was last swept. */
+  private ended = 0;
 
   add(run: TweenRun): void {
     this.runs.push(run);
@@ -29,40 +61,62 @@ export class TweenSystem {
   end(run: TweenRun, state: "stopped" | "done"): void {
     if (run.state !== "running") return;
     run.state = state;
+    this.ended++;
     run.onEnd(run);
   }
 
   stopAllByTarget(target: object): void {
-    for (const run of this.runs) if (run.target === target) this.end(run, "stopped");
+    const runs = this.runs;
+    for (let i = 0; i < runs.length; i++) if (runs[i]!.target === target) this.end(runs[i]!, "stopped");
   }
 
   stopAll(): void {
-    for (const run of this.runs) this.end(run, "stopped");
+    const runs = this.runs;
+    for (let i = 0; i < runs.length; i++) this.end(runs[i]!, "stopped");
   }
 
   /** Runs still going (held ones included). */
   get count(): number {
-    return this.runs.filter((r) => r.state === "running").length;
+    let n = 0;
+    for (const r of this.runs) if (r.state === "running") n++;
+    return n;
   }
 
   tick(dt: number): void {
     const frame = director.frameCount;
-    for (const run of this.runs.slice()) {
+    const runs = this.runs;
+    // Runs started from here on sit past the end and begin next frame; ended ones stay in place until the sweep.
+    const n = runs.length;
+    for (let i = 0; i < n; i++) {
+      const run = runs[i]!;
       if (run.state !== "running" || run.startFrame === frame) continue;
-      if (isGone(run.target)) {
+      if (run.gone) {
         this.end(run, "stopped");
         continue;
       }
-      if (isHeld(run.target)) continue;
+      if (run.held) continue;
       if (run.action.step(dt) >= 0) this.end(run, "done");
     }
-    if (this.runs.some((r) => r.state !== "running")) this.runs = this.runs.filter((r) => r.state === "running");
+    if (this.ended > 0 && runs === this.runs) this.sweep();
+  }
+
+  /** Drops ended runs in place, keeping the order of the rest. */
+  private sweep(): void {
+    const runs = this.runs;
+    let kept = 0;
+    for (let i = 0; i < runs.length; i++) {
+      const run = runs[i]!;
+      if (run.state === "running") runs[kept++] = run;
+    }
+    runs.length = kept;
+    this.ended = 0;
   }
 
   /** Forgets every run (a fresh game in tests). */
   reset(): void {
     this.stopAll();
     this.runs = [];
+    this.ended = 0;
   }
 }
 

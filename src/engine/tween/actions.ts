@@ -1,4 +1,5 @@
 import { Component } from "../core/Component";
+import { describeTarget, reportError } from "../core/errors";
 import { TIME_EPSILON } from "../core/math";
 import { Node } from "../core/Node";
 import type { EasingFn } from "./easing";
@@ -32,36 +33,35 @@ export interface TweenSource {
 }
 
 /**
- * A started tween's frozen plan: the steps with their targets resolved. Every run of a step (every repeat cycle)
- * is made from it afresh, so start values are read again each time.
+ * A started tween's steps, made once per start and rewound for every repeat cycle, so a steady tween allocates
+ * nothing from frame to frame.
  */
-type Plan =
-  | { kind: "props"; target: object; duration: number; props: PropMap; relative: boolean; easing: EasingFn }
-  | { kind: "set"; target: object; props: PropMap }
-  | { kind: "delay"; target: object | null; duration: number }
-  | { kind: "call"; target: object | null; fn: () => void }
-  | { kind: "active"; target: object; value: boolean }
-  | { kind: "sequence"; items: Plan[] }
-  | { kind: "parallel"; items: Plan[] }
-  | { kind: "repeat"; times: number; body: Plan };
-
 export interface Action {
   /** Feeds dt seconds; answers the time left over once the action is done, or RUNNING. */
   step(dt: number): number;
+  /** Back to its first moment: start values are read again when it next runs. */
+  rewind(): void;
+}
+
+/** Something whose destruction ends the tweens that touch it. */
+export interface Mortal {
+  readonly isValid: boolean;
 }
 
 export interface RunContext {
-  /** False once the run was stopped or a target it touches is gone: steps then do nothing more. */
-  ok(target: object | null): boolean;
+  /**
+   * False once the run was stopped or a target it touches is gone (`own`: a nested tween's target other than the
+   * run's, else null): steps then do nothing more.
+   */
+  ok(own: Mortal | null): boolean;
 }
 
 /** Destroyed nodes and components are gone; plain objects never are. */
-export function isGone(target: object | null): boolean {
-  if (target instanceof Node || target instanceof Component) return !target.isValid;
-  return false;
+export function mortalOf(target: object | null): Mortal | null {
+  return target instanceof Node || target instanceof Component ? target : null;
 }
 
-function nodeOf(target: object | null): Node | null {
+export function nodeOf(target: object | null): Node | null {
   if (target instanceof Node) return target;
   if (target instanceof Component) return target.node ?? null;
   return null;
@@ -71,21 +71,77 @@ function nodeOf(target: object | null): Node | null {
  * A tween holds while its node is out of an active tree: detached, or under an inactive ancestor. A node hidden by
  * its own flag keeps going, so a tween can hide its node and show it again.
  */
-export function isHeld(target: object | null): boolean {
-  const node = nodeOf(target);
-  if (!node || node.activeInHierarchy) return false;
-  return !node.parent?.activeInHierarchy;
+export function isHeld(node: Node | null): boolean {
+  if (node === null || node.activeInHierarchy) return false;
+  const parent = node.parent;
+  return parent === null || !parent.activeInHierarchy;
 }
 
-/** Resolves targets (a nested tween acts on its own target, else on the one it sits in) and freezes the steps. */
-export function planOf(source: TweenSource, inherited: object | null, path: TweenSource[] = []): Plan {
-  if (path.includes(source)) throw new Error("a tween cannot contain itself");
-  const inner = [...path, source];
-  return planSteps(source._steps, source._target ?? inherited, inner);
+/** Nothing to do: done at once. */
+export const IDLE: Action = { step: (dt) => dt, rewind: () => {} };
+
+/**
+ * The actions of a tween's steps, for one start of it. A nested tween acts on its own target, else on the one it
+ * sits in. Throws when a step that needs a target has none, or when a tween contains itself.
+ */
+export function buildAction(source: TweenSource, ctx: RunContext): Action {
+  return new Builder(ctx, source._target).tween(source, null, []);
 }
 
-function planSteps(steps: readonly Step[], target: object | null, path: TweenSource[]): Plan {
-  return { kind: "sequence", items: steps.map((s) => planStep(s, target, path)) };
+class Builder {
+  constructor(
+    private readonly ctx: RunContext,
+    /** The started tween's target: the run itself checks its death. */
+    private readonly runTarget: object | null,
+  ) {}
+
+  tween(source: TweenSource, inherited: object | null, path: readonly TweenSource[]): Action {
+    if (path.includes(source)) throw new Error("a tween cannot contain itself");
+    return this.steps(source._steps, source._target ?? inherited, [...path, source]);
+  }
+
+  private steps(steps: readonly Step[], target: object | null, path: readonly TweenSource[]): Action {
+    const items = steps.map((s) => this.step(s, target, path));
+    // One step needs no sequence around it: it answers exactly as the sequence would.
+    return items.length === 1 ? items[0]! : new SequenceAction(items);
+  }
+
+  /** The target's death, when it is not the run's own (the run checks that one). */
+  private own(target: object | null): Mortal | null {
+    return target === this.runTarget ? null : mortalOf(target);
+  }
+
+  private step(step: Step, target: object | null, path: readonly TweenSource[]): Action {
+    const ctx = this.ctx;
+    switch (step.kind) {
+      case "props": {
+        const t = needTarget(target, step.relative ? "by" : "to");
+        return new PropsAction(ctx, this.own(t), t, step.duration, step.props, step.relative, step.easing);
+      }
+      case "set": {
+        const t = needTarget(target, "set");
+        return new SetAction(ctx, this.own(t), t, step.props);
+      }
+      case "active": {
+        const t = needTarget(target, step.value ? "show" : "hide");
+        return new ActiveAction(ctx, this.own(t), t, step.value);
+      }
+      case "delay":
+        return new DelayAction(ctx, this.own(target), step.duration);
+      case "call":
+        return new CallAction(ctx, this.own(target), target, step.fn);
+      case "sequence":
+        return new SequenceAction(step.items.map((t) => this.tween(t, target, path)));
+      case "parallel":
+        return new ParallelAction(step.items.map((t) => this.tween(t, target, path)));
+      case "repeat": {
+        const body = Array.isArray(step.body)
+          ? this.steps(step.body as readonly Step[], target, path)
+          : this.tween(step.body as TweenSource, target, path);
+        return new RepeatAction(ctx, step.times, body);
+      }
+    }
+  }
 }
 
 function needTarget(target: object | null, what: string): object {
@@ -93,116 +149,225 @@ function needTarget(target: object | null, what: string): object {
   return target;
 }
 
-function planStep(step: Step, target: object | null, path: TweenSource[]): Plan {
-  switch (step.kind) {
-    case "props":
-      return { ...step, target: needTarget(target, step.relative ? "by" : "to") };
-    case "set":
-      return { ...step, target: needTarget(target, "set") };
-    case "active":
-      return { ...step, target: needTarget(target, step.value ? "show" : "hide") };
-    case "delay":
-    case "call":
-      return { ...step, target };
-    case "sequence":
-    case "parallel":
-      return { kind: step.kind, items: step.items.map((t) => planOf(t, target, path)) };
-    case "repeat": {
-      const body = Array.isArray(step.body)
-        ? planSteps(step.body as readonly Step[], target, path)
-        : planOf(step.body as TweenSource, target, path);
-      return { kind: "repeat", times: step.times, body };
+/**
+ * User code a step runs (a call, an easing, a setter of the target, a listener it wakes) that throws is reported
+ * once; the step counts as done and the tween goes on with its next one, so a throw never repeats every frame.
+ */
+function failed(what: string, target: object | null, err: unknown): void {
+  reportError(`tween ${what} on ${describeTarget(target)}`, err);
+}
+
+class CallAction implements Action {
+  constructor(
+    private readonly ctx: RunContext,
+    private readonly mortal: Mortal | null,
+    private readonly target: object | null,
+    private readonly fn: () => void,
+  ) {}
+
+  step(dt: number): number {
+    if (!this.ctx.ok(this.mortal)) return RUNNING;
+    try {
+      this.fn();
+    } catch (err) {
+      failed("call", this.target, err);
     }
+    return dt;
   }
+
+  rewind(): void {}
 }
 
-export function actionOf(plan: Plan, ctx: RunContext): Action {
-  switch (plan.kind) {
-    case "props":
-      return propsAction(plan, ctx);
-    case "delay":
-      return timed(plan.target, plan.duration, ctx, () => {});
-    case "set":
-      return instant(plan.target, ctx, () => writeAll(plan.target, plan.props));
-    case "call":
-      return instant(plan.target, ctx, plan.fn);
-    case "active":
-      return instant(plan.target, ctx, () => setActive(plan.target, plan.value));
-    case "sequence":
-      return sequenceAction(plan.items, ctx);
-    case "parallel":
-      return parallelAction(plan.items, ctx);
-    case "repeat":
-      return repeatAction(plan.times, plan.body, ctx);
+class SetAction implements Action {
+  private readonly keys: string[];
+
+  constructor(
+    private readonly ctx: RunContext,
+    private readonly mortal: Mortal | null,
+    private readonly target: object,
+    private readonly props: PropMap,
+  ) {
+    this.keys = Object.keys(props);
   }
-}
 
-function instant(target: object | null, ctx: RunContext, run: () => void): Action {
-  return {
-    step(dt) {
-      if (!ctx.ok(target)) return RUNNING;
-      run();
-      return dt;
-    },
-  };
-}
-
-/** A step of `duration` seconds that reports its progress (0..1, 1 exactly at the end) every frame it runs. */
-function timed(target: object | null, duration: number, ctx: RunContext, show: (t: number, end: boolean) => void) {
-  let elapsed = 0;
-  return {
-    step(dt: number): number {
-      if (!ctx.ok(target)) return RUNNING;
-      elapsed += dt;
-      if (elapsed + TIME_EPSILON >= duration) {
-        show(1, true);
-        return Math.max(0, elapsed - duration);
+  step(dt: number): number {
+    if (!this.ctx.ok(this.mortal)) return RUNNING;
+    try {
+      for (let i = 0; i < this.keys.length; i++) {
+        const key = this.keys[i]!;
+        write(this.target, key, this.props[key]);
       }
-      show(elapsed / duration, false);
-      return RUNNING;
-    },
-  };
+    } catch (err) {
+      failed("set", this.target, err);
+    }
+    return dt;
+  }
+
+  rewind(): void {}
 }
 
-interface Track {
-  key: string;
-  from: number | Vector;
-  to: number | Vector;
+class ActiveAction implements Action {
+  private readonly node: Node | null;
+
+  constructor(
+    private readonly ctx: RunContext,
+    private readonly mortal: Mortal | null,
+    private readonly target: object,
+    private readonly value: boolean,
+  ) {
+    this.node = nodeOf(target);
+  }
+
+  step(dt: number): number {
+    if (!this.ctx.ok(this.mortal)) return RUNNING;
+    try {
+      if (this.node) this.node.active = this.value;
+      else record(this.target).active = this.value;
+    } catch (err) {
+      failed(this.value ? "show" : "hide", this.target, err);
+    }
+    return dt;
+  }
+
+  rewind(): void {}
 }
 
-function propsAction(plan: Extract<Plan, { kind: "props" }>, ctx: RunContext): Action {
-  let tracks: Track[] | null = null;
-  const inner = timed(plan.target, plan.duration, ctx, (t, end) => {
-    // Start values are read when the step begins, so `by` adds to wherever earlier steps left the value.
-    tracks ??= beginTracks(plan.target, plan.props, plan.relative);
-    const k = end ? 1 : plan.easing(t);
-    for (const tr of tracks) write(plan.target, tr.key, end ? tr.to : mix(tr.from, tr.to, k));
-  });
-  return inner;
+class DelayAction implements Action {
+  private elapsed = 0;
+
+  constructor(
+    private readonly ctx: RunContext,
+    private readonly mortal: Mortal | null,
+    private readonly duration: number,
+  ) {}
+
+  step(dt: number): number {
+    if (!this.ctx.ok(this.mortal)) return RUNNING;
+    this.elapsed += dt;
+    if (this.elapsed + TIME_EPSILON >= this.duration) return Math.max(0, this.elapsed - this.duration);
+    return RUNNING;
+  }
+
+  rewind(): void {
+    this.elapsed = 0;
+  }
 }
 
-function beginTracks(target: object, props: PropMap, relative: boolean): Track[] {
-  const out: Track[] = [];
-  for (const key of Object.keys(props)) {
-    const goal = props[key];
-    if (isVector(goal)) {
-      const from = readVector(target, key);
-      const to = relative ? { x: from.x + goal.x, y: from.y + goal.y } : { x: goal.x, y: goal.y };
-      out.push({ key, from, to });
-    } else {
-      const from = readNumber(target, key);
-      const g = Number(goal);
-      out.push({ key, from, to: relative ? from + g : g });
+/** How a props step writes a property. */
+const NUMBER = 0;
+const POINT = 1;
+/** A node's position, written through setPosition with no point made per frame. */
+const NODE_POSITION = 2;
+
+/**
+ * A props step keeps its numbers unboxed in one array, so a frame of it touches little memory: the elapsed time,
+ * then per property its kind, the goal as written, and the axes' start and end values of the current run.
+ */
+const ELAPSED = 0;
+const KIND = 0;
+const GOAL_X = 1;
+const GOAL_Y = 2;
+const FROM_X = 3;
+const TO_X = 4;
+const FROM_Y = 5;
+const TO_Y = 6;
+const PER_PROP = 7;
+
+class PropsAction implements Action {
+  private readonly keys: readonly string[];
+  private readonly nums: Float64Array;
+  private begun = false;
+
+  constructor(
+    private readonly ctx: RunContext,
+    private readonly mortal: Mortal | null,
+    private readonly target: object,
+    private readonly duration: number,
+    props: PropMap,
+    private readonly relative: boolean,
+    private readonly easing: EasingFn,
+  ) {
+    this.keys = Object.keys(props);
+    this.nums = new Float64Array(1 + this.keys.length * PER_PROP);
+    for (let i = 0; i < this.keys.length; i++) {
+      const key = this.keys[i]!;
+      const goal = props[key];
+      const at = 1 + i * PER_PROP;
+      if (isVector(goal)) {
+        this.nums[at + KIND] = target instanceof Node && key === "position" ? NODE_POSITION : POINT;
+        this.nums[at + GOAL_X] = goal.x;
+        this.nums[at + GOAL_Y] = goal.y;
+      } else {
+        this.nums[at + KIND] = NUMBER;
+        this.nums[at + GOAL_X] = Number(goal);
+      }
     }
   }
-  return out;
-}
 
-function mix(a: number | Vector, b: number | Vector, k: number): number | Vector {
-  if (typeof a === "number" && typeof b === "number") return a + (b - a) * k;
-  const va = a as Vector;
-  const vb = b as Vector;
-  return { x: va.x + (vb.x - va.x) * k, y: va.y + (vb.y - va.y) * k };
+  step(dt: number): number {
+    if (!this.ctx.ok(this.mortal)) return RUNNING;
+    const elapsed = this.nums[ELAPSED]! + dt;
+    this.nums[ELAPSED] = elapsed;
+    const end = elapsed + TIME_EPSILON >= this.duration;
+    try {
+      // Start values are read when the step begins, so `by` adds to wherever earlier steps left the value.
+      if (!this.begun) {
+        this.begun = true;
+        this.begin();
+      }
+      this.show(end ? 1 : this.easing(elapsed / this.duration), end);
+    } catch (err) {
+      failed(this.relative ? "by" : "to", this.target, err);
+      return dt;
+    }
+    return end ? Math.max(0, elapsed - this.duration) : RUNNING;
+  }
+
+  rewind(): void {
+    this.nums[ELAPSED] = 0;
+    this.begun = false;
+  }
+
+  private begin(): void {
+    const target = record(this.target);
+    const nums = this.nums;
+    for (let i = 0; i < this.keys.length; i++) {
+      const at = 1 + i * PER_PROP;
+      const cur = target[this.keys[i]!];
+      let x = 0;
+      let y = 0;
+      if (nums[at + KIND] !== NUMBER) {
+        if (isVector(cur)) {
+          x = cur.x;
+          y = cur.y;
+        }
+      } else if (typeof cur === "number" && !Number.isNaN(cur)) {
+        // A missing or non-numeric value counts as 0.
+        x = cur;
+      }
+      nums[at + FROM_X] = x;
+      nums[at + TO_X] = this.relative ? x + nums[at + GOAL_X]! : nums[at + GOAL_X]!;
+      nums[at + FROM_Y] = y;
+      nums[at + TO_Y] = this.relative ? y + nums[at + GOAL_Y]! : nums[at + GOAL_Y]!;
+    }
+  }
+
+  private show(k: number, end: boolean): void {
+    const target = this.target;
+    const nums = this.nums;
+    for (let i = 0; i < this.keys.length; i++) {
+      const at = 1 + i * PER_PROP;
+      const x = end ? nums[at + TO_X]! : nums[at + FROM_X]! + (nums[at + TO_X]! - nums[at + FROM_X]!) * k;
+      const kind = nums[at + KIND];
+      if (kind === NUMBER) {
+        record(target)[this.keys[i]!] = x;
+        continue;
+      }
+      const y = end ? nums[at + TO_Y]! : nums[at + FROM_Y]! + (nums[at + TO_Y]! - nums[at + FROM_Y]!) * k;
+      if (kind === NODE_POSITION) (target as Node).setPosition(x, y);
+      else writePoint(target, this.keys[i]!, x, y);
+    }
+  }
 }
 
 function isVector(v: unknown): v is Vector {
@@ -215,108 +380,110 @@ function record(target: object): Record<string, unknown> {
   return target as Record<string, unknown>;
 }
 
-/** A missing or non-numeric value counts as 0. */
-function readNumber(target: object, key: string): number {
-  const v = record(target)[key];
-  return typeof v === "number" && !Number.isNaN(v) ? v : 0;
-}
-
-function readVector(target: object, key: string): Vector {
-  const v = record(target)[key];
-  return isVector(v) ? { x: v.x, y: v.y } : { x: 0, y: 0 };
-}
-
 function write(target: object, key: string, value: unknown): void {
-  if (!isVector(value)) {
-    record(target)[key] = value;
-    return;
-  }
-  if (target instanceof Node && key === "position") {
-    target.setPosition(value.x, value.y);
-    return;
-  }
-  // Keep the kind of vector the object holds (and its other fields, such as z), then assign it so setters run.
+  if (!isVector(value)) record(target)[key] = value;
+  else if (target instanceof Node && key === "position") target.setPosition(value.x, value.y);
+  else writePoint(target, key, value.x, value.y);
+}
+
+/** Keeps the kind of point the object holds (and its other fields, such as z), then assigns it so setters run. */
+function writePoint(target: object, key: string, x: number, y: number): void {
   const cur = record(target)[key];
   let next: Vector = { x: 0, y: 0 };
   if (isVector(cur)) {
     const c = cur as Vector & { clone?: () => Vector };
     next = typeof c.clone === "function" ? c.clone() : { ...c };
   }
-  next.x = value.x;
-  next.y = value.y;
+  next.x = x;
+  next.y = y;
   record(target)[key] = next;
 }
 
-function writeAll(target: object, props: PropMap): void {
-  for (const key of Object.keys(props)) write(target, key, props[key]);
+class SequenceAction implements Action {
+  private i = 0;
+
+  constructor(private readonly items: readonly Action[]) {}
+
+  step(dt: number): number {
+    // The overshoot of a finished step flows into the next, so several steps can end in one frame.
+    const items = this.items;
+    while (this.i < items.length) {
+      const left = items[this.i]!.step(dt);
+      if (left < 0) return RUNNING;
+      this.i++;
+      dt = left;
+    }
+    return dt;
+  }
+
+  rewind(): void {
+    this.i = 0;
+    for (let k = 0; k < this.items.length; k++) this.items[k]!.rewind();
+  }
 }
 
-function setActive(target: object, value: boolean): void {
-  const node = nodeOf(target);
-  if (node) node.active = value;
-  else record(target).active = value;
-}
+class ParallelAction implements Action {
+  private readonly done: boolean[];
 
-function sequenceAction(items: Plan[], ctx: RunContext): Action {
-  let i = 0;
-  let cur: Action | null = null;
-  return {
-    step(dt) {
-      // The overshoot of a finished step flows into the next, so several steps can end in one frame.
-      while (i < items.length) {
-        cur ??= actionOf(items[i]!, ctx);
-        const left = cur.step(dt);
-        if (left < 0) return RUNNING;
-        cur = null;
-        i++;
-        dt = left;
+  constructor(private readonly parts: readonly Action[]) {
+    this.done = parts.map(() => false);
+  }
+
+  step(dt: number): number {
+    // The overshoot is that of the part that ended last: the least left over among those ending now.
+    let left = Number.POSITIVE_INFINITY;
+    let running = false;
+    for (let k = 0; k < this.parts.length; k++) {
+      if (this.done[k]) continue;
+      const r = this.parts[k]!.step(dt);
+      if (r < 0) running = true;
+      else {
+        this.done[k] = true;
+        left = Math.min(left, r);
       }
-      return dt;
-    },
-  };
+    }
+    if (running) return RUNNING;
+    return left === Number.POSITIVE_INFINITY ? dt : left;
+  }
+
+  rewind(): void {
+    for (let k = 0; k < this.parts.length; k++) {
+      this.done[k] = false;
+      this.parts[k]!.rewind();
+    }
+  }
 }
 
-function parallelAction(items: Plan[], ctx: RunContext): Action {
-  let parts: (Action | null)[] | null = null;
-  return {
-    step(dt) {
-      parts ??= items.map((p) => actionOf(p, ctx));
-      let left = Number.POSITIVE_INFINITY;
-      let running = false;
-      for (let k = 0; k < parts.length; k++) {
-        const part = parts[k];
-        if (!part) continue;
-        const r = part.step(dt);
-        if (r < 0) running = true;
-        else {
-          parts[k] = null;
-          left = Math.min(left, r);
-        }
-      }
-      if (running) return RUNNING;
-      return left === Number.POSITIVE_INFINITY ? dt : left;
-    },
-  };
-}
+class RepeatAction implements Action {
+  private cycles = 0;
+  private readonly forever: boolean;
 
-function repeatAction(times: number, body: Plan, ctx: RunContext): Action {
-  let done = 0;
-  let cur: Action | null = null;
-  return {
-    step(dt) {
-      while (done < times) {
-        if (!ctx.ok(null)) return RUNNING;
-        cur ??= actionOf(body, ctx);
-        const fed = dt;
-        const left = cur.step(dt);
-        if (left < 0) return RUNNING;
-        cur = null;
-        done++;
-        dt = left;
-        // A cycle that takes no time would spin for ever inside one frame: run such cycles once a frame.
-        if (times === Number.POSITIVE_INFINITY && fed - left <= TIME_EPSILON) return RUNNING;
-      }
-      return dt;
-    },
-  };
+  constructor(
+    private readonly ctx: RunContext,
+    private readonly times: number,
+    private readonly body: Action,
+  ) {
+    this.forever = times === Number.POSITIVE_INFINITY;
+  }
+
+  step(dt: number): number {
+    const forever = this.forever;
+    while (forever || this.cycles < this.times) {
+      if (!this.ctx.ok(null)) return RUNNING;
+      const left = this.body.step(dt);
+      if (left < 0) return RUNNING;
+      // Every cycle starts from the values the one before left.
+      this.body.rewind();
+      if (!forever) this.cycles++;
+      // A cycle that takes no time would spin for ever inside one frame: run such cycles once a frame.
+      else if (dt - left <= TIME_EPSILON) return RUNNING;
+      dt = left;
+    }
+    return dt;
+  }
+
+  rewind(): void {
+    this.cycles = 0;
+    this.body.rewind();
+  }
 }
