@@ -1,6 +1,8 @@
 // Renderer frame cost in headless Chromium: 500 and 2000 sprites, each with a label, drawn by our renderer and, in
-// the same run, by a bare canvas loop drawing the same pictures and texts at the same places. Figures are printed,
-// never asserted.
+// the same run, by a bare canvas loop drawing the same pictures and texts at the same places. Then the 2000 scene
+// with half its units moved off screen (what is left out costs no draws), and the same scene driven by the director
+// with a component moving each unit and a tween turning it: the update and the draw of a display frame timed apart.
+// Figures are printed, never asserted.
 //
 // This one file is both sides: Node runs it (tsx) to build the page and drive Chromium; esbuild bundles the same
 // file for the page, where only `benchPage` runs. Node-only modules are imported dynamically for that reason.
@@ -8,12 +10,14 @@ import { SpriteFrame } from "../src/engine/assets/SpriteFrame";
 import { Texture2D } from "../src/engine/assets/Texture2D";
 import { Label } from "../src/engine/components/Label";
 import { Sprite } from "../src/engine/components/Sprite";
+import { Component } from "../src/engine/core/Component";
 import { director } from "../src/engine/core/director";
 import { Color } from "../src/engine/core/math";
 import { Node } from "../src/engine/core/Node";
 import { Scene } from "../src/engine/core/Scene";
 import { view } from "../src/engine/core/view";
 import { CanvasRenderer } from "../src/engine/render/CanvasRenderer";
+import { tween } from "../src/engine/tween/Tween";
 
 const COUNTS = [500, 2000];
 const WARM_FRAMES = 5;
@@ -35,6 +39,35 @@ export interface RenderFigures {
   engineWalk: number;
   bareWalk: number;
   drawsPerFrame: number;
+}
+
+/** The biggest scene all on screen, then with every other unit moved off it: milliseconds per frame and draws. */
+export interface CullFigures {
+  count: number;
+  allFrame: number;
+  allDraws: number;
+  halfFrame: number;
+  halfDraws: number;
+  halfCulled: number;
+  /** The bare loop on the half scene, drawing everything as a renderer without culling would. */
+  bareHalfFrame: number;
+}
+
+/** Milliseconds of a display frame spent in one update frame and in the draw (raster included). */
+export interface ShareFigures {
+  count: number;
+  update: number;
+  draw: number;
+  /** The same frames drawn on a context that draws nothing. */
+  walkUpdate: number;
+  walk: number;
+  drawsPerFrame: number;
+}
+
+export interface PageFigures {
+  ratios: RenderFigures[];
+  culling: CullFigures;
+  share: ShareFigures;
 }
 
 interface Item {
@@ -130,8 +163,73 @@ function silentContext(): CanvasRenderingContext2D {
 
 const now = () => performance.now();
 
+/** Off the right edge of the visible area, whatever a unit's scale. */
+const OFF_SCREEN = 1000;
+/** Degrees a second the tween turns each unit by in the director-driven scene. */
+const TURN = 90;
+
+/** Bobs its node up and down, as the bench's scene moves its units. */
+class Bob extends Component {
+  baseY = 0;
+  phase = 0;
+  private time = 0;
+
+  override update(dt: number): void {
+    this.time += dt;
+    this.node.y = this.baseY + 20 * Math.sin(this.time * 3 + this.phase);
+  }
+}
+
+interface BenchScene {
+  scene: Scene;
+  list: Item[];
+  nodes: Node[];
+}
+
+function buildScene(count: number, frames: SpriteFrame[], driven: boolean): BenchScene {
+  director.reset();
+  view.reset();
+  view.setFit(true, false);
+  const scene = new Scene("bench");
+  director.runScene(scene);
+  const list = items(count);
+  const nodes: Node[] = [];
+  for (const it of list) {
+    const n = new Node("sprite");
+    n.setPosition(it.x, it.y);
+    n.scale = it.scale;
+    scene.addChild(n);
+    n.addComponent(Sprite).spriteFrame = frames[it.picture]!;
+    const ln = new Node("label");
+    ln.y = LABEL_OFFSET;
+    n.addChild(ln);
+    const lab = ln.addComponent(Label);
+    lab.fontSize = FONT_SIZE;
+    lab.string = it.text;
+    ln.color = Color.fromHex(it.color);
+    if (driven) {
+      const bob = n.addComponent(Bob);
+      bob.baseY = it.baseY;
+      bob.phase = it.phase;
+      tween(n).by(1, { angle: TURN }).repeatForever().start();
+    }
+    nodes.push(n);
+  }
+  return { scene, list, nodes };
+}
+
+const perFrame = (fn: () => number): number => {
+  for (let i = 0; i < WARM_FRAMES; i++) fn();
+  let total = 0;
+  for (let i = 0; i < FRAMES; i++) total += fn();
+  return total / FRAMES;
+};
+
+// Let the page breathe between rounds (garbage and raster work queued by the flushes).
+const breathe = () => new Promise((res) => setTimeout(res, 20));
+
 /** Runs in the page: builds the scene per count and times renderer and bare loop in alternating rounds. */
-export async function benchPage(): Promise<RenderFigures[]> {
+export async function benchPage(): Promise<PageFigures> {
   const canvas = document.getElementById("stage") as HTMLCanvasElement;
   const ctx = canvas.getContext("2d")!;
   const silent = silentContext();
@@ -147,38 +245,18 @@ export async function benchPage(): Promise<RenderFigures[]> {
     },
     { measureText: false },
   );
+  const frames = pics.map((p, i) => {
+    const t = new Texture2D(`pic${i}`);
+    t.width = PICTURE;
+    t.height = PICTURE;
+    t.image = p;
+    return new SpriteFrame(`pic${i}`, t);
+  });
   const results: RenderFigures[] = [];
+  let culling: CullFigures | null = null;
 
   for (const count of COUNTS) {
-    director.reset();
-    view.reset();
-    view.setFit(true, false);
-    const scene = new Scene("bench");
-    director.runScene(scene);
-    const frames = pics.map((p, i) => {
-      const t = new Texture2D(`pic${i}`);
-      t.width = PICTURE;
-      t.height = PICTURE;
-      t.image = p;
-      return new SpriteFrame(`pic${i}`, t);
-    });
-    const list = items(count);
-    const nodes: Node[] = [];
-    for (const it of list) {
-      const n = new Node("sprite");
-      n.setPosition(it.x, it.y);
-      n.scale = it.scale;
-      scene.addChild(n);
-      n.addComponent(Sprite).spriteFrame = frames[it.picture]!;
-      const ln = new Node("label");
-      ln.y = LABEL_OFFSET;
-      n.addChild(ln);
-      const lab = ln.addComponent(Label);
-      lab.fontSize = FONT_SIZE;
-      lab.string = it.text;
-      ln.color = Color.fromHex(it.color);
-      nodes.push(n);
-    }
+    const { scene, list, nodes } = buildScene(count, frames, false);
     renderer.render(scene);
     const vp = renderer.currentViewport;
     const k = vp.scale * PIXEL_RATIO;
@@ -226,12 +304,6 @@ export async function benchPage(): Promise<RenderFigures[]> {
       if (flush) g.getImageData(0, 0, 1, 1);
       return now() - t0;
     };
-    const perFrame = (fn: () => number): number => {
-      for (let i = 0; i < WARM_FRAMES; i++) fn();
-      let total = 0;
-      for (let i = 0; i < FRAMES; i++) total += fn();
-      return total / FRAMES;
-    };
     const runs: Record<"engineFrame" | "bareFrame" | "engineWalk" | "bareWalk", number[]> = {
       engineFrame: [],
       bareFrame: [],
@@ -243,19 +315,82 @@ export async function benchPage(): Promise<RenderFigures[]> {
       runs.bareFrame.push(perFrame(() => bareFrame(ctx, true)));
       runs.engineWalk.push(perFrame(() => engineFrame(walker, false)));
       runs.bareWalk.push(perFrame(() => bareFrame(silent, false)));
-      // Let the page breathe between rounds (garbage and raster work queued by the flushes).
-      await new Promise((res) => setTimeout(res, 20));
+      await breathe();
     }
+    const allDraws = renderer.lastFrame.draws;
     results.push({
       count,
       engineFrame: median(runs.engineFrame),
       bareFrame: median(runs.bareFrame),
       engineWalk: median(runs.engineWalk),
       bareWalk: median(runs.bareWalk),
-      drawsPerFrame: renderer.lastFrame.draws,
+      drawsPerFrame: allDraws,
     });
+
+    if (count !== COUNTS[COUNTS.length - 1]) continue;
+    // Every other unit off the right edge, its label with it.
+    for (let i = 1; i < list.length; i += 2) {
+      list[i]!.x += OFF_SCREEN;
+      nodes[i]!.x = list[i]!.x;
+    }
+    const half: number[] = [];
+    const bareHalf: number[] = [];
+    for (let r = 0; r < ROUNDS; r++) {
+      half.push(perFrame(() => engineFrame(renderer, true)));
+      bareHalf.push(perFrame(() => bareFrame(ctx, true)));
+      await breathe();
+    }
+    const last = renderer.lastFrame;
+    culling = {
+      count,
+      allFrame: median(runs.engineFrame),
+      allDraws,
+      halfFrame: median(half),
+      halfDraws: last.draws,
+      halfCulled: last.culled,
+      bareHalfFrame: median(bareHalf),
+    };
   }
-  return results;
+
+  // The biggest scene driven by the director: what a display frame spends updating and drawing, the draw once on
+  // the page's canvas and once on a context that draws nothing (the renderer's own work).
+  const count = COUNTS[COUNTS.length - 1]!;
+  const driven = buildScene(count, frames, true);
+  const timeShare = async (r: CanvasRenderer): Promise<[number, number]> => {
+    r.attach();
+    director.tick(1 / 60);
+    const updates: number[] = [];
+    const draws: number[] = [];
+    // One update frame and one draw per display frame, as on a display that keeps up.
+    const displayFrame = (): [number, number] => {
+      const t0 = now();
+      director.update(1 / 60);
+      const t1 = now();
+      director.draw();
+      if (r === renderer) ctx.getImageData(0, 0, 1, 1);
+      return [t1 - t0, now() - t1];
+    };
+    for (let round = 0; round < ROUNDS; round++) {
+      for (let i = 0; i < WARM_FRAMES; i++) displayFrame();
+      let update = 0;
+      let draw = 0;
+      for (let i = 0; i < FRAMES; i++) {
+        const [u, d] = displayFrame();
+        update += u;
+        draw += d;
+      }
+      updates.push(update / FRAMES);
+      draws.push(draw / FRAMES);
+      await breathe();
+    }
+    r.detach();
+    return [median(updates), median(draws)];
+  };
+  const [update, draw] = await timeShare(renderer);
+  const drawsPerFrame = renderer.lastFrame.draws;
+  const [walkUpdate, walk] = await timeShare(walker);
+  const share: ShareFigures = { count: driven.nodes.length, update, draw, walkUpdate, walk, drawsPerFrame };
+  return { ratios: results, culling: culling!, share };
 }
 
 function median(xs: number[]): number {
@@ -318,25 +453,48 @@ async function main(): Promise<void> {
     await page.setContent(PAGE);
     await page.addScriptTag({ content: script, type: "module" });
     await page.waitForFunction("typeof globalThis.benchPage === 'function'");
-    const figures = (await page.evaluate("globalThis.benchPage()")) as RenderFigures[];
+    const figures = (await page.evaluate("globalThis.benchPage()")) as PageFigures;
     if (problems.length > 0) throw new Error(`the page failed: ${problems.join("; ")}`);
     const ms = (v: number) => `${v.toFixed(2).padStart(7)} ms`;
     const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}×`;
+    const pct = (a: number, b: number) => `${((a / b) * 100).toFixed(1).padStart(5)} %`;
     console.log(
       `render: sprites with labels on a ${CSS_WIDTH} × ${CSS_HEIGHT} canvas at ×${PIXEL_RATIO}, headless Chromium ` +
         `(median of ${ROUNDS} × ${FRAMES} frames; target ratio ≤ 1.5×).\n` +
         "  frame: raster included (software, no GPU); own work: the same frame on a context that draws nothing",
     );
-    for (const f of figures) {
-      const share = ((f.engineWalk / f.engineFrame) * 100).toFixed(1);
+    for (const f of figures.ratios) {
       console.log(`  ${f.count} sprites + ${f.count} labels (${f.drawsPerFrame} draws a frame)`);
       console.log(
         `    frame            renderer ${ms(f.engineFrame)}   bare loop ${ms(f.bareFrame)}   ratio ${ratio(f.engineFrame, f.bareFrame)}`,
       );
       console.log(
-        `    own work         renderer ${ms(f.engineWalk)}   bare loop ${ms(f.bareWalk)}   (${share} % of the renderer's frame)`,
+        `    own work         renderer ${ms(f.engineWalk)}   bare loop ${ms(f.bareWalk)}   (${pct(f.engineWalk, f.engineFrame).trim()} of the renderer's frame)`,
       );
     }
+    const c = figures.culling;
+    console.log(`  ${c.count} sprites + labels, half of the units moved off screen`);
+    console.log(`    all on screen    renderer ${ms(c.allFrame)}   ${String(c.allDraws).padStart(5)} draws a frame`);
+    console.log(
+      `    half off screen  renderer ${ms(c.halfFrame)}   ${String(c.halfDraws).padStart(5)} draws a frame ` +
+        `(${c.halfCulled} left out)   ${ratio(c.halfFrame, c.allFrame)} of all on screen`,
+    );
+    console.log(`    half off screen  bare loop drawing everything ${ms(c.bareHalfFrame)}`);
+    const sh = figures.share;
+    const total = sh.update + sh.draw;
+    console.log(
+      `  display frame of ${sh.count} units, each moved by a component and turned by a tween (one update, one draw; ` +
+        `${sh.drawsPerFrame} draws)`,
+    );
+    const own = sh.walkUpdate + sh.walk;
+    console.log(
+      `    director.update(1/60) ${ms(sh.update)}   ${pct(sh.update, total)} of the display frame   ` +
+        `(${ms(sh.walkUpdate)}   ${pct(sh.walkUpdate, own)} beside the draw's own work)`,
+    );
+    console.log(
+      `    director.draw()       ${ms(sh.draw)}   ${pct(sh.draw, total)} of the display frame   ` +
+        `(${ms(sh.walk)}   ${pct(sh.walk, own)} on a context that draws nothing)`,
+    );
   } finally {
     await browser.close();
   }

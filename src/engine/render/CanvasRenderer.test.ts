@@ -9,6 +9,7 @@ import { Mask } from "../components/Mask";
 import { RichText } from "../components/RichText";
 import { Skeleton } from "../components/Skeleton";
 import { Sprite } from "../components/Sprite";
+import { Component } from "../core/Component";
 import { director } from "../core/director";
 import { Color, Rect } from "../core/math";
 import { Node } from "../core/Node";
@@ -25,6 +26,7 @@ import {
 import { createTestGame } from "../testing/TestGame";
 import { setTextMeasurer } from "../text/measure";
 import { CanvasRenderer, type CanvasRendererOptions } from "./CanvasRenderer";
+import { registerDrawer } from "./drawers";
 
 afterEach(() => setTextMeasurer(null));
 
@@ -417,12 +419,22 @@ describe("masks", () => {
     ]);
   });
 
-  it("a mask with no area hides its subtree; inverted, it hides nothing", () => {
-    const plain = masked("ellipse", false);
-    plain.holder.setContentSize(0, 0);
-    const calls = plain.frame();
+  it.each<[boolean, [string, number][]]>([
+    // Nothing can show inside a hole of no area, so nothing is drawn there.
+    [false, [["after", 0]]],
+    [
+      true,
+      [
+        ["inside", 1],
+        ["after", 0],
+      ],
+    ],
+  ])("a mask with no area (inverted: %s) hides its whole subtree, or nothing", (inverted, drawn) => {
+    const { frame, holder } = masked("ellipse", inverted);
+    holder.setContentSize(0, 0);
+    const calls = frame();
     expect(calls.some((c) => c.op === "ellipse")).toBe(false);
-    expect(calls.find((c) => c.op === "drawImage")!.clips).toBe(1);
+    expect(calls.filter((c) => c.op === "drawImage").map((c) => [drawnName(c), c.clips])).toEqual(drawn);
   });
 });
 
@@ -431,6 +443,8 @@ describe("labels", () => {
     const s = setup();
     const n = new Node("lab");
     n.setContentSize(size[0], size[1]);
+    // Mid-screen: text hanging left of or below the scene's origin would lie off screen.
+    n.setPosition(375, 667);
     s.game.scene.addChild(n);
     const lab = n.addComponent(Label);
     Object.assign(lab, { fontSize: 20, overflow: "clamp", ...fields });
@@ -574,5 +588,272 @@ describe("frame loop and text measurement", () => {
     lab.string = "abc";
     // The recording context measures 10 units per character.
     expect(lab.layout.width).toBe(30);
+  });
+});
+
+describe("drawers registered by component class", () => {
+  class Badge extends Component {
+    text = "badge";
+  }
+  class GoldBadge extends Badge {}
+  class SilverBadge extends Badge {}
+  class Plain extends Component {}
+
+  // Writes the badge's text at the anchor, upright, with the node's opacity, unless its box lies off screen.
+  registerDrawer(Badge, {
+    draw: (badge, node, p) => {
+      p.box.set([-node.width / 2, -node.height / 2, node.width / 2, node.height / 2]);
+      if (!p.shows()) return;
+      p.setAlpha(p.alpha);
+      p.downTransform();
+      p.context.fillText(badge.text, 0, 0);
+      p.draws++;
+    },
+  });
+
+  function badgeNode(parent: Node, type: new () => Badge, text: string, x = 375, y = 667): Node {
+    const n = new Node(text);
+    n.setContentSize(40, 40);
+    n.setPosition(x, y);
+    parent.addChild(n);
+    n.addComponent(type).text = text;
+    return n;
+  }
+
+  it("draws a component class the renderer has never heard of, in its node's place, subclasses like their base", () => {
+    const { game, frame, renderer } = setup();
+    const a = badgeNode(game.scene, Badge, "a", 100, 200);
+    a.opacity = 51;
+    badgeNode(game.scene, GoldBadge, "gold");
+    const plain = new Node("plain");
+    game.scene.addChild(plain);
+    plain.addComponent(Plain);
+    const calls = frame().filter((c) => c.op === "fillText");
+    expect(calls.map((c) => c.args[0])).toEqual(["a", "gold"]);
+    // Design (100, 200) is pixel (100, 1134); y down.
+    expect(calls[0]!.transform.map((v) => v + 0)).toEqual([1, 0, 0, 1, 100, 1134]);
+    expect(calls[0]!.alpha).toBeCloseTo(0.2, 9);
+    expect(renderer.lastFrame.draws).toBe(2);
+  });
+
+  it("lets a subclass register a drawer of its own, even after it was first drawn like its base", () => {
+    const { game, frame } = setup();
+    badgeNode(game.scene, SilverBadge, "silver");
+    expect(texts(frame())).toEqual(["silver"]);
+    registerDrawer(SilverBadge, {
+      draw: (badge, _node, p) => {
+        p.downTransform();
+        p.context.strokeText(badge.text, 0, 0);
+        p.draws++;
+      },
+    });
+    const calls = frame();
+    expect(texts(calls)).toEqual([]);
+    expect(calls.filter((c) => c.op === "strokeText").map((c) => c.args[0])).toEqual(["silver"]);
+  });
+
+  it("leaves out a registered component wholly off screen by the box its drawer asks about", () => {
+    const { game, frame, renderer } = setup();
+    badgeNode(game.scene, Badge, "off", -21);
+    badgeNode(game.scene, Badge, "edge", -19);
+    expect(texts(frame())).toEqual(["edge"]);
+    expect(renderer.lastFrame.culled).toBe(1);
+  });
+});
+
+describe("what lies wholly outside the visible area issues no draw calls", () => {
+  // The visible area is 750 × 1334 design units; pictures are 64 × 64 about their centre unless sized.
+  it.each<[string, boolean, (n: Node) => void]>([
+    ["wholly left", false, (n) => n.setPosition(-33, 667)],
+    ["wholly right", false, (n) => n.setPosition(783, 667)],
+    ["wholly above", false, (n) => n.setPosition(375, 1367)],
+    ["wholly below", false, (n) => n.setPosition(375, -33)],
+    ["over the left edge", true, (n) => n.setPosition(-31, 667)],
+    ["over the top edge", true, (n) => n.setPosition(375, 1365)],
+    ["over a corner", true, (n) => n.setPosition(770, -20)],
+    [
+      "a long bar turned a quarter, reaching in",
+      true,
+      (n) => {
+        n.setContentSize(10, 600);
+        n.setPosition(-100, 667);
+        n.angle = 90;
+      },
+    ],
+    [
+      "turned, its corners still outside",
+      false,
+      (n) => {
+        n.setPosition(-46, 667);
+        n.angle = 45;
+      },
+    ],
+    [
+      "scaled up into view",
+      true,
+      (n) => {
+        n.setPosition(-90, 667);
+        n.scale = 4;
+      },
+    ],
+    [
+      "mirrored, scaled down out of view",
+      false,
+      (n) => {
+        n.setPosition(-9, 667);
+        n.scaleX = -0.25;
+      },
+    ],
+    [
+      "nine-sliced wider than its picture",
+      true,
+      (n) => {
+        n.getComponent(Sprite)!.type = "sliced";
+        n.setContentSize(600, 50);
+        n.setPosition(-250, 667);
+      },
+    ],
+    [
+      "filled, wider than its picture",
+      true,
+      (n) => {
+        Object.assign(n.getComponent(Sprite)!, { type: "filled", fillType: "radial", fillRange: 0.5 });
+        n.setContentSize(600, 600);
+        n.setPosition(-250, 667);
+      },
+    ],
+  ])("a sprite %s: drawn %s", (_name, drawn, place) => {
+    const { game, frame, renderer } = setup();
+    place(spriteNode("s", game.scene, { sizeMode: "custom" }, [64, 64]));
+    expect(images(frame()).length > 0).toBe(drawn);
+    expect(renderer.lastFrame).toMatchObject({ nodes: 2, culled: drawn ? 0 : 1 });
+  });
+
+  it("goes by the scale and turn of every ancestor", () => {
+    const { game, frame } = setup();
+    const arm = new Node("arm");
+    arm.setPosition(-100, 667);
+    arm.scale = 4;
+    game.scene.addChild(arm);
+    const wheel = new Node("wheel");
+    wheel.angle = 180;
+    arm.addChild(wheel);
+    // 25 units left of the wheel, turned and scaled to 100 right of the arm: on screen; its twin ends up 100 left.
+    spriteNode("turnedIn", wheel, { sizeMode: "custom" }, [10, 10]).x = -25;
+    spriteNode("turnedOut", wheel, { sizeMode: "custom" }, [10, 10]).x = 25;
+    expect(images(frame())).toEqual(["turnedIn"]);
+  });
+
+  it("still draws the on-screen children of an off-screen parent", () => {
+    const { game, frame, renderer } = setup();
+    const parent = spriteNode("parent", game.scene);
+    parent.setPosition(-500, 667);
+    spriteNode("child", parent).x = 800;
+    spriteNode("offChild", parent);
+    expect(images(frame())).toEqual(["child"]);
+    expect(renderer.lastFrame).toMatchObject({ nodes: 4, draws: 1, culled: 2 });
+  });
+
+  it("measures the visible area inside the letterbox, not the whole canvas", () => {
+    const { game, frame } = setup({ css: [1000, 667] });
+    view.setFit(true, true);
+    // The design area lies 625 pixels in from the canvas's left edge: these two are in the letterbox.
+    spriteNode("inBox", game.scene).setPosition(-100, 667);
+    spriteNode("pastBox", game.scene).setPosition(850, 667);
+    spriteNode("edge", game.scene).setPosition(-20, 667);
+    expect(images(frame())).toEqual(["edge"]);
+  });
+
+  function label(parent: Node, fields: Partial<Label>, x: number, y: number): Node {
+    const n = new Node("lab");
+    n.setPosition(x, y);
+    parent.addChild(n);
+    Object.assign(n.addComponent(Label), { fontSize: 20, ...fields });
+    return n;
+  }
+
+  // "abcdefghij" at 20 px is 110 units wide about its centre, 20 tall.
+  it.each<[string, boolean, Partial<Label>, [number, number]]>([
+    ["wholly left", false, { string: "abcdefghij" }, [-80, 667]],
+    ["wholly below", false, { string: "abcdefghij" }, [375, -45]],
+    ["reaching in from the left", true, { string: "abcdefghij" }, [-50, 667]],
+    ["reaching in over the right edge", true, { string: "abcdefghij" }, [800, 667]],
+    // Glyphs of 40 px stand out of lines 10 tall: the text shows though the node's box lies above the screen.
+    ["whose glyphs reach past a tight line height", true, { string: "A", fontSize: 40, lineHeight: 10 }, [375, 1348]],
+  ])("a label %s: drawn %s", (_name, drawn, fields, [x, y]) => {
+    const { game, frame } = setup();
+    label(game.scene, fields, x, y);
+    expect(texts(frame()).length > 0).toBe(drawn);
+  });
+
+  it.each<[[number, number], boolean]>([
+    [[-60, 667], false],
+    [[-20, 667], true],
+    [[375, 1400], false],
+  ])("rich text at %j: drawn %s", ([x, y], drawn) => {
+    const { game, frame } = setup();
+    const n = new Node("rt");
+    n.setPosition(x, y);
+    game.scene.addChild(n);
+    Object.assign(n.addComponent(RichText), { fontSize: 20, string: "<b>甲</b>乙" });
+    expect(texts(frame()).length > 0).toBe(drawn);
+  });
+
+  function maskedScene(inverted: boolean) {
+    const s = setup();
+    const holder = new Node("mask");
+    holder.setContentSize(200, 100);
+    holder.setPosition(375, 667);
+    holder.angle = 30;
+    s.game.scene.addChild(holder);
+    holder.addComponent(Mask).inverted = inverted;
+    spriteNode("inside", holder);
+    // On screen, but wholly outside the mask's rectangle.
+    spriteNode("outside", holder).setPosition(0, 200);
+    const lifted = spriteNode("lifted", holder);
+    lifted.setPosition(0, 200);
+    lifted.group = "touch";
+    spriteNode("after", s.game.scene).setPosition(375, 100);
+    return s;
+  }
+
+  it.each<[boolean, [string, number][]]>([
+    [
+      false,
+      [
+        ["inside", 1],
+        ["after", 0],
+        ["lifted", 0],
+      ],
+    ],
+    // An inverted mask shows everything outside its hole.
+    [
+      true,
+      [
+        ["inside", 1],
+        ["outside", 1],
+        ["after", 0],
+        ["lifted", 0],
+      ],
+    ],
+  ])("a mask (inverted: %s) leaves out what it hides, but not what is lifted out of it", (inverted, drawn) => {
+    const { frame } = maskedScene(inverted);
+    expect(
+      frame()
+        .filter((c) => c.op === "drawImage")
+        .map((c) => [drawnName(c), c.clips]),
+    ).toEqual(drawn);
+  });
+
+  it("still clips the on-screen children of a mask whose own box is off screen", () => {
+    const { game, frame } = setup();
+    const holder = new Node("mask");
+    holder.setContentSize(200, 100);
+    holder.setPosition(-90, 667);
+    game.scene.addChild(holder);
+    holder.addComponent(Mask);
+    spriteNode("peeking", holder).x = 100;
+    const calls = frame();
+    expect(calls.filter((c) => c.op === "drawImage").map((c) => [drawnName(c), c.clips])).toEqual([["peeking", 1]]);
   });
 });

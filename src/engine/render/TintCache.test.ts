@@ -34,6 +34,30 @@ describe("tinted copies", () => {
     expect(c.madeCount).toBe(made + 1);
   });
 
+  it("drops exactly the least recently used copy when full, not the first one made", () => {
+    const c = cache();
+    for (let rgb = 0; rgb < 256; rgb++) c.get(image, 0, 0, 8, 8, rgb, false);
+    // Colour 0 was made first but is asked for again: colour 1 is now the one used longest ago.
+    c.get(image, 0, 0, 8, 8, 0, false);
+    c.get(image, 0, 0, 8, 8, 999, false);
+    expect(c.size).toBe(256);
+    const made = c.madeCount;
+    c.get(image, 0, 0, 8, 8, 0, false);
+    c.get(image, 0, 0, 8, 8, 2, false);
+    expect(c.madeCount).toBe(made);
+    c.get(image, 0, 0, 8, 8, 1, false);
+    expect(c.madeCount).toBe(made + 1);
+  });
+
+  it("tells apart regions a hair apart and pictures of the same size", () => {
+    const c = cache();
+    const other = fakeImage("other", 32, 32) as unknown as CanvasImageSource;
+    const a = c.get(image, 0.01, 0, 8, 8, 0xff0000, false);
+    expect(c.get(image, 0.02, 0, 8, 8, 0xff0000, false)).not.toBe(a);
+    expect(c.get(other, 0.01, 0, 8, 8, 0xff0000, false)).not.toBe(a);
+    expect(c.get(image, 0.01, 0, 8, 8, 0xff0000, false)).toBe(a);
+  });
+
   it("gives null when no offscreen canvas can be made, so the picture is drawn untinted", () => {
     const c = new TintCache(() => {
       throw new Error("no canvas");

@@ -8,6 +8,8 @@ export interface TintedCopy {
 }
 
 const MAX_COPIES = 256;
+/** Buckets of the hash table: a power of two a few times the bound, so chains stay short. */
+const BUCKETS = 1024;
 
 let nextImageId = 1;
 const imageIds = new WeakMap<object, number>();
@@ -21,14 +23,45 @@ function idOf(image: object): number {
   return id;
 }
 
+/** One copy with what it was made from; chained in its bucket. */
+interface Entry {
+  image: number;
+  sx: number;
+  sy: number;
+  sw: number;
+  sh: number;
+  rgb: number;
+  grey: boolean;
+  copy: TintedCopy;
+  /** When it was last asked for: the bound drops the smallest. */
+  used: number;
+  next: Entry | null;
+}
+
+// Region corners may be fractional (a vector picture drawn from a finer bitmap): hash them at 1/16 pixel.
+function bucketOf(image: number, sx: number, sy: number, sw: number, sh: number, rgb: number, grey: boolean): number {
+  let h = Math.imul(image, 0x9e3779b1);
+  h = Math.imul(h ^ Math.round(sx * 16), 0x85ebca6b);
+  h = Math.imul(h ^ Math.round(sy * 16), 0xc2b2ae35);
+  h = Math.imul(h ^ Math.round(sw * 16), 0x27d4eb2f);
+  h = Math.imul(h ^ Math.round(sh * 16), 0x165667b1);
+  h = Math.imul(h ^ rgb ^ (grey ? 0x1000000 : 0), 0x9e3779b1);
+  return (h ^ (h >>> 15)) & (BUCKETS - 1);
+}
+
 /**
  * Canvas 2D cannot multiply an image by a colour or turn it grey while drawing it, so tinted and grey pictures are
  * drawn from copies made once: the frame's region of the image, greyed (canvas filter, else by pixels), then
  * multiplied by the tint with its alpha kept. Copies are shared by every sprite showing the same region the same
- * way; the oldest are dropped past a bound, so a colour tweened every frame cannot fill memory.
+ * way; the least recently used are dropped past a bound, so a colour tweened every frame cannot fill memory.
+ * Every sprite asks every frame, so a hit builds no key and moves nothing: it finds its entry by a numeric hash and
+ * stamps it.
  */
 export class TintCache {
-  private copies = new Map<string, TintedCopy>();
+  private readonly buckets: (Entry | null)[] = new Array<Entry | null>(BUCKETS).fill(null);
+  /** Every entry, for the scan that finds the least recently used. */
+  private readonly entries: Entry[] = [];
+  private clock = 0;
   private made = 0;
 
   constructor(private readonly createSurface: SurfaceFactory) {}
@@ -39,11 +72,12 @@ export class TintCache {
   }
 
   get size(): number {
-    return this.copies.size;
+    return this.entries.length;
   }
 
   clear(): void {
-    this.copies.clear();
+    this.buckets.fill(null);
+    this.entries.length = 0;
   }
 
   /** The copy of image's (sx, sy, sw, sh) in colour rgb (0xrrggbb), grey or not; null when it cannot be made. */
@@ -56,22 +90,57 @@ export class TintCache {
     rgb: number,
     grey: boolean,
   ): TintedCopy | null {
-    const key = `${idOf(image)}|${sx}|${sy}|${sw}|${sh}|${rgb}|${grey ? 1 : 0}`;
-    const hit = this.copies.get(key);
-    if (hit) {
-      // Most recently used last: the bound drops the least recently used.
-      this.copies.delete(key);
-      this.copies.set(key, hit);
-      return hit;
+    const id = idOf(image);
+    const b = bucketOf(id, sx, sy, sw, sh, rgb, grey);
+    for (let e = this.buckets[b] ?? null; e; e = e.next) {
+      if (
+        e.image === id &&
+        e.sx === sx &&
+        e.sy === sy &&
+        e.sw === sw &&
+        e.sh === sh &&
+        e.rgb === rgb &&
+        e.grey === grey
+      ) {
+        e.used = ++this.clock;
+        return e.copy;
+      }
     }
     const copy = this.make(image, sx, sy, sw, sh, rgb, grey);
     if (!copy) return null;
-    if (this.copies.size >= MAX_COPIES) {
-      const oldest = this.copies.keys().next().value;
-      if (oldest !== undefined) this.copies.delete(oldest);
-    }
-    this.copies.set(key, copy);
+    if (this.entries.length >= MAX_COPIES) this.dropOldest();
+    const entry: Entry = {
+      image: id,
+      sx,
+      sy,
+      sw,
+      sh,
+      rgb,
+      grey,
+      copy,
+      used: ++this.clock,
+      next: this.buckets[b] ?? null,
+    };
+    this.buckets[b] = entry;
+    this.entries.push(entry);
     return copy;
+  }
+
+  private dropOldest(): void {
+    const list = this.entries;
+    let at = 0;
+    for (let i = 1; i < list.length; i++) if (list[i]!.used < list[at]!.used) at = i;
+    const old = list[at]!;
+    list[at] = list[list.length - 1]!;
+    list.pop();
+    const b = bucketOf(old.image, old.sx, old.sy, old.sw, old.sh, old.rgb, old.grey);
+    let prev: Entry | null = null;
+    for (let e = this.buckets[b] ?? null; e; prev = e, e = e.next) {
+      if (e !== old) continue;
+      if (prev) prev.next = e.next;
+      else this.buckets[b] = e.next;
+      return;
+    }
   }
 
   private make(

@@ -63,6 +63,10 @@ describe("line breaking", () => {
     ["an opening mark stays with the character after it", "一二三四【五】", 100, ["一二三四", "【五】"]],
     ["newlines always break", "ab\ncd\n\nef", 0, ["ab", "cd", "", "ef"]],
     ["Windows newlines too", "ab\r\ncd", 0, ["ab", "cd"]],
+    ["and a lone carriage return", "ab\rcd\r\n", 0, ["ab", "cd", ""]],
+    // Two code units each, one character each: never cut in half.
+    ["characters beyond the BMP break as one", "𠀀𠀁𠀂𠀃𠀄😀𠀅", 100, ["𠀀𠀁𠀂𠀃𠀄", "😀𠀅"]],
+    ["a word of them is cut between characters", "a𝒜𝒜𝒜𝒜𝒜", 33, ["a𝒜𝒜", "𝒜𝒜𝒜"]],
     ["no width: no wrapping", "一二三四五六七八九十", 0, ["一二三四五六七八九十"]],
     ["empty text is one empty line", "", 100, [""]],
   ])("%s", (_name, text, maxWidth, expected) => {
@@ -95,6 +99,27 @@ describe("line breaking", () => {
       [[1, "三"]],
     ]);
     expect(out[0]!.width).toBeCloseTo(84, 9);
+  });
+
+  it("starts a new line at a newline inside a later run, each piece keeping its run", () => {
+    const out = breakLines(
+      [
+        { text: "ab", font: font(20) },
+        { text: "c\nd e", font: font(20, true) },
+        { text: "f", font: font(20) },
+      ],
+      0,
+    );
+    expect(out.map((l) => l.fragments.map((f) => [f.span, f.text]))).toEqual([
+      [
+        [0, "ab"],
+        [1, "c"],
+      ],
+      [
+        [1, "d e"],
+        [2, "f"],
+      ],
+    ]);
   });
 
   it("does not break between runs inside a Latin word", () => {

@@ -21,7 +21,11 @@ export const BOLD_WIDTH_FACTOR = 1.05;
 
 /** Wide characters: CJK ideographs and punctuation, kana, Hangul, full-width forms and pictographs. */
 export function isWideChar(ch: string): boolean {
-  const c = ch.codePointAt(0) ?? 0;
+  return isWideCode(ch.codePointAt(0) ?? 0);
+}
+
+/** isWideChar of a code point. */
+export function isWideCode(c: number): boolean {
   return (
     (c >= 0x1100 && c <= 0x115f) || // Hangul initials
     (c >= 0x2e80 && c <= 0x303e) || // CJK radicals, symbols and punctuation
