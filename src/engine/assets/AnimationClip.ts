@@ -1,6 +1,7 @@
 import { TIME_EPSILON } from "../core/math";
 import { Asset } from "./Asset";
-import type { SpriteFrame } from "./SpriteFrame";
+import { registerAssetType } from "./assetRegistry";
+import { SpriteFrame } from "./SpriteFrame";
 
 /** "once" stops on the last key at `duration`; "loop" starts over. */
 export type WrapMode = "once" | "loop";
@@ -151,3 +152,23 @@ function keys(
   }
   return v.map((k: { time: number; value: unknown }) => ({ time: k.time, value: k.value }));
 }
+
+// Clip files name their frames by path in the same bundle.
+registerAssetType(AnimationClip, async (making) => {
+  const data = AnimationClip.parse(await making.readJson());
+  const tracks = await Promise.all(
+    data.tracks.map(async (track): Promise<ClipTrack> => {
+      if (!track.frame) return { ...track, frame: undefined };
+      const frame = await Promise.all(
+        track.frame.map(
+          async (k): Promise<Keyframe<SpriteFrame | null>> => ({
+            time: k.time,
+            value: k.value === null ? null : await making.load(k.value, SpriteFrame),
+          }),
+        ),
+      );
+      return { ...track, frame };
+    }),
+  );
+  return new AnimationClip(making.name, { ...data, tracks });
+});

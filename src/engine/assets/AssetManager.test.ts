@@ -9,6 +9,7 @@ import { Asset, type AssetClass } from "./Asset";
 import { assetManager } from "./AssetManager";
 import type { BundleManifest } from "./AssetSource";
 import { AudioClip } from "./AudioClip";
+import { type AssetMaker, registerAssetType } from "./assetRegistry";
 import { BitmapFont } from "./BitmapFont";
 import type { AssetInfo, Bundle } from "./Bundle";
 import { definePrefab } from "./definePrefab";
@@ -303,6 +304,177 @@ describe("answers come later, once, in request order", () => {
     assetManager.loadBundle("ui", (_e, ui) => ui!.load("GameJsonCfg", JsonAsset, (_e2, a) => (got = a!.json)));
     await game.settle();
     expect(got).toEqual({ version: 3 });
+  });
+});
+
+describe("a freed asset is never handed out", () => {
+  // Three cached loads in a row; the middle one's asset is freed before its answer, at one of these moments.
+  const moments: [string, (free: () => void, game: TestGame) => Promise<void> | void, boolean][] = [
+    ["in the call that asked", (free) => free(), false],
+    [
+      "after its answer was posted",
+      async (free) => {
+        await flushIo();
+        expect(director.pendingCallbacks).toBeGreaterThan(0);
+        free();
+      },
+      false,
+    ],
+    ["by the answer before it, in the same frame", () => {}, true],
+  ];
+
+  it.each(moments)("freed %s, it is loaded again and still answers in order", async (_label, when, byFirst) => {
+    const game = setup();
+    const ui = await openBundle(game);
+    await load(game, ui, "icon/1000", SpriteFrame);
+    await load(game, ui, "audio/click", AudioClip);
+    const old = (await load(game, ui, "GameJsonCfg", JsonAsset)).addRef();
+    const free = () => old.decRef();
+    const got: [string, Asset | null][] = [];
+    ui.load("icon/1000", SpriteFrame, (_e, a) => {
+      got.push(["frame", a]);
+      if (byFirst) free();
+    });
+    ui.load("GameJsonCfg", JsonAsset, (_e, a) => got.push(["json", a]));
+    ui.load("audio/click", AudioClip, (_e, a) => got.push(["click", a]));
+    await when(free, game);
+    await game.settle();
+    expect(got.map(([k]) => k)).toEqual(["frame", "json", "click"]);
+    const json = got[1]![1] as JsonAsset;
+    expect(old.isValid).toBe(false);
+    expect([json === old, json.isValid, json.refCount, json.json]).toEqual([false, true, 0, { version: 3 }]);
+    expect(ui.get("GameJsonCfg", JsonAsset)).toBe(json);
+  });
+
+  const kinds: [
+    string,
+    (pieces: Bundle, cb: (err: Error | null, v: unknown) => void) => void,
+    (v: unknown) => unknown,
+  ][] = [
+    ["load", (p, cb) => p.load("stats", JsonAsset, cb), (v) => v],
+    ["loadDir", (p, cb) => p.loadDir("", JsonAsset, cb), (v) => (v as Asset[])[0]],
+    ["preload", (p, cb) => p.preload("stats", cb), () => assetManager.getBundle("pieces")!.get("stats", JsonAsset)],
+  ];
+
+  it.each(kinds)("%s loads a freed asset again before answering", async (_label, request, delivered) => {
+    const game = setup();
+    const pieces = await openBundle(game, "pieces");
+    const old = (await load(game, pieces, "stats", JsonAsset)).addRef();
+    const { err, value } = await answer<unknown>(game, (cb) => {
+      request(pieces, cb);
+      old.decRef();
+    });
+    expect(err).toBeNull();
+    const now = delivered(value) as JsonAsset;
+    expect([now === old, now.isValid, now.json]).toEqual([false, true, { hp: 10 }]);
+  });
+
+  it("a remote texture freed before its answer is fetched again", async () => {
+    const game = setup();
+    let fetches = 0;
+    assetManager.source = new MemorySource({
+      remote: async () => {
+        fetches++;
+        return { image: "decoded", width: 4, height: 4 };
+      },
+    });
+    const url = "https://host/avatar/2";
+    const old = (await answer<Texture2D>(game, (cb) => assetManager.loadRemote(url, cb))).value!.addRef();
+    const { value } = await answer<Texture2D>(game, (cb) => {
+      assetManager.loadRemote(url, cb);
+      old.decRef();
+    });
+    expect([value === old, value!.isValid, value!.image, fetches]).toEqual([false, true, "decoded", 2]);
+  });
+
+  it("a bundle removed after the answer was posted fails the request instead of handing out a freed asset", async () => {
+    const game = setup();
+    const ui = await openBundle(game);
+    await load(game, ui, "GameJsonCfg", JsonAsset);
+    const got: Result<JsonAsset>[] = [];
+    ui.load("GameJsonCfg", JsonAsset, (err, value) => got.push({ err, value }));
+    await flushIo();
+    expect(director.pendingCallbacks).toBeGreaterThan(0);
+    assetManager.removeBundle(ui);
+    await game.settle();
+    expect(got).toEqual([
+      { err: expect.objectContaining({ message: expect.stringMatching(/was removed/) }), value: null },
+    ]);
+  });
+});
+
+// ---- an asset type of the game's own, known to bundles by registering its maker ----
+
+class Palette extends Asset {
+  static override readonly typeName: string = "TestPalette";
+  colors: string[] = [];
+  swatch: SpriteFrame | null = null;
+}
+
+const makePalette: AssetMaker<Palette> = async (making) => {
+  const data = (await making.readJson()) as { colors: string[]; swatch: string };
+  const palette = new Palette(making.name);
+  palette.colors = data.colors;
+  palette.swatch = await making.load(data.swatch, SpriteFrame);
+  return palette;
+};
+registerAssetType(Palette, makePalette);
+
+/** Claims to make palettes, makes plain JSON. */
+class Liar extends Asset {
+  static override readonly typeName: string = "TestLiar";
+}
+registerAssetType(Liar, () => new JsonAsset("x") as unknown as Liar);
+
+describe("asset types register their makers", () => {
+  const paint = (): MemorySource =>
+    new MemorySource({
+      manifests: {
+        paint: {
+          assets: [
+            { path: "pal/warm", type: "TestPalette", file: "pal/warm.json" },
+            { path: "pal/lost", type: "TestPalette", file: "pal/lost.json" },
+            { path: "swatch/red", type: "SpriteFrame", file: "swatch/red.svg", width: 8, height: 8 },
+            { path: "liar", type: "TestLiar" },
+          ],
+        },
+      },
+      files: {
+        "paint/pal/warm.json": { colors: ["#ff0000", "#ffaa00"], swatch: "swatch/red" },
+        "paint/swatch/red.svg": "<svg/>",
+      },
+    });
+
+  it("a bundle lists and loads a registered type through its maker, dependencies and all", async () => {
+    const game = setup();
+    assetManager.source = paint();
+    const bundle = await openBundle(game, "paint");
+    expect(bundle.getDirWithPath("pal", Palette).map((i) => i.uuid)).toEqual([
+      "paint/pal/warm@TestPalette",
+      "paint/pal/lost@TestPalette",
+    ]);
+    const warm = await load(game, bundle, "pal/warm", Palette);
+    expect(warm).toBeInstanceOf(Palette);
+    expect([warm.name, warm.uuid, warm.colors]).toEqual(["warm", "paint/pal/warm@TestPalette", ["#ff0000", "#ffaa00"]]);
+    expect(warm.swatch).toBe(bundle.get("swatch/red", SpriteFrame));
+    expect(await load(game, bundle, "pal/warm", Asset)).toBe(warm);
+  });
+
+  it.each([
+    ["its file is missing", "pal/lost", Palette, /cannot read "pal\/lost.json" of bundle "paint"/],
+    ["its maker makes another type", "liar", Liar, /the maker of TestLiar made no TestLiar/],
+  ])("a registered type fails as any other when %s", async (_label, path, type, message) => {
+    const game = setup();
+    assetManager.source = paint();
+    const bundle = await openBundle(game, "paint");
+    const { err, value } = await answer<Asset>(game, (cb) => bundle.load(path, type as AssetClass, cb));
+    expect([value, err?.message]).toEqual([null, expect.stringMatching(message)]);
+  });
+
+  it("a type name belongs to one class", () => {
+    class Impostor extends Palette {}
+    expect(() => registerAssetType(Impostor, () => new Impostor())).toThrow(/"TestPalette" is taken/);
+    expect(() => registerAssetType(Palette, makePalette)).not.toThrow();
   });
 });
 

@@ -20,7 +20,6 @@ export interface RemoteOptions {
  * later through the frame's callback phase, in request order, with an Error or the result, never a throw.
  */
 export class AssetManager implements AssetOwner {
-  /** Where bundles are read from; a browser build sets its own at start. */
   /** Where bundles come from; the browser boot and the test harness set it (an empty source until then). */
   source: AssetSource = new MemorySource();
 
@@ -56,7 +55,7 @@ export class AssetManager implements AssetOwner {
     bundle._close();
   }
 
-  /** A texture from a web address; while loaded, the same address gives the same texture. */
+  /** A texture from a web address; while loaded, the same address gives the same texture (never a freed one). */
   loadRemote(url: string, cb?: RemoteCallback): void;
   loadRemote(url: string, opts: RemoteOptions, cb?: RemoteCallback): void;
   loadRemote(url: string, a?: RemoteOptions | RemoteCallback, b?: RemoteCallback): void {
@@ -65,6 +64,7 @@ export class AssetManager implements AssetOwner {
     this.remoteQueue.answer(
       () => this.fetchRemote(url, opts.ext ?? ""),
       (err, tex) => cb?.(err, tex),
+      (tex) => !tex.isValid,
     );
   }
 

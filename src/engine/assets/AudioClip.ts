@@ -1,4 +1,5 @@
 import { Asset } from "./Asset";
+import { registerAssetType } from "./assetRegistry";
 
 /** A sound. Headless it has its length only; a browser loader fills `data` with what its audio back end plays. */
 export class AudioClip extends Asset {
@@ -14,3 +15,12 @@ export class AudioClip extends Asset {
     this.data = null;
   }
 }
+
+registerAssetType(AudioClip, async (making) => {
+  const sound = await making.readSound();
+  const clip = new AudioClip(making.name);
+  clip.url = making.url;
+  clip.duration = sound.duration ?? making.info.duration ?? 0;
+  clip.data = sound.data ?? null;
+  return clip;
+});

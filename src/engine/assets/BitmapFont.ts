@@ -1,4 +1,5 @@
 import { Asset } from "./Asset";
+import { registerAssetType } from "./assetRegistry";
 
 /** A bitmap font stand-in: labels switch to it by object and draw with its name as the face. */
 export class BitmapFont extends Asset {
@@ -6,3 +7,9 @@ export class BitmapFont extends Asset {
 
   url = "";
 }
+
+registerAssetType(BitmapFont, (making) => {
+  const font = new BitmapFont(making.name);
+  font.url = making.url;
+  return font;
+});

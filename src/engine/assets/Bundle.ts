@@ -1,24 +1,12 @@
-import { Rect } from "../core/math";
-import { AnimationClip, type ClipTrack, type Keyframe } from "./AnimationClip";
 import { Asset, type AssetClass, type AssetOwner } from "./Asset";
 import type { AssetSource, BundleManifest, ManifestEntry } from "./AssetSource";
 import { isSafeRelativePath } from "./AssetSource";
-import { AudioClip } from "./AudioClip";
+import { type AssetInfo, type AssetMaking, assetMakerOf } from "./assetRegistry";
 import { assetTypes, isAssetClass, isKindOf } from "./assetTypes";
-import { BitmapFont } from "./BitmapFont";
-import { findPrefab, registeredPrefabs } from "./definePrefab";
-import { JsonAsset } from "./JsonAsset";
-import { Prefab } from "./Prefab";
+import { registeredPrefabs } from "./definePrefab";
 import type { RequestQueue } from "./RequestQueue";
-import { SkeletonData } from "./SkeletonData";
-import { SpriteFrame } from "./SpriteFrame";
-import { Texture2D } from "./Texture2D";
 
-/** A listed asset of a loaded bundle. */
-export interface AssetInfo extends Readonly<ManifestEntry> {
-  /** "bundle/path@Type". */
-  readonly uuid: string;
-}
+export type { AssetInfo } from "./assetRegistry";
 
 export type LoadCallback<T> = (err: Error | null, asset: T | null) => void;
 export type LoadDirCallback<T> = (err: Error | null, assets: T[]) => void;
@@ -26,7 +14,9 @@ export type PreloadCallback = (err: Error | null, items: AssetInfo[]) => void;
 
 /**
  * A loaded bundle: its manifest's listing plus the prefabs registered under its name. While an asset is loaded,
- * the same (path, type) gives the same object. Every request answers once, later, in request order.
+ * the same (path, type) gives the same object. Every request answers once, later, in request order, and never with
+ * a freed asset: one freed while its answer was on the way is loaded again first. Each asset type builds its own
+ * assets through the maker it registered (`registerAssetType`).
  */
 export class Bundle implements AssetOwner {
   readonly name: string;
@@ -54,6 +44,7 @@ export class Bundle implements AssetOwner {
         return asset as T;
       },
       (err, asset) => cb?.(err, asset),
+      (asset) => !asset.isValid,
     );
   }
 
@@ -71,6 +62,7 @@ export class Bundle implements AssetOwner {
         return assets as T[];
       },
       (err, assets) => cb?.(err, assets ?? []),
+      anyFreed,
     );
   }
 
@@ -83,11 +75,12 @@ export class Bundle implements AssetOwner {
       async () => {
         const items = type === Asset ? this.listedAt(path) : [this.resolve(path, type)];
         if (items.length === 0) this.resolve(path, type);
-        await Promise.all(items.map((info) => this.obtain(info)));
+        const assets = await Promise.all(items.map((info) => this.obtain(info)));
         this.checkOpen();
-        return items;
+        return { items, assets };
       },
-      (err, items) => cb?.(err, items ?? []),
+      (err, got) => cb?.(err, got?.items ?? []),
+      (got) => anyFreed(got.assets),
     );
   }
 
@@ -193,77 +186,36 @@ export class Bundle implements AssetOwner {
   }
 
   private async make(info: AssetInfo): Promise<Asset> {
-    const name = info.path.slice(info.path.lastIndexOf("/") + 1);
-    switch (info.type) {
-      case "Texture2D": {
-        const file = this.fileOf(info);
-        const pic = await this.read(file, () => this.source.readPicture(this.name, file));
-        const tex = new Texture2D(name, info.uuid);
-        tex.width = pic.width ?? info.width ?? 0;
-        tex.height = pic.height ?? info.height ?? 0;
-        tex.url = this.source.urlOf(this.name, file);
-        tex.image = pic.image ?? null;
-        return tex;
-      }
-      case "SpriteFrame": {
-        const tex = (await this.obtain(this.resolve(info.path, Texture2D))) as Texture2D;
-        const frame = new SpriteFrame(name, tex, new Rect(0, 0, info.width ?? tex.width, info.height ?? tex.height));
-        frame.uuid = info.uuid;
-        return frame;
-      }
-      case "AudioClip": {
-        const file = this.fileOf(info);
-        const sound = await this.read(file, () => this.source.readSound(this.name, file));
-        const clip = new AudioClip(name, info.uuid);
-        clip.url = this.source.urlOf(this.name, file);
-        clip.duration = sound.duration ?? info.duration ?? 0;
-        clip.data = sound.data ?? null;
-        return clip;
-      }
-      case "JsonAsset": {
-        const file = this.fileOf(info);
-        const json = new JsonAsset(name, info.uuid);
-        json.json = await this.read(file, () => this.source.readJson(this.name, file));
-        return json;
-      }
-      case "SkeletonData": {
-        const skel = new SkeletonData(name, info.animations ?? {}, info.uuid);
-        if (info.file) skel.url = this.source.urlOf(this.name, info.file);
-        return skel;
-      }
-      case "BitmapFont": {
-        const font = new BitmapFont(name, info.uuid);
-        if (info.file) font.url = this.source.urlOf(this.name, info.file);
-        return font;
-      }
-      case "AnimationClip": {
-        const file = this.fileOf(info);
-        const data = AnimationClip.parse(await this.read(file, () => this.source.readJson(this.name, file)));
-        const tracks = await Promise.all(data.tracks.map((t) => this.resolveFrames(t)));
-        return new AnimationClip(name, { ...data, tracks }, info.uuid);
-      }
-      case "Prefab": {
-        const def = findPrefab(this.name, info.path);
-        if (!def) throw new Error(`no prefab builder for "${info.path}" in bundle "${this.name}"`);
-        return new Prefab(name, def.build, info.uuid);
-      }
-      default:
-        return new Asset(name, info.uuid);
+    const type = assetTypes[info.type];
+    const maker = assetMakerOf(info.type);
+    if (!type || !maker) throw new Error(`no maker for the asset type "${info.type}"`);
+    const asset = await maker(this.making(info));
+    if (!Object.prototype.isPrototypeOf.call(type.prototype, asset)) {
+      throw new Error(`the maker of ${info.type} made no ${info.type} for "${info.path}" in bundle "${this.name}"`);
     }
+    asset.uuid = info.uuid;
+    return asset;
   }
 
-  // Clip files name their frames by path in this bundle.
-  private async resolveFrames(track: ClipTrack<string | null>): Promise<ClipTrack> {
-    if (!track.frame) return { ...track, frame: undefined };
-    const frame = await Promise.all(
-      track.frame.map(
-        async (k): Promise<Keyframe<SpriteFrame | null>> => ({
-          time: k.time,
-          value: k.value === null ? null : ((await this.obtain(this.resolve(k.value, SpriteFrame))) as SpriteFrame),
-        }),
-      ),
-    );
-    return { ...track, frame };
+  private making(info: AssetInfo): AssetMaking {
+    const bundle = this.name;
+    const source = this.source;
+    const readFile = async <T>(how: (file: string) => Promise<T>): Promise<T> => {
+      const file = this.fileOf(info);
+      return this.read(file, () => how(file));
+    };
+    return {
+      bundle,
+      info,
+      name: info.path.slice(info.path.lastIndexOf("/") + 1),
+      url: info.file ? source.urlOf(bundle, info.file) : "",
+      readText: () => readFile((file) => source.readText(bundle, file)),
+      readJson: () => readFile((file) => source.readJson(bundle, file)),
+      readPicture: () => readFile((file) => source.readPicture(bundle, file)),
+      readSound: () => readFile((file) => source.readSound(bundle, file)),
+      load: async <T extends Asset>(path: string, type: AssetClass<T>) =>
+        (await this.obtain(this.resolve(path, type))) as T,
+    };
   }
 
   private fileOf(info: AssetInfo): string {
@@ -279,6 +231,10 @@ export class Bundle implements AssetOwner {
       throw new Error(`cannot read "${file}" of bundle "${this.name}": ${why}`, { cause: e });
     }
   }
+}
+
+function anyFreed(assets: readonly Asset[]): boolean {
+  return assets.some((a) => !a.isValid);
 }
 
 function keyOf(info: AssetInfo): string {

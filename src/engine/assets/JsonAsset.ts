@@ -1,4 +1,5 @@
 import { Asset } from "./Asset";
+import { registerAssetType } from "./assetRegistry";
 
 /** A parsed JSON document. */
 export class JsonAsset extends Asset {
@@ -6,3 +7,9 @@ export class JsonAsset extends Asset {
 
   json: unknown = null;
 }
+
+registerAssetType(JsonAsset, async (making) => {
+  const json = new JsonAsset(making.name);
+  json.json = await making.readJson();
+  return json;
+});

@@ -1,5 +1,7 @@
 import type { Node } from "../core/Node";
 import { Asset } from "./Asset";
+import { registerAssetType } from "./assetRegistry";
+import { findPrefab } from "./definePrefab";
 import { NodeBuilder, type PrefabBuilder, prefabBuilder } from "./NodeBuilder";
 
 /** Makes a prefab's node tree, binding the component fields an editor would have bound. */
@@ -21,3 +23,9 @@ export class Prefab extends Asset {
     return root instanceof NodeBuilder ? root.node : root;
   }
 }
+
+registerAssetType(Prefab, (making) => {
+  const def = findPrefab(making.bundle, making.info.path);
+  if (!def) throw new Error(`no prefab builder for "${making.info.path}" in bundle "${making.bundle}"`);
+  return new Prefab(making.name, def.build);
+});

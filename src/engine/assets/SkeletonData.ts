@@ -1,4 +1,5 @@
 import { Asset } from "./Asset";
+import { registerAssetType } from "./assetRegistry";
 
 /**
  * A skeleton's animations by name with their lengths in seconds. A table of durations is all the headless
@@ -29,3 +30,10 @@ export class SkeletonData extends Asset {
     return this.durations.get(name) ?? null;
   }
 }
+
+// Headless, the listing's durations are the skeleton; the file is only where a browser would read it from.
+registerAssetType(SkeletonData, (making) => {
+  const skel = new SkeletonData(making.name, making.info.animations ?? {});
+  skel.url = making.url;
+  return skel;
+});

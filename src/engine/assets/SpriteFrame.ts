@@ -1,6 +1,7 @@
 import { Rect, Size, Vec2 } from "../core/math";
 import { Asset } from "./Asset";
-import type { Texture2D } from "./Texture2D";
+import { registerAssetType } from "./assetRegistry";
+import { Texture2D } from "./Texture2D";
 
 /**
  * A picture cut from a texture. `rect` is the trimmed region inside the texture (what is drawn and what a sprite
@@ -49,3 +50,10 @@ export class SpriteFrame extends Asset {
     this.texture = null;
   }
 }
+
+// A listed frame is cut from the texture listed under the same path, over the size the listing gives.
+registerAssetType(SpriteFrame, async (making) => {
+  const tex = await making.load(making.info.path, Texture2D);
+  const { width, height } = making.info;
+  return new SpriteFrame(making.name, tex, new Rect(0, 0, width ?? tex.width, height ?? tex.height));
+});

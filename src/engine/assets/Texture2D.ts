@@ -1,4 +1,5 @@
 import { Asset } from "./Asset";
+import { registerAssetType } from "./assetRegistry";
 
 /** A picture. Headless it has only its size; a browser loader fills `image` with the decoded picture. */
 export class Texture2D extends Asset {
@@ -14,3 +15,13 @@ export class Texture2D extends Asset {
     this.image = null;
   }
 }
+
+registerAssetType(Texture2D, async (making) => {
+  const pic = await making.readPicture();
+  const tex = new Texture2D(making.name);
+  tex.width = pic.width ?? making.info.width ?? 0;
+  tex.height = pic.height ?? making.info.height ?? 0;
+  tex.url = making.url;
+  tex.image = pic.image ?? null;
+  return tex;
+});

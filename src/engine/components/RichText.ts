@@ -1,9 +1,11 @@
 import { Component } from "../core/Component";
+import { describeTarget, reportError } from "../core/errors";
 import { NodeEvent } from "../core/Node";
 import type { Touch } from "../input/Touch";
 import { breakLines } from "../text/lineBreak";
 import { parseRichText, type RichTextLink, type RichTextRun } from "../text/richTextParser";
 import type { HorizontalAlign } from "./Label";
+import { linkHandlerOf } from "./linkHandlers";
 import { TextComponent } from "./TextComponent";
 
 /** A laid-out piece of one run on one line; x from the node's left edge, y from its top edge (down). */
@@ -17,14 +19,13 @@ export interface RichTextPiece {
   height: number;
 }
 
-// Names a link may never call: the engine's own hooks and methods, and anything private.
-const FORBIDDEN_HANDLERS = new Set(["onLoad", "onEnable", "start", "update", "lateUpdate", "onDisable", "onDestroy"]);
-
 /**
  * Text with colour, bold, size and link runs written as markup (see the parser). The node takes the size of the
  * laid-out text (its width is `maxWidth` when that is set). A tap on a link calls the method named by the link on
- * the components of this node, with (touch event, param); the method is looked up at the tap, so a component added
- * after the text still gets it. Only text with links listens to touches, so plain rich text lets them through.
+ * each enabled component of this node whose class declares it a link handler (`declareLinkHandlers`), with
+ * (touch event, param); the method is looked up at the tap, so a component added after the text still gets it.
+ * A name that no component declares calls nothing and is reported. Only text with links listens to touches, so
+ * plain rich text lets them through.
  */
 export class RichText extends TextComponent {
   private _maxWidth = 0;
@@ -141,20 +142,22 @@ export class RichText extends TextComponent {
     if (!this._handleTouch || !this.enabledInHierarchy) return;
     const link = this.linkAt(event.getLocation());
     if (!link) return;
+    let called = false;
     for (const comp of this.node.getComponents(Component)) {
       if (!comp.enabledInHierarchy) continue;
-      const fn = callable(comp, link.handler);
-      fn?.call(comp, event, link.param);
+      const handler = linkHandlerOf(comp, link.handler);
+      if (!handler) continue;
+      called = true;
+      // One failing handler must not keep the link from the others.
+      try {
+        handler.call(comp, event, link.param);
+      } catch (err) {
+        reportError(`link "${link.handler}" of ${describeTarget(comp)}`, err);
+      }
+    }
+    if (!called) {
+      const why = new Error(`link "${link.handler}" names no link handler of an enabled component on the node`);
+      reportError(`link of ${describeTarget(this)}`, why);
     }
   }
-}
-
-/** The component's own method of that name, or null for anything a markup author must not reach. */
-function callable(comp: Component, name: string): ((event: unknown, param: string) => void) | null {
-  if (name.startsWith("_") || FORBIDDEN_HANDLERS.has(name) || name in Object.prototype) return null;
-  const fn = (comp as unknown as Record<string, unknown>)[name];
-  if (typeof fn !== "function") return null;
-  // Methods of the base class (destroy, schedule …) are not handlers.
-  if (fn === (Component.prototype as unknown as Record<string, unknown>)[name]) return null;
-  return fn as (event: unknown, param: string) => void;
 }

@@ -17,7 +17,14 @@ export interface TestGameOptions {
   dt?: number;
   /** Wall clock at the start, ms since the epoch. */
   startMs?: number;
+  /** Real milliseconds settle() waits for outstanding work before it fails (default 4 s). */
+  settleTimeoutMs?: number;
 }
+
+// Under the test runner's own 5 s limit per test, so a stuck load fails with our message rather than its timeout.
+const DEFAULT_SETTLE_MS = 4_000;
+/** Idle event-loop turns settle() spins before it sleeps between looks, so a busy machine's reads get the CPU. */
+const EAGER_TURNS = 200;
 
 /**
  * A game without a canvas: a fresh director with an empty scene, memory storage, silent audio, a hand-driven clock
@@ -28,6 +35,8 @@ export class TestGame {
   readonly clock: ManualClock;
   readonly storage: MemoryStorage;
   readonly dt: number;
+  /** Real milliseconds settle() waits before it fails. */
+  settleTimeoutMs: number;
   scene: Scene;
 
   constructor(opts: TestGameOptions = {}) {
@@ -35,6 +44,7 @@ export class TestGame {
     view.reset();
     if (opts.screen) view.setScreenSize(opts.screen[0], opts.screen[1]);
     this.dt = opts.dt ?? 1 / 60;
+    this.settleTimeoutMs = opts.settleTimeoutMs ?? DEFAULT_SETTLE_MS;
     this.clock = new ManualClock(opts.startMs);
     this.storage = new MemoryStorage();
     platform.clock = this.clock;
@@ -60,14 +70,29 @@ export class TestGame {
     for (let i = 0; i < frames; i++) this.step(dt);
   }
 
-  /** Frames until nothing is outstanding: no async work (file reads) and no posted callbacks. */
-  async settle(maxFrames = 1000): Promise<void> {
-    for (let i = 0; i < maxFrames; i++) {
-      await new Promise<void>((r) => setImmediate(r));
+  /**
+   * Frames until nothing is outstanding: no async work (file reads) and no posted callbacks. Disk reads under load
+   * take what they take, so this waits in real time, up to `timeoutMs`, then fails saying what was still out.
+   */
+  async settle(timeoutMs = this.settleTimeoutMs): Promise<void> {
+    const start = performance.now();
+    let idle = 0;
+    for (;;) {
+      await new Promise<void>((r) => (idle < EAGER_TURNS ? setImmediate(r) : setTimeout(r, 1)));
       if (director.pendingAsync === 0 && director.pendingCallbacks === 0) return;
-      if (director.pendingCallbacks > 0) this.step();
+      if (director.pendingCallbacks > 0) {
+        this.step();
+        idle = 0;
+      } else idle++;
+      const waited = performance.now() - start;
+      if (waited >= timeoutMs) {
+        const running = plural(director.pendingAsync, "async operation");
+        const posted = plural(director.pendingCallbacks, "callback");
+        throw new Error(
+          `the game did not settle within ${Math.round(waited)} ms: ${running} (file reads, requests) still running, ${posted} posted`,
+        );
+      }
     }
-    throw new Error("the game did not settle");
   }
 
   /** A tap on a node's box centre or a design point (start and end, a frame each). */
@@ -102,6 +127,10 @@ export class TestGame {
   tryFind(path: string): Node | null {
     return director.getScene()?.getChildByPath(path) ?? null;
   }
+}
+
+function plural(n: number, what: string): string {
+  return `${n} ${what}${n === 1 ? "" : "s"}`;
 }
 
 export function createTestGame(opts?: TestGameOptions): TestGame {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { assetManager } from "../assets/AssetManager";
 import { definePrefab } from "../assets/definePrefab";
+import { JsonAsset } from "../assets/JsonAsset";
 import { MemorySource } from "../assets/MemorySource";
 import { Prefab } from "../assets/Prefab";
 import { Button } from "../components/Button";
@@ -10,7 +11,7 @@ import { instantiate } from "../core/instantiate";
 import { SilentAudio } from "../platform/audio";
 import { platform } from "../platform/platform";
 import { tween } from "../tween/Tween";
-import { createTestGame } from "./TestGame";
+import { createTestGame, type TestGame } from "./TestGame";
 
 /** A window-like component: a tap on its button slides the panel and counts. */
 class Counter extends Component {
@@ -75,5 +76,49 @@ describe("the headless harness", () => {
     expect(platform.audio).toBeInstanceOf(SilentAudio);
     expect((platform.audio as SilentAudio).voices).toEqual([]);
     expect(platform.isNative).toBe(false);
+  });
+});
+
+/** One bundle with one JSON file whose read answers only after `hops` turns of the event loop (never, for null). */
+class SlowSource extends MemorySource {
+  constructor(private readonly hops: number | null) {
+    super({
+      manifests: { slow: { assets: [{ path: "cfg", type: "JsonAsset", file: "cfg.json" }] } },
+      files: { "slow/cfg.json": [1] },
+    });
+  }
+  override async readJson(bundle: string, file: string): Promise<unknown> {
+    if (this.hops === null) return new Promise<never>(() => {});
+    for (let i = 0; i < this.hops; i++) await new Promise<void>((r) => setImmediate(r));
+    return super.readJson(bundle, file);
+  }
+}
+
+function loadCfg(got: unknown[]): void {
+  assetManager.loadBundle("slow", (_e, bundle) => bundle!.load("cfg", JsonAsset, (e, a) => got.push(e ?? a!.json)));
+}
+
+describe("settle", () => {
+  it("waits for a read that takes many more event-loop turns than a quick one", async () => {
+    const game = createTestGame();
+    assetManager.source = new SlowSource(5000);
+    const got: unknown[] = [];
+    loadCfg(got);
+    await game.settle();
+    expect(got).toEqual([[1]]);
+  });
+
+  it.each([
+    ["by argument", () => createTestGame(), (game: TestGame) => game.settle(30)],
+    ["by option", () => createTestGame({ settleTimeoutMs: 30 }), (game: TestGame) => game.settle()],
+  ])("gives up after its time limit, set %s, saying what is outstanding", async (_label, make, settle) => {
+    const game = make();
+    assetManager.source = new SlowSource(null);
+    const got: unknown[] = [];
+    loadCfg(got);
+    await expect(settle(game)).rejects.toThrow(
+      /did not settle within \d+ ms: 1 async operation \(file reads, requests\) still running, 0 callbacks posted/,
+    );
+    expect(got).toEqual([]);
   });
 });

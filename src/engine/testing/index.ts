@@ -8,5 +8,6 @@ export { SilentAudio, SilentVoice } from "../platform/audio";
 export { ManualClock } from "../platform/clock";
 export { tweenSystem } from "../tween/TweenSystem";
 export { fakeImage, type RecordedCall, RecordingContext, recordingCanvas } from "./RecordingContext";
+export { seededRandom } from "./seededRandom";
 export { createTestGame, TestGame, type TestGameOptions } from "./TestGame";
 export { drag, pointOf, type TouchAt, tap, touchCancel, touchEnd, touchMove, touchStart } from "./touch";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { parseRichText, type RichTextRun, richTextToPlain } from "./richTextParser";
+import { MAX_MARKUP_SIZE, MIN_MARKUP_SIZE, parseRichText, type RichTextRun, richTextToPlain } from "./richTextParser";
 
 /** Runs as compact tuples: [text, colour, bold, size] (+ link "handler:param"). */
 function brief(markup: string): (string | number | boolean | null)[][] {
@@ -115,6 +115,54 @@ describe("rich-text markup", () => {
     ["tags alone leave no empty runs", "<b></b><color=#ffffff></color>", []],
   ])("%s", (_name, markup, expected) => {
     expect(brief(markup)).toEqual(expected);
+  });
+
+  // Long would-be tags that fail far on, and tags inside the values of others: the same results as short ones.
+  const spaces = " ".repeat(20_000);
+  const many = (unit: string, times = 3000) => unit.repeat(times);
+  it.each([
+    ['"<on" and spaces, never closed', `<on${spaces}`, [[`<on${spaces}`, null, false, 24]]],
+    ['"<on" and spaces, closed at last', `<on${spaces}>a</on>b`, [["ab", null, false, 24]]],
+    ['many "<color=", never closed', many("<color="), [[many("<color="), null, false, 24]]],
+    ['many "<color=" read as one bad colour', `${many("<color=")}>a`, [["a", null, false, 24]]],
+    [
+      "would-be tags in values, an unclosed quote at the end",
+      `${many("<on a=")}"x`,
+      [[`${many("<on a=")}"x`, null, false, 24]],
+    ],
+    [
+      "a tag failing on an attribute a later one also reads",
+      '<on k=<on j=1 "x',
+      [['<on k=<on j=1 "x', null, false, 24]],
+    ],
+    ['many "<" inside bold', `<b>${many("<", 20_000)}</b>`, [[many("<", 20_000), null, true, 24]]],
+    [
+      "a quoted parameter full of would-be tags",
+      `<on click=h param="${many("<on ")}">x</on>`,
+      [["x", null, false, 24, `h:${many("<on ")}`]],
+    ],
+  ])("%s", (_name, markup, expected) => {
+    expect(brief(markup)).toEqual(expected);
+  });
+
+  it.each([
+    ["a huge size is held at the largest", "1e308", MAX_MARKUP_SIZE],
+    ["a tiny size is held at the smallest", "0.001", MIN_MARKUP_SIZE],
+    ["a size in range is kept", "36.5", 36.5],
+    ["an infinite size is ignored", "Infinity", 24],
+    ["an overflowing size is ignored", "1e999", 24],
+    ["a size that is not a number is ignored", "NaN", 24],
+    ["a zero size is ignored", "0", 24],
+    ["a negative size is ignored", "-30", 24],
+  ])("%s", (_name, size, expected) => {
+    expect(brief(`<size=${size}>a</size>b`)).toEqual(
+      expected === 24
+        ? [["ab", null, false, 24]]
+        : [
+            ["a", null, false, expected],
+            ["b", null, false, 24],
+          ],
+    );
   });
 
   it("reads the shown text without markup", () => {
