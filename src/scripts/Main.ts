@@ -1,4 +1,4 @@
-import { Component } from "../engine";
+import { Component, onReset } from "../engine";
 import { GameModel } from "./game/config/Enum";
 
 /**
@@ -19,3 +19,8 @@ export class Main extends Component {
     Main.Instance = this;
   }
 }
+
+// A fresh game has no main scene until it loads one.
+onReset(() => {
+  Main.Instance = null;
+});

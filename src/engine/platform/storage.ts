@@ -1,4 +1,9 @@
-/** Key-value text storage; every call finishes within itself. */
+/**
+ * Key-value text storage; every call finishes within itself.
+ * `getItem` answers null only for a key that holds nothing. A back end that could not read, or refused a write or a
+ * removal (a full quota, storage disabled), throws: a key it could not read is not an empty one. Whoever reads
+ * storage catches.
+ */
 export interface StorageBackend {
   getItem(key: string): string | null;
   setItem(key: string, value: string): void;

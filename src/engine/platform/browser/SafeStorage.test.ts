@@ -14,15 +14,17 @@ function fakeStore(opts: { failWrites?: boolean; failReads?: boolean } = {}) {
       map.set(k, v);
     },
     removeItem(k: string) {
+      if (opts.failWrites) throw new Error("SecurityError");
       map.delete(k);
     },
   };
 }
 
 describe("SafeStorage", () => {
-  it("writes through to a working store", () => {
+  it("writes through to a working store; a key that holds nothing reads as null", () => {
     const store = fakeStore();
     const s = new SafeStorage(store);
+    expect(s.getItem("k")).toBeNull();
     s.setItem("k", "v");
     expect(store.map.get("k")).toBe("v");
     expect(s.getItem("k")).toBe("v");
@@ -30,36 +32,29 @@ describe("SafeStorage", () => {
     expect(s.getItem("k")).toBeNull();
   });
 
+  // The caller must see each failure: a read that failed is no empty key, a refused write is not stored.
   it.each([
-    ["writes throw (full quota, private mode)", fakeStore({ failWrites: true })],
-    ["reads and writes throw", fakeStore({ failWrites: true, failReads: true })],
-    ["no store at all", null],
-  ])("%s: keeps playing on memory and logs once", (_what, store) => {
-    const errors: unknown[] = [];
-    const s = new SafeStorage(store, (e) => errors.push(e));
-    expect(() => {
-      s.setItem("a", "1");
-      s.setItem("a", "2");
-      s.setItem("b", "3");
-    }).not.toThrow();
-    expect(s.getItem("a")).toBe("2");
-    expect(s.getItem("b")).toBe("3");
-    expect(errors).toHaveLength(1);
-  });
-
-  it("a value kept in memory wins over an older stored one", () => {
-    const store = fakeStore();
-    store.map.set("k", "old");
-    const s = new SafeStorage(
-      {
-        ...store,
-        setItem: () => {
-          throw new Error("full");
-        },
-      },
-      () => {},
-    );
-    s.setItem("k", "new");
-    expect(s.getItem("k")).toBe("new");
+    ["reads throw (storage disabled)", fakeStore({ failReads: true }), ["get"]],
+    ["writes throw (full quota)", fakeStore({ failWrites: true }), ["set", "remove"]],
+    ["no store at all", null, ["get", "set", "remove"]],
+  ])("%s: the failing calls throw to the caller and nothing stands in", (_what, store, failing) => {
+    const s = new SafeStorage(store);
+    const calls = {
+      get: () => s.getItem("a"),
+      set: () => s.setItem("a", "1"),
+      remove: () => s.removeItem("a"),
+    };
+    const thrown = Object.entries(calls)
+      .filter(([, call]) => {
+        try {
+          call();
+          return false;
+        } catch {
+          return true;
+        }
+      })
+      .map(([name]) => name);
+    expect(thrown).toEqual(failing);
+    if (store && !failing.includes("get")) expect(s.getItem("a")).toBeNull();
   });
 });

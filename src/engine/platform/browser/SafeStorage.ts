@@ -1,59 +1,29 @@
 import type { StorageBackend } from "../storage";
 
 /**
- * Browser storage that never throws into the game. A full or disabled store (private browsing throws on every
- * write) keeps the value in memory instead and logs one error; reads prefer what memory holds.
+ * The page's localStorage behind the storage seam. What the page's store could not do reaches the caller as a throw
+ * (its own error, or "no storage" where the page has none): a read that failed must never look like an empty key,
+ * and a refused write must not look stored, or fresh data would be saved over what the page really holds. The
+ * caller catches, keeps the session's values in memory and logs.
  */
 export class SafeStorage implements StorageBackend {
-  private memory = new Map<string, string>();
-  private removed = new Set<string>();
-  private warned = false;
-
-  constructor(
-    private store: Pick<Storage, "getItem" | "setItem" | "removeItem"> | null,
-    private report: (err: unknown) => void = (err) => console.error("storage unavailable, keeping data in memory", err),
-  ) {}
+  constructor(private store: Pick<Storage, "getItem" | "setItem" | "removeItem"> | null) {}
 
   getItem(key: string): string | null {
-    if (this.memory.has(key)) return this.memory.get(key)!;
-    if (this.removed.has(key)) return null;
-    try {
-      return this.store?.getItem(key) ?? null;
-    } catch (err) {
-      this.fail(err);
-      return null;
-    }
+    return this.page().getItem(key) ?? null;
   }
 
   setItem(key: string, value: string): void {
-    const text = String(value);
-    try {
-      if (!this.store) throw new Error("no storage");
-      this.store.setItem(key, text);
-      this.memory.delete(key);
-      this.removed.delete(key);
-    } catch (err) {
-      this.memory.set(key, text);
-      this.removed.delete(key);
-      this.fail(err);
-    }
+    this.page().setItem(key, String(value));
   }
 
   removeItem(key: string): void {
-    this.memory.delete(key);
-    try {
-      this.store?.removeItem(key);
-      this.removed.delete(key);
-    } catch (err) {
-      this.removed.add(key);
-      this.fail(err);
-    }
+    this.page().removeItem(key);
   }
 
-  private fail(err: unknown): void {
-    if (this.warned) return;
-    this.warned = true;
-    this.report(err);
+  private page(): Pick<Storage, "getItem" | "setItem" | "removeItem"> {
+    if (!this.store) throw new Error("no storage on this page");
+    return this.store;
   }
 }
 

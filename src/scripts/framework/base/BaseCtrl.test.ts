@@ -40,8 +40,6 @@ const ledger = () => ResCacheMgr.getInstance();
 beforeEach(() => {
   game = createTestGame();
   assetManager.source = source();
-  ResCacheMgr.resetInstance();
-  EventMgr.resetInstance();
   ledger().init();
 });
 
@@ -178,14 +176,14 @@ describe("bus handlers and texts", () => {
     function handler(this: unknown, ...args: unknown[]) {
       seen.push([this, ...args]);
     }
-    ctrl.addEvent("RefreshGold", handler);
-    ctrl.addEvent("RefreshGold", handler);
+    ctrl.addEvent("Sample", handler);
+    ctrl.addEvent("Sample", handler);
     expect(ctrl.eventList).toHaveLength(2);
-    ctrl.sendEvent("RefreshGold", 1, 2, 3, 4, 5);
+    ctrl.sendEvent("Sample", 1, 2, 3, 4, 5);
     expect(seen).toEqual([[ctrl, 1, 2, 3, 4, 5, undefined]]);
     ctrl.node.destroy();
     expect(ctrl.eventList).toEqual([]);
-    EventMgr.getInstance().emit("RefreshGold");
+    EventMgr.getInstance().emit("Sample");
     expect(seen).toHaveLength(1);
   });
 

@@ -2,7 +2,7 @@
 // hands to the release ledger when destroyed, and text lookup. A load that lands after destruction never calls
 // back into the dead component.
 import { type Asset, type AssetClass, Component, Prefab, SpriteFrame, Texture2D } from "../../../engine";
-import { type EventHandler, EventMgr } from "../manager/EventMgr";
+import { type EventHandler, type EventListener, EventMgr, type SendArgs } from "../manager/EventMgr";
 import { LanguageMgr } from "../manager/LanguageMgr";
 import { ResCacheKey, ResCacheMgr } from "../manager/ResCacheMgr";
 import { ResourceMgr } from "../manager/ResourceMgr";
@@ -25,11 +25,13 @@ export class BaseCtrl extends Component {
   override onLoad(): void {}
 
   /** Registers with this component as target; destruction removes it. */
-  addEvent(eventName: string, handler: EventHandler): void {
+  addEvent<K extends string>(eventName: K, handler: EventListener<K>): void {
     EventMgr.getInstance().on(eventName, this, handler);
-    this.eventList.push({ eventName, handler });
+    this.eventList.push({ eventName, handler: handler as EventHandler });
   }
 
+  /** Emits with up to five slots; the sixth stays empty. */
+  sendEvent<K extends string>(eventName: K, ...args: SendArgs<K>): void;
   sendEvent(eventName: string, a1?: unknown, a2?: unknown, a3?: unknown, a4?: unknown, a5?: unknown): void {
     EventMgr.getInstance().emit(eventName, a1, a2, a3, a4, a5);
   }

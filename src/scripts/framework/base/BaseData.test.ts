@@ -77,8 +77,6 @@ const KEY = "HXQpawnrun:udata";
 
 beforeEach(() => {
   game = createTestGame();
-  ServerdataMgr.resetInstance();
-  LogMgr.resetInstance();
   logged = vi.fn<(...values: unknown[]) => void>();
   vi.spyOn(LogMgr.getInstance(), "error").mockImplementation(logged);
 });
@@ -160,25 +158,63 @@ describe("unreadable stored text", () => {
   });
 });
 
+describe("unreadable scrambled text", () => {
+  it.each([
+    ["not hex", "zz02faf080"],
+    ["an odd number of digits", "abc02faf080"],
+  ])("%s: logged, kept under its own key, and a fresh record goes on", (_label, bad) => {
+    game.storage.setItem(KEY, bad);
+    const rec = new SampleData();
+    rec.ecrypt = true;
+    expect(rec.getData()).toEqual({ gold: 100 });
+    expect(logged).toHaveBeenCalledTimes(1);
+    rec.addGold(1);
+    expect(game.storage.getItem(rec.brokenKey)).toBe(bad);
+    expect(Utils.decrypt(game.storage.getItem(KEY), rec.pwd)).toBe('{"gold":101}');
+  });
+
+  it("a text shorter than the salt counts as no record", () => {
+    game.storage.setItem(KEY, "abc");
+    const rec = new SampleData();
+    rec.ecrypt = true;
+    expect(rec.getData()).toEqual({ gold: 100 });
+    expect(logged).not.toHaveBeenCalled();
+    expect(game.storage.getItem(rec.brokenKey)).toBeNull();
+  });
+});
+
 describe("storage that throws", () => {
-  class FullStorage extends MemoryStorage {
-    full = false;
+  /** A store with one of the faults of real ones; `peek` reads what it holds past the fault. */
+  class FaultyStorage extends MemoryStorage {
+    fault: "read" | "write" | "full" | null = null;
+    peek(key: string): string | null {
+      return super.getItem(key);
+    }
+    override getItem(key: string): string | null {
+      if (this.fault === "read") throw new DOMException("storage disabled", "SecurityError");
+      return super.getItem(key);
+    }
     override setItem(key: string, value: string): void {
-      if (this.full) throw new DOMException("quota exceeded", "QuotaExceededError");
+      this.refuse(value.length - (super.getItem(key)?.length ?? 0));
       super.setItem(key, value);
     }
     override removeItem(key: string): void {
-      if (this.full) throw new DOMException("quota exceeded", "QuotaExceededError");
+      this.refuse(0);
       super.removeItem(key);
+    }
+    /** A full quota takes a write only where it needs no more room than the key already has. */
+    private refuse(growth: number): void {
+      if (this.fault === "write") throw new DOMException("storage disabled", "SecurityError");
+      if (this.fault === "full" && growth > 0) throw new DOMException("quota exceeded", "QuotaExceededError");
     }
   }
 
   it("saves and clears never throw; play goes on with the record in memory, logged once", () => {
-    const storage = new FullStorage();
+    const storage = new FaultyStorage();
     platform.storage = storage;
     const rec = new SampleData();
     rec.addGold(1);
-    storage.full = true;
+    storage.fault = "write";
     expect(() => {
       rec.addGold(1);
       rec.addGold(1);
@@ -199,6 +235,66 @@ describe("storage that throws", () => {
     };
     const rec = new SampleData();
     expect(rec.getData()).toEqual({ gold: 100 });
+  });
+
+  const RECORD = '{"gold":5000,"name":"小兵快跑"}';
+  const BROKEN = '{"gold":5000,"name":"小兵快跑"';
+  // A scrambled record that lost its first digit: odd length, which the descrambler rejects.
+  const SCRAMBLED_CUT = Utils.encrypt(RECORD, RecordSettings.password)!.slice(1);
+
+  it.each([
+    ["reads throw", "read", RECORD, false, { gold: 101 }, { gold: 5001 }],
+    ["writes throw", "write", RECORD, false, { gold: 5001 }, { gold: 5001 }],
+    ["storage is full and the text is unreadable", "full", BROKEN, false, { gold: 101 }, { gold: 101 }],
+    ["storage is full and the scrambled text is rejected", "full", SCRAMBLED_CUT, true, { gold: 101 }, { gold: 101 }],
+  ] as const)(
+    "%s: the stored text stays byte for byte, play goes on, one error; the next start writes again",
+    (_label, fault, stored, scrambled, played, restarted) => {
+      const store = new FaultyStorage();
+      store.setItem(KEY, stored);
+      store.fault = fault;
+      platform.storage = store;
+      const rec = new SampleData();
+      rec.ecrypt = scrambled;
+      expect(() => {
+        rec.getData();
+        rec.addGold(1);
+        rec.saveData(true);
+        rec.clearData();
+      }).not.toThrow();
+      expect(rec.data).toMatchObject(played);
+      expect(store.peek(KEY)).toBe(stored);
+      expect(store.peek(rec.brokenKey)).toBeNull();
+      expect(logged).toHaveBeenCalledTimes(1);
+
+      // Started again, with storage working: what was kept is read (or now kept aside), and saves reach it.
+      createTestGame();
+      platform.storage = store;
+      store.fault = null;
+      const relogged = vi.spyOn(LogMgr.getInstance(), "error").mockImplementation(() => {});
+      const again = new SampleData();
+      again.ecrypt = scrambled;
+      again.addGold(1);
+      const readable = stored === RECORD;
+      expect(again.data).toMatchObject(restarted);
+      expect(store.peek(again.brokenKey)).toBe(readable ? null : stored);
+      expect(store.peek(KEY)).not.toBe(stored);
+      expect(relogged).toHaveBeenCalledTimes(readable ? 0 : 1);
+    },
+  );
+
+  it("a record held back touches no cloud copy either", () => {
+    const cloud = new FakeCloud({ [KEY]: '{"gold":7}' });
+    ServerdataMgr.getInstance().curServer = cloud;
+    const store = new FaultyStorage();
+    store.fault = "read";
+    platform.storage = store;
+    const rec = new SampleData();
+    rec.addGold(1);
+    rec.clearData();
+    expect(rec.data).toEqual({ gold: 101 });
+    expect(cloud.uploads).toEqual([]);
+    expect(cloud.cleared).toEqual([]);
   });
 });
 

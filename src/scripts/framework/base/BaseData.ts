@@ -1,5 +1,7 @@
 // Base of every saved record: one JSON text under one storage key, loaded on first use, written whole on every
 // change, with an optional cloud copy through the cloud-save selector.
+// What is stored is never written over unless it was read, or kept aside under the broken key: a record whose text
+// could not be read or kept aside plays on with fresh content in memory and leaves its key alone until the next start.
 import { platform } from "../../../engine";
 import { GameConfig } from "../../game/config/Config";
 import { LogMgr } from "../manager/LogMgr";
@@ -7,6 +9,7 @@ import { Platform, PlatformManager } from "../manager/PlatformManager";
 import { ServerdataMgr } from "../serverdata/ServerDataMgr";
 import { CacheUtils } from "../utils/CacheUtils";
 import { TimeUtils } from "../utils/TimeUtils";
+import { Utils } from "../utils/Utils";
 
 /**
  * Settings of the record base, read whenever they are needed.
@@ -22,6 +25,12 @@ export const RecordSettings = {
 function isRecordObject(value: unknown): value is object {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
+
+/** Scrambled texts end with an 8-digit salt; anything shorter holds no record at all. */
+const SALT_DIGITS = 8;
+
+/** Why a stored text is no record, with what the parser threw, if anything. */
+type Unreadable = { why: string; err?: unknown };
 
 export abstract class BaseData<T extends object = Record<string, unknown>> {
   private ownPwd: string | null = null;
@@ -69,7 +78,7 @@ export abstract class BaseData<T extends object = Record<string, unknown>> {
       this.data = local;
       this.initData(false);
       callback?.(false);
-    } else if (loadFromServer) {
+    } else if (loadFromServer && !this.heldBack) {
       this.loadFromCloud(callback);
     } else {
       this.makeFresh(callback);
@@ -106,7 +115,8 @@ export abstract class BaseData<T extends object = Record<string, unknown>> {
 
   /** Uploads the record if a save is waiting. Upload results are never looked at. */
   UpdateData(): void {
-    if (!this.isneedSave) return;
+    // A fresh stand-in must not replace the cloud copy either.
+    if (!this.isneedSave || this.heldBack) return;
     if (this.data === null) this.data = {} as T;
     const text = this.toText(this.data);
     if (text === undefined) return;
@@ -116,7 +126,7 @@ export abstract class BaseData<T extends object = Record<string, unknown>> {
   /** Removes the record's own key locally and in the cloud. */
   clearData(): void {
     CacheUtils.removeData(this.gameKey);
-    ServerdataMgr.getInstance().clearDataByKey(this.gameKey, () => {});
+    if (!this.heldBack) ServerdataMgr.getInstance().clearDataByKey(this.gameKey, () => {});
   }
 
   /** Where unreadable stored text of this record is kept. */
@@ -124,15 +134,52 @@ export abstract class BaseData<T extends object = Record<string, unknown>> {
     return this.gameKey + RecordSettings.brokenSuffix;
   }
 
+  /** The record's key is left alone this session: what it holds could not be read or kept aside. */
+  get heldBack(): boolean {
+    return CacheUtils.isHeld(this.gameKey);
+  }
+
   private readLocal(): T | undefined {
-    const text = this.ecrypt ? CacheUtils.getDataDecrypt(this.gameKey, this.pwd) : CacheUtils.getData(this.gameKey);
+    const read = CacheUtils.readData(this.gameKey);
+    if (read.state === "failed") {
+      CacheUtils.holdWrites(this.gameKey);
+      this.report("could not be read; it stays as stored and a fresh record plays in memory", read.error);
+      return undefined;
+    }
+    if (read.state === "absent" || !read.text) return undefined;
+    const raw = read.text;
+    let text = raw;
+    if (this.ecrypt) {
+      const plain = Utils.decrypt(raw, this.pwd);
+      if (plain === undefined) {
+        if (raw.length < SALT_DIGITS) return undefined;
+        return this.setAside(raw, { why: "is not a scrambled record" });
+      }
+      text = plain;
+    }
     if (!text) return undefined;
     const parsed = this.parse(text);
-    if (parsed !== undefined) return parsed;
-    // Keep what was there, so the fresh record's first save does not wipe the player's only copy.
-    const raw = CacheUtils.getData(this.gameKey);
-    if (raw !== undefined) CacheUtils.saveData(this.brokenKey, raw);
+    if ("why" in parsed) return this.setAside(raw, parsed);
+    return parsed.value;
+  }
+
+  /** Keeps unreadable stored text under the broken key, or, when that fails, keeps the record's key as it is. */
+  private setAside(raw: string, { why, err }: Unreadable): undefined {
+    if (CacheUtils.trySaveData(this.brokenKey, raw)) {
+      this.report(`${why}; kept under "${this.brokenKey}", starting afresh`, err);
+      return undefined;
+    }
+    // Storage is full: the fresh record's first save would wipe the only copy.
+    CacheUtils.holdWrites(this.gameKey);
+    this.report(`${why} and could not be kept aside; it stays as stored and a fresh record plays in memory`, err);
     return undefined;
+  }
+
+  /** One error line about this record, with what was thrown when something was. */
+  private report(what: string, err?: unknown): void {
+    const message = `BaseData: "${this.gameKey}" ${what}`;
+    if (err === undefined) LogMgr.getInstance().error(message);
+    else LogMgr.getInstance().error(message, err);
   }
 
   private loadFromCloud(callback?: (fromServer: boolean) => void): void {
@@ -146,11 +193,12 @@ export abstract class BaseData<T extends object = Record<string, unknown>> {
       selector.getDataByKey(this.gameKey, (text) => {
         if (this.data) return;
         const parsed = text ? this.parse(text) : undefined;
-        if (parsed === undefined) {
+        if (parsed === undefined || "why" in parsed) {
+          if (parsed) this.report(`has a cloud copy that ${parsed.why}`, parsed.err);
           this.makeFresh(callback);
           return;
         }
-        this.data = parsed;
+        this.data = parsed.value;
         this.initData(false);
         callback?.(true);
       });
@@ -163,22 +211,21 @@ export abstract class BaseData<T extends object = Record<string, unknown>> {
     callback?.(false);
   }
 
-  private parse(text: string): T | undefined {
+  private parse(text: string): { value: T } | Unreadable {
     try {
       const value: unknown = JSON.parse(text);
-      if (isRecordObject(value)) return value as T;
-      LogMgr.getInstance().error(`BaseData: "${this.gameKey}" does not hold a record object; starting afresh`);
+      if (isRecordObject(value)) return { value: value as T };
+      return { why: "does not hold a record object" };
     } catch (err) {
-      LogMgr.getInstance().error(`BaseData: "${this.gameKey}" is not valid JSON; starting afresh`, err);
+      return { why: "is not valid JSON", err };
     }
-    return undefined;
   }
 
   private toText(data: T): string | undefined {
     try {
       return JSON.stringify(data);
     } catch (err) {
-      LogMgr.getInstance().error(`BaseData: "${this.gameKey}" cannot be written as JSON`, err);
+      this.report("cannot be written as JSON", err);
       return undefined;
     }
   }

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { createTestGame } from "../../../engine/testing";
 import { EventMgr } from "../manager/EventMgr";
 import { BaseMgr } from "./BaseMgr";
 
@@ -11,13 +12,13 @@ class SampleMgr extends BaseMgr {
 
 describe("BaseMgr", () => {
   beforeEach(() => {
-    EventMgr.resetInstance();
+    createTestGame();
   });
 
   it("addEvent registers with the manager as target and remembers the pair", () => {
     const mgr = new SampleMgr();
     mgr.addEvent("RefreshGold", mgr.onGold);
-    EventMgr.getInstance().emit("RefreshGold", 5);
+    EventMgr.getInstance().emit("RefreshGold", 5, true);
     expect(mgr.seen).toEqual([5]);
     expect(mgr.eventList).toEqual([{ eventName: "RefreshGold", handler: mgr.onGold }]);
   });
@@ -28,7 +29,7 @@ describe("BaseMgr", () => {
     mgr.addEvent("RefreshGold", mgr.onGold);
     other.addEvent("RefreshGold", other.onGold);
     mgr.offEvents();
-    EventMgr.getInstance().emit("RefreshGold", 7);
+    EventMgr.getInstance().emit("RefreshGold", 7, false);
     expect(mgr.seen).toEqual([]);
     expect(other.seen).toEqual([7]);
     expect(mgr.eventList).toEqual([]);
@@ -38,7 +39,7 @@ describe("BaseMgr", () => {
     const bystander = vi.fn();
     EventMgr.getInstance().on("RefreshGold", null, bystander);
     new SampleMgr().offEvents();
-    EventMgr.getInstance().emit("RefreshGold");
+    EventMgr.getInstance().emit("RefreshGold", 1, false);
     expect(bystander).toHaveBeenCalledTimes(1);
   });
 

@@ -1,6 +1,6 @@
 // Base of the plain (non-component) managers: bus registrations it can drop in one go, empty asset hooks.
 
-import { type EventHandler, EventMgr } from "../manager/EventMgr";
+import { type EventHandler, type EventListener, EventMgr, type SendArgs } from "../manager/EventMgr";
 
 /** One registration made through `addEvent`. */
 export interface MgrEvent {
@@ -14,11 +14,13 @@ export class BaseMgr {
   isDestroy = false;
 
   /** Registers on the bus with this manager as target and remembers the pair for `offEvents`. */
-  addEvent(eventName: string, handler: EventHandler): void {
+  addEvent<K extends string>(eventName: K, handler: EventListener<K>): void {
     EventMgr.getInstance().on(eventName, this, handler);
-    this.eventList.push({ eventName, handler });
+    this.eventList.push({ eventName, handler: handler as EventHandler });
   }
 
+  /** Emits with up to five slots; the sixth stays empty. */
+  sendEvent<K extends string>(eventName: K, ...args: SendArgs<K>): void;
   sendEvent(eventName: string, a1?: unknown, a2?: unknown, a3?: unknown, a4?: unknown, a5?: unknown): void {
     EventMgr.getInstance().emit(eventName, a1, a2, a3, a4, a5);
   }

@@ -1,9 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { Node } from "../../../engine";
+import { createTestGame } from "../../../engine/testing";
 import { EventMgr } from "../manager/EventMgr";
 import { BaseEventName } from "./Appcfg";
 
 describe("Appcfg", () => {
-  beforeEach(() => EventMgr.resetInstance());
+  beforeEach(() => createTestGame());
 
   it("OpenUI travels as openUi: a handler under the member name never hears it", () => {
     const byText = vi.fn();
@@ -11,7 +13,7 @@ describe("Appcfg", () => {
     const bus = EventMgr.getInstance();
     bus.on(BaseEventName.OpenUI, null, byText);
     bus.on("OpenUI", null, byMemberName);
-    bus.emit(BaseEventName.OpenUI, 3);
+    bus.emit(BaseEventName.OpenUI, 3, new Node("UITouch"));
     expect(BaseEventName.OpenUI).toBe("openUi");
     expect(byText).toHaveBeenCalledTimes(1);
     expect(byMemberName).not.toHaveBeenCalled();

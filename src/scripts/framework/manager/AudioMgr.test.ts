@@ -5,7 +5,6 @@ import { AudioCF, AudioId } from "../../game/config/Config";
 import { CacheUtils } from "../utils/CacheUtils";
 import { AudioMgr } from "./AudioMgr";
 import { LogMgr } from "./LogMgr";
-import { ResCacheMgr } from "./ResCacheMgr";
 
 const ids = Object.values(AudioId) as string[];
 
@@ -35,9 +34,6 @@ const audio = () => AudioMgr.getInstance();
 beforeEach(() => {
   game = createTestGame();
   assetManager.source = source();
-  ResCacheMgr.resetInstance();
-  AudioMgr.resetInstance();
-  LogMgr.resetInstance();
   logged = vi.fn<(...args: unknown[]) => void>();
   vi.spyOn(LogMgr.getInstance(), "error").mockImplementation(logged);
   audio().init(AudioCF);

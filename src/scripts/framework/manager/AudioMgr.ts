@@ -1,6 +1,6 @@
 // Plays every sound by audio id on named sources; a source plays one clip at a time, so a new clip cuts the old.
 // The switches are read from storage at every call, so the settings window takes effect at the next sound.
-import { AudioClip, AudioSource, director, isValid, Node } from "../../../engine";
+import { AudioClip, AudioSource, director, isValid, Node, onReset } from "../../../engine";
 import type { AudioCfg } from "../../game/config/Config";
 import { BaseMgr } from "../base/BaseMgr";
 import { CacheUtils } from "../utils/CacheUtils";
@@ -300,3 +300,5 @@ export class AudioMgr extends BaseMgr {
     });
   }
 }
+
+onReset(() => AudioMgr.resetInstance());

@@ -1,17 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { createTestGame } from "../../../engine/testing";
 import { EventMgr } from "./EventMgr";
+import { LogMgr } from "./LogMgr";
 
 let bus: EventMgr;
 let errors: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
-  EventMgr.resetInstance();
+  createTestGame();
   bus = EventMgr.getInstance();
   errors = vi.spyOn(console, "error").mockImplementation(() => {});
 });
 
 afterEach(() => {
-  errors.mockRestore();
+  vi.restoreAllMocks();
 });
 
 /** A target that records which handler ran on it, and with what `this`. */
@@ -92,16 +94,32 @@ describe("errors and no-ops", () => {
     ["no name", absent, vi.fn()],
     ["an empty name", "", vi.fn()],
     ["no handler", "E", undefined as unknown as () => void],
-  ])("registration with %s logs RegistEvent Error and registers nothing", (_label, name, handler) => {
+    ["a handler that is a text", "E", "onGold" as unknown as () => void],
+    ["a handler that is an object", "E", { handleEvent() {} } as unknown as () => void],
+  ])("registration with %s logs RegistEvent Error through the log and registers nothing", (_label, name, handler) => {
+    const logged = vi.spyOn(LogMgr.getInstance(), "error");
     bus.on(name, null, handler);
+    expect(logged).toHaveBeenCalledWith("RegistEvent Error");
     expect(errors).toHaveBeenCalledWith("RegistEvent Error");
     expect(bus.global_event_list.size).toBe(0);
   });
 
+  it("a refused handler costs the next emit nothing", () => {
+    const before = vi.fn();
+    const after = vi.fn();
+    bus.on("E", null, before);
+    bus.on("E", null, 42 as unknown as () => void);
+    bus.on("E", null, after);
+    expect(() => bus.emit("E")).not.toThrow();
+    expect([before.mock.calls.length, after.mock.calls.length]).toEqual([1, 1]);
+  });
+
   it("emit with no name logs FireEvent Error and runs nothing", () => {
+    const logged = vi.spyOn(LogMgr.getInstance(), "error");
     const h = vi.fn();
     bus.on("E", null, h);
     bus.emit(absent);
+    expect(logged).toHaveBeenCalledWith("FireEvent Error");
     expect(errors).toHaveBeenCalledWith("FireEvent Error");
     expect(h).not.toHaveBeenCalled();
   });
@@ -222,6 +240,15 @@ describe("removeAll", () => {
 });
 
 describe("instance", () => {
+  it("a fresh game starts with an empty bus", () => {
+    const h = vi.fn();
+    bus.on("E", null, h);
+    createTestGame();
+    EventMgr.getInstance().emit("E");
+    bus.emit("E");
+    expect(h).not.toHaveBeenCalled();
+  });
+
   it("is one bus until reset", () => {
     expect(EventMgr.getInstance()).toBe(bus);
     const h = vi.fn();

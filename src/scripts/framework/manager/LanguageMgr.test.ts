@@ -1,11 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { createTestGame } from "../../../engine/testing";
 import { DataMgr } from "../../game/manager/DataMgr";
 import { LanguageType } from "../configs/Appcfg";
 import { LanguageMgr } from "./LanguageMgr";
 
 describe("LanguageMgr", () => {
   beforeEach(() => {
-    LanguageMgr.resetInstance();
+    createTestGame();
     vi.restoreAllMocks();
   });
 

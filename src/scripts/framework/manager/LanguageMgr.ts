@@ -1,5 +1,6 @@
 // Text and picture lookup by language. The game ships in simplified Chinese only, so lookups pass through.
 
+import { onReset } from "../../../engine";
 import { DataMgr } from "../../game/manager/DataMgr";
 import { LanguageType } from "../configs/Appcfg";
 
@@ -44,3 +45,5 @@ export class LanguageMgr {
     return DataMgr.getInstance().T(key, this.currentLan);
   }
 }
+
+onReset(() => LanguageMgr.resetInstance());

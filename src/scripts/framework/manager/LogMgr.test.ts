@@ -6,7 +6,6 @@ describe("LogMgr", () => {
   const consoleMethods = ["log", "debug", "info", "warn", "error", "trace"] as const;
 
   beforeEach(() => {
-    LogMgr.resetInstance();
     for (const m of consoleMethods) spies.push(vi.spyOn(console, m).mockImplementation(() => {}));
   });
 

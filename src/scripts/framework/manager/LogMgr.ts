@@ -1,4 +1,5 @@
 // The app's one log. Only errors reach the host's console; the other levels stay quiet in every build.
+import { onReset } from "../../../engine";
 
 export class LogMgr {
   private static instance: LogMgr | null = null;
@@ -8,7 +9,7 @@ export class LogMgr {
     return LogMgr.instance;
   }
 
-  /** Drops the instance so the next `getInstance` makes a fresh one (tests). */
+  /** Drops the instance so the next `getInstance` makes a fresh one (every fresh game). */
   static resetInstance(): void {
     LogMgr.instance = null;
   }
@@ -28,3 +29,5 @@ export class LogMgr {
     }
   }
 }
+
+onReset(() => LogMgr.resetInstance());

@@ -4,7 +4,6 @@ import { DEFAULT_PLATFORM, Platform, PlatformManager, platformFromSetting } from
 
 afterEach(() => {
   vi.restoreAllMocks();
-  LogMgr.resetInstance();
 });
 
 describe("build platform", () => {

@@ -25,7 +25,6 @@ function copies(n: number): Node[] {
 
 beforeEach(() => {
   game = createTestGame();
-  PoolMgr.resetInstance();
   mgr = PoolMgr.getInstance();
   template = new Node("bullet");
   template.addComponent(Unit);

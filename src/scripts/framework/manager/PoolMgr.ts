@@ -1,5 +1,5 @@
 // Named pools of ready-made nodes, so a fight does not build and destroy a node for every shot.
-import { instantiate, type Node, NodePool, type NodeSource } from "../../../engine";
+import { instantiate, type Node, NodePool, type NodeSource, onReset } from "../../../engine";
 
 /** What a pool copies: a node, or anything that makes a fresh tree (a loaded prefab). */
 export type PoolTemplate = Node | NodeSource;
@@ -107,3 +107,5 @@ export class PoolMgr {
     this.poolMap = new Map();
   }
 }
+
+onReset(() => PoolMgr.resetInstance());

@@ -30,7 +30,6 @@ const ledger = () => ResCacheMgr.getInstance();
 beforeEach(() => {
   game = createTestGame();
   assetManager.source = source();
-  ResCacheMgr.resetInstance();
   ledger().init();
 });
 

@@ -1,7 +1,7 @@
 // The release ledger: decides when the references that loads added are given back. It never answers a load.
 // Temporary entries (tracked by windows and controllers) are given back a cache time after their hand-over;
 // permanent ones only through a save key, or never.
-import { Asset, type Component, type Node, NodePool, SpriteFrame } from "../../../engine";
+import { Asset, type Component, type Node, NodePool, onReset, SpriteFrame } from "../../../engine";
 import { BaseMgr } from "../base/BaseMgr";
 import { TimeUtils } from "../utils/TimeUtils";
 import { UIUtils } from "../utils/UIUtils";
@@ -211,3 +211,5 @@ export class ResCacheMgr extends BaseMgr {
     for (let i = taken.length - 1; i >= 0; i--) this.visitNode(taken[i]!, ids);
   }
 }
+
+onReset(() => ResCacheMgr.resetInstance());

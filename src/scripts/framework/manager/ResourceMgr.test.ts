@@ -62,8 +62,6 @@ const savedPlatform = PlatformManager.currentPlatform;
 beforeEach(() => {
   game = createTestGame();
   assetManager.source = source();
-  ResCacheMgr.resetInstance();
-  LogMgr.resetInstance();
   logged = vi.fn<(...args: unknown[]) => void>();
   vi.spyOn(LogMgr.getInstance(), "error").mockImplementation(logged);
   consoleErrors = vi.spyOn(console, "error").mockImplementation(() => {});
@@ -131,44 +129,39 @@ describe("loadRes", () => {
     expect(keyed).toEqual(want.saveKey ? [[want.saveKey, ["ui/data/cfg"]]] : []);
   });
 
-  it.each<[string, () => void, string, unknown]>([
-    ["a missing bundle", () => res().loadRes("nope", "x", JsonAsset, cbSpy), "log", "nopebundle load error :"],
+  it.each<[string, () => void, unknown]>([
+    ["a missing bundle", () => res().loadRes("nope", "x", JsonAsset, cbSpy), "nopebundle load error :"],
     [
       "a missing path",
       () => res().loadRes("ui", "data/none", JsonAsset, cbSpy),
-      "log",
       "loadres error path:data/none  error:",
     ],
     [
       "a file that fails to read",
       () => res().loadRes("ui", "data/broken", JsonAsset, cbSpy),
-      "log",
       "loadres error path:data/broken  error:",
     ],
     [
       "a type the path does not hold",
       () => res().loadRes("ui", "data/cfg", Texture2D, cbSpy),
-      "log",
       "loadres error path:data/cfg  error:",
     ],
     [
       "the generic asset type",
       () => res().loadRes("ui", "data/cfg", Asset as AssetClass, cbSpy),
-      "console",
       "请传入具体资源类型，不能是基类asset,路径:ui/data/cfg",
     ],
     [
       "a first argument that is not a text",
       () => (res().loadRes as (...a: unknown[]) => void)(3, "data/cfg", JsonAsset, cbSpy),
-      "console",
       "_makeLoadResArgs error ",
     ],
-  ])("%s is logged and never calls back", async (_label, start, where, message) => {
+  ])("%s is logged through the log alone and never calls back", async (_label, start, message) => {
     start();
     await game.settle();
     expect(cbSpy).not.toHaveBeenCalled();
-    const calls = where === "log" ? logged.mock.calls : consoleErrors.mock.calls;
-    expect(calls.map((c) => c[0])).toEqual([message]);
+    expect(logged.mock.calls.map((c) => c[0])).toEqual([message]);
+    expect(consoleErrors).not.toHaveBeenCalled();
     expect(ledger().permanentCache).toEqual([]);
     expect(ledger().temporaryCache).toEqual([]);
   });
@@ -203,7 +196,7 @@ describe("loadSpriteframe", () => {
   it("a bundle name that is not a text is logged under its own name", async () => {
     (res().loadSpriteframe as (...a: unknown[]) => void)(undefined, "icon/a", cbSpy);
     await game.settle();
-    expect(consoleErrors.mock.calls[0]![0]).toBe("_makeloadSpriteFrameResrgs error ");
+    expect(logged.mock.calls[0]![0]).toBe("_makeloadSpriteFrameResrgs error ");
     expect(cbSpy).not.toHaveBeenCalled();
   });
 });

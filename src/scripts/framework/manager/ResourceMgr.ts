@@ -6,6 +6,7 @@ import {
   assetManager,
   type Bundle,
   isWebAddress,
+  onReset,
   type PreloadCallback,
   SpriteFrame,
   Texture2D,
@@ -29,6 +30,11 @@ export class ResourceMgr extends BaseMgr {
   static getInstance(): ResourceMgr {
     if (!ResourceMgr.instance) ResourceMgr.instance = new ResourceMgr();
     return ResourceMgr.instance;
+  }
+
+  /** Drops the loader so the next `getInstance` makes a fresh one (every fresh game). */
+  static resetInstance(): void {
+    ResourceMgr.instance = null;
   }
 
   getBundle(name: string): Bundle | undefined {
@@ -132,7 +138,7 @@ export class ResourceMgr extends BaseMgr {
     const req = ArgsParseUtils._makeLoadResArgs(bundle, path, type, callback, ...options);
     if (!req) return;
     if (req.type === Asset) {
-      console.error("请传入具体资源类型，不能是基类asset,路径:" + req.bundle + "/" + req.path);
+      LogMgr.getInstance().error("请传入具体资源类型，不能是基类asset,路径:" + req.bundle + "/" + req.path);
       return;
     }
     this.load(req);
@@ -188,3 +194,5 @@ export class ResourceMgr extends BaseMgr {
     });
   }
 }
+
+onReset(() => ResourceMgr.resetInstance());

@@ -33,7 +33,6 @@ function expectLook(n: Node, want: Partial<ReturnType<typeof look>>): void {
 
 beforeEach(() => {
   game = createTestGame({ dt: DT });
-  TweenMgr.resetInstance();
   mgr = TweenMgr.getInstance();
   node = new Node("target");
   game.scene.addChild(node);

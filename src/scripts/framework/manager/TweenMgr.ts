@@ -1,7 +1,7 @@
 // The stock interface animations, and at most one managed tween per node: starting a managed animation on a
 // node stops the one it ran before.
 import type { Node } from "../../../engine";
-import { type Tween, tween } from "../../../engine";
+import { onReset, type Tween, tween } from "../../../engine";
 
 export type NodeTween = Tween<Node>;
 
@@ -176,3 +176,5 @@ export class TweenMgr {
 function repeatTimes(t: NodeTween, times: number): NodeTween {
   return times === -1 ? t.repeatForever() : t.repeat(times);
 }
+
+onReset(() => TweenMgr.resetInstance());

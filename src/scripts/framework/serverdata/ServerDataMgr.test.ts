@@ -39,7 +39,6 @@ let mgr: ServerdataMgr;
 
 beforeEach(() => {
   game = createTestGame();
-  ServerdataMgr.resetInstance();
   mgr = ServerdataMgr.getInstance();
 });
 

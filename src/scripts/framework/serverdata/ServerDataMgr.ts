@@ -1,6 +1,7 @@
 // Cloud-save selector. This build makes no host cloud client, so every call answers at once with nothing and
 // the saved records live in local storage only; the client paths stay for host builds that provide one.
-import { CacheUtils } from "../utils/CacheUtils";
+import { onReset } from "../../../engine";
+import { CacheUtils, setCloudCopyCalls } from "../utils/CacheUtils";
 
 /** The user's whole cloud data: full storage key to stored text. */
 export type CloudData = Record<string, string | null>;
@@ -117,3 +118,7 @@ export class ServerdataMgr {
     this.curServer.getDataByKey(key, callback);
   }
 }
+
+// CacheUtils passes its cloud calls on to the selector without importing it.
+setCloudCopyCalls(() => ServerdataMgr.getInstance());
+onReset(() => ServerdataMgr.resetInstance());

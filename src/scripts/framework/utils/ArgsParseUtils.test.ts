@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
 import { Prefab } from "../../../engine";
+import { LogMgr } from "../manager/LogMgr";
 import { ArgsParseUtils } from "./ArgsParseUtils";
 
 const cb = () => {};
 
-let consoleErrors: MockInstance<typeof console.error>;
+let logged: MockInstance<LogMgr["error"]>;
 beforeEach(() => {
-  consoleErrors = vi.spyOn(console, "error").mockImplementation(() => {});
+  logged = vi.spyOn(LogMgr.getInstance(), "error").mockImplementation(() => {});
 });
 afterEach(() => {
   vi.restoreAllMocks();
@@ -63,7 +64,7 @@ describe("unusable requests", () => {
   ])("%s is logged with the arguments and gives nothing", (_label, args) => {
     expect(ArgsParseUtils._makeLoadResArgs(...args)).toBeNull();
     expect(ArgsParseUtils._makeloadSpriteFrameResrgs(...args)).toBeNull();
-    expect(consoleErrors.mock.calls).toEqual([
+    expect(logged.mock.calls).toEqual([
       ["_makeLoadResArgs error ", args],
       ["_makeloadSpriteFrameResrgs error ", args],
     ]);

@@ -1,6 +1,7 @@
 // Reads the loaders' optional arguments by position and kind, so callers can pass only what they need:
 // (…, callback), (…, callback, saveKey) or (…, callback, autoRelese, cacheTme[, saveKey]).
 import type { Asset, AssetClass } from "../../../engine";
+import { LogMgr } from "../manager/LogMgr";
 
 /** A load as the loader files it. */
 export interface LoadResArgs {
@@ -37,7 +38,7 @@ export class ArgsParseUtils {
 function parse(args: unknown[], withType: boolean, message: string): LoadResArgs | null {
   // A path that is not a text could not name anything in a bundle either.
   if (args.length === 0 || typeof args[0] !== "string" || typeof args[1] !== "string") {
-    console.error(message, args);
+    LogMgr.getInstance().error(message, args);
     return null;
   }
   const req: LoadResArgs = {

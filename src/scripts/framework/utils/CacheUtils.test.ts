@@ -29,8 +29,6 @@ let logged: ReturnType<typeof vi.fn<(...values: unknown[]) => void>>;
 
 beforeEach(() => {
   game = createTestGame();
-  LogMgr.resetInstance();
-  ServerdataMgr.resetInstance();
   logged = vi.fn<(...values: unknown[]) => void>();
   vi.spyOn(LogMgr.getInstance(), "error").mockImplementation(logged);
 });
@@ -148,6 +146,54 @@ describe("storage that throws", () => {
   });
 });
 
+describe("telling an empty key from one that could not be read", () => {
+  it.each([
+    ["a key that holds nothing", null, false, { state: "absent" }],
+    ["a stored text", "v", false, { state: "found", text: "v" }],
+    ["an empty text", "", false, { state: "found", text: "" }],
+    ["a store that throws on read", "v", true, { state: "failed", error: expect.any(DOMException) }],
+  ])("%s", (_label, stored, failReads, want) => {
+    const flaky = new FlakyStorage();
+    if (stored !== null) flaky.setItem("k", stored);
+    flaky.failReads = failReads;
+    platform.storage = flaky;
+    expect(CacheUtils.readData("k")).toEqual(want);
+    // The caller of readData decides what to log.
+    expect(logged).not.toHaveBeenCalled();
+  });
+
+  it("a held key keeps what storage has until the game starts again; the session reads its own writes", () => {
+    game.storage.setItem("k", "player's");
+    CacheUtils.holdWrites("k");
+    expect(CacheUtils.saveData("k", "fresh")).toBe(false);
+    expect(CacheUtils.trySaveData("k", "fresh")).toBe(false);
+    expect(CacheUtils.getData("k")).toBe("fresh");
+    CacheUtils.removeData("k");
+    expect(CacheUtils.getData("k")).toBeUndefined();
+    expect(game.storage.getItem("k")).toBe("player's");
+    expect(CacheUtils.saveData("other", "x")).toBe(true);
+    expect(logged).not.toHaveBeenCalled();
+
+    const store = game.storage;
+    createTestGame();
+    platform.storage = store;
+    expect(CacheUtils.isHeld("k")).toBe(false);
+    expect(CacheUtils.getData("k")).toBe("player's");
+    expect(CacheUtils.saveData("k", "new")).toBe(true);
+    expect(store.getItem("k")).toBe("new");
+  });
+
+  it("trySaveData writes or keeps nothing at all, silently", () => {
+    const flaky = new FlakyStorage();
+    platform.storage = flaky;
+    expect(CacheUtils.trySaveData("k", "v")).toBe(true);
+    flaky.failWrites = true;
+    expect(CacheUtils.trySaveData("k", "w")).toBe(false);
+    expect(CacheUtils.getData("k")).toBe("v");
+    expect(logged).not.toHaveBeenCalled();
+  });
+});
+
 describe("cloud copies", () => {
   it("with no cloud client both calls answer at once with nothing", () => {
     const got = vi.fn();
@@ -156,5 +202,23 @@ describe("cloud copies", () => {
     CacheUtils.setServerData("HXQpawnrun:set", "{}", saved);
     expect(got).toHaveBeenCalledWith(null);
     expect(saved).toHaveBeenCalledWith();
+  });
+
+  it("with a client both calls reach it through the selector", () => {
+    const client = {
+      init: vi.fn(),
+      getNeedSaveServer: () => true,
+      getOpenId: vi.fn(),
+      loadData: vi.fn(),
+      getDataByKey: vi.fn((_key: string, cb: (text: string | null) => void) => cb("cloud text")),
+      saveData: vi.fn(),
+      clearDataByKey: vi.fn(),
+    };
+    ServerdataMgr.getInstance().curServer = client;
+    const got = vi.fn();
+    CacheUtils.getServerData("HXQpawnrun:set", got);
+    CacheUtils.setServerData("HXQpawnrun:set", "{}", () => {});
+    expect(got).toHaveBeenCalledWith("cloud text");
+    expect(client.saveData.mock.calls[0]?.slice(0, 2)).toEqual(["HXQpawnrun:set", "{}"]);
   });
 });

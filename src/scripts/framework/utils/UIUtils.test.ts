@@ -87,7 +87,6 @@ describe("rollNumLabelAtlas", () => {
 
   it("does not take over the node's managed animation", () => {
     const lab = labelShowing("0");
-    TweenMgr.resetInstance();
     const beat = TweenMgr.getInstance().playHeartAni(lab.node);
     UIUtils.rollNumLabelAtlas(true, lab, 3, 0, undefined, 1);
     game.run(0.2);

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { seededRandom } from "../../../engine/testing/seededRandom";
 import { TimeUtils } from "./TimeUtils";
 import { Utils } from "./Utils";
 
@@ -8,18 +9,6 @@ function draws(...values: number[]): () => number {
   return () => {
     if (i >= values.length) throw new Error(`unexpected draw #${i + 1}`);
     return values[i++]!;
-  };
-}
-
-/** Small seeded generator for tests that need many draws. */
-function seeded(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
   };
 }
 
@@ -68,7 +57,7 @@ describe("getRandNumForArrayN", () => {
   });
 
   it("shuffles the caller's list in place and gives its first n in a new list", () => {
-    Utils.setRandom(seeded(7));
+    Utils.setRandom(seededRandom(7));
     const list = ["a", "b", "c", "d"];
     const all = Utils.getRandNumForArrayN(list, 4);
     expect(all).not.toBe(list);
@@ -81,7 +70,7 @@ describe("getRandNumForArrayN", () => {
   });
 
   it("reorders over repeated calls (it is a real shuffle)", () => {
-    Utils.setRandom(seeded(1));
+    Utils.setRandom(seededRandom(1));
     const orders = new Set<string>();
     for (let i = 0; i < 50; i++) orders.add(Utils.getRandNumForArrayN([1, 2, 3], 3).join(""));
     expect(orders.size).toBe(6);
@@ -90,7 +79,7 @@ describe("getRandNumForArrayN", () => {
 
 describe("getRandNumForArrayN2", () => {
   it("repeats a short list to fill n, each entry at most ceil(n / length) times", () => {
-    Utils.setRandom(seeded(3));
+    Utils.setRandom(seededRandom(3));
     const list = ["a", "b"];
     for (let i = 0; i < 20; i++) {
       const got = Utils.getRandNumForArrayN2(list, 5);
@@ -158,7 +147,7 @@ describe("weight_all_randN", () => {
   });
 
   it("never repeats an item over many seeded draws", () => {
-    Utils.setRandom(seeded(11));
+    Utils.setRandom(seededRandom(11));
     const items = Array.from({ length: 8 }, (_, id) => ({ id, weight: id + 1 }));
     for (let i = 0; i < 200; i++) {
       const got = Utils.weight_all_randN(items, 5);
@@ -193,6 +182,87 @@ describe("weight_rand", () => {
   it("gives nothing when every weight is 0 outside percent mode", () => {
     Utils.setRandom(noDraws);
     expect(Utils.weight_rand([{ weight: 0 }, { weight: 0 }])).toBeUndefined();
+  });
+});
+
+describe("bad counts and weights", () => {
+  const filled = (max: number, n: number) => {
+    const list: number[] = [];
+    Utils.randomDiffIndex(max, n, list);
+    return list;
+  };
+
+  it.each<[string, () => unknown, unknown]>([
+    ["getRange(0, Infinity)", () => Utils.getRange(0, Infinity), []],
+    ["getRange(NaN, 3)", () => Utils.getRange(Number.NaN, 3), []],
+    ["weight_rand over [Infinity, 1]", () => Utils.weight_rand([{ weight: Infinity }, { weight: 1 }]), undefined],
+    ["weight_rand over [-1, 1]", () => Utils.weight_rand([{ weight: -1 }, { weight: 1 }]), undefined],
+    ["weight_rand over [-10%, 20%]", () => Utils.weight_rand([{ weight: "-10%" }, { weight: "20%" }]), undefined],
+    [
+      "weight_all_rand over [Infinity, 1]",
+      () => Utils.weight_all_rand([{ weight: Infinity }, { weight: 1 }]),
+      undefined,
+    ],
+    ["weight_all_rand over [1, -1]", () => Utils.weight_all_rand([{ weight: 1 }, { weight: -1 }]), undefined],
+    ["randomDiffIndex(Infinity, 2)", () => filled(Infinity, 2), []],
+    ["randomDiffIndex(NaN, 3)", () => filled(Number.NaN, 3), []],
+    ["randomDiffIndex(5, NaN)", () => filled(5, Number.NaN), []],
+    ["getRandNumForArrayN2([1], Infinity)", () => Utils.getRandNumForArrayN2([1], Infinity), []],
+    ["getRandNumForArrayN2([1, 2], -1)", () => Utils.getRandNumForArrayN2([1, 2], -1), []],
+    ["getRandNumForArrayN([1, 2], NaN)", () => Utils.getRandNumForArrayN([1, 2], Number.NaN), []],
+  ])("%s is logged and gives the empty answer without a draw", (_label, call, want) => {
+    Utils.setRandom(noDraws);
+    expect(call()).toEqual(want);
+    expect(errors).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, "weight_rand" | "weight_all_rand", unknown[], number, number]>([
+    ["NaN", "weight_all_rand", [Number.NaN, 1], 0.5, 1],
+    ["a missing weight", "weight_all_rand", [undefined, 2], 0.5, 1],
+    ["a text", "weight_all_rand", [3, "5"], 0.99, 0],
+    ["a text", "weight_rand", ["much", 1], 0, 1],
+    ["NaN", "weight_rand", [1, Number.NaN], 0.99, 0],
+  ])("%s counts as 0 in %s", (_label, helper, weights, r, index) => {
+    const items = weights.map((weight, i) => ({ index: i, weight })) as { index: number; weight: number }[];
+    Utils.setRandom(draws(r));
+    const picked = helper === "weight_rand" ? Utils.weight_rand(items) : Utils.weight_all_rand(items);
+    expect(picked?.index).toBe(index);
+    expect(errors).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [0.9999999, 0],
+    [1 - 1e-10, 1],
+  ])("weight_rand over [1e9, 1] with draw %d picks item %d, counting slots instead of listing them", (r, index) => {
+    Utils.setRandom(draws(r));
+    expect(
+      Utils.weight_rand([
+        { index: 0, weight: 1e9 },
+        { index: 1, weight: 1 },
+      ])?.index,
+    ).toBe(index);
+  });
+
+  it("weight_rand picks exactly what a listed table of slots would, draw for draw", () => {
+    const listed = (weights: number[], r: number) => {
+      const counts = weights.map((w) => Math.floor(100 * w));
+      const g = counts.reduce((a, w) => {
+        let [x, y] = [a, w];
+        while (y) [x, y] = [y, x % y];
+        return x;
+      }, 0);
+      const table = counts.flatMap((w, i) => Array.from({ length: w / g }, () => i));
+      return table[Math.floor(r * table.length)];
+    };
+    const rand = seededRandom(21);
+    for (let trial = 0; trial < 300; trial++) {
+      const weights = Array.from({ length: 1 + Math.floor(rand() * 5) }, () => Math.floor(rand() * 40) / 20);
+      if (weights.every((w) => w === 0)) continue;
+      const r = rand();
+      Utils.setRandom(draws(r));
+      const items = weights.map((weight, index) => ({ index, weight }));
+      expect(Utils.weight_rand(items)?.index).toBe(listed(weights, r));
+    }
   });
 });
 
@@ -260,7 +330,7 @@ describe("randomGenerationUUID", () => {
   });
 
   it("always has 36 characters, dashes at 8, 13, 18, 23 and a fourth group in 8..b", () => {
-    Utils.setRandom(seeded(5));
+    Utils.setRandom(seededRandom(5));
     for (let i = 0; i < 100; i++) {
       const id = Utils.randomGenerationUUID();
       expect(id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[89ab]{4}-[0-9a-f]{12}$/);
@@ -279,6 +349,18 @@ describe("copyObj", () => {
     expect(source.hero.lv).toBe(2);
     expect(copy.cb).toBe(fn);
     expect(copy.none).toBeNull();
+  });
+
+  it('copies a parsed "__proto__" key as a key: the copy keeps the plain prototype', () => {
+    const source = JSON.parse('{"__proto__":{"polluted":true},"pieces":[{"__proto__":{"gold":1}}]}');
+    const copy = Utils.copyObj(source);
+    expect(Object.getPrototypeOf(copy)).toBe(Object.prototype);
+    expect(Object.getPrototypeOf(copy.pieces[0])).toBe(Object.prototype);
+    expect(copy.polluted).toBeUndefined();
+    expect(JSON.stringify(copy)).toBe(JSON.stringify(source));
+    const own = (o: object) => Object.getOwnPropertyDescriptor(o, "__proto__")?.value;
+    expect(own(copy)).toEqual({ polluted: true });
+    expect(own(copy)).not.toBe(own(source));
   });
 
   it("copies a record that refers to itself without overflowing the stack", () => {
@@ -300,7 +382,7 @@ describe("scrambler", () => {
     ["a Chinese record", '{"name":"玩家一号","gold":100}'],
     ["text beyond the basic plane", "🎲骰子"],
   ])("round-trips %s", (_label, text) => {
-    Utils.setRandom(seeded(9));
+    Utils.setRandom(seededRandom(9));
     const scrambled = Utils.encrypt(text, password)!;
     expect(scrambled).toMatch(/^[0-9a-f]*$/);
     expect(scrambled).toHaveLength(2 * new TextEncoder().encode(text).length + 8);
@@ -322,7 +404,7 @@ describe("scrambler", () => {
   });
 
   it("does not give the text back for another password", () => {
-    Utils.setRandom(seeded(2));
+    Utils.setRandom(seededRandom(2));
     const scrambled = Utils.encrypt("secret save", password)!;
     expect(Utils.decrypt(scrambled, "QWERTY")).not.toBe("secret save");
   });
@@ -349,7 +431,7 @@ describe("scrambler", () => {
 
 describe("randomDiffIndex", () => {
   it("fills the list with distinct numbers below max", () => {
-    Utils.setRandom(seeded(4));
+    Utils.setRandom(seededRandom(4));
     const list: number[] = [];
     Utils.randomDiffIndex(5, 5, list);
     expect([...list].sort()).toEqual([0, 1, 2, 3, 4]);

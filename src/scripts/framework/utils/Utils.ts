@@ -23,6 +23,20 @@ const ID_REGIONS = new Set([
   64, 65, 71, 81, 82, 91,
 ]);
 
+/** Counts and weights must be finite and not negative; anything else is logged and gets the empty answer. */
+function isCount(n: number): boolean {
+  return Number.isFinite(n) && n >= 0;
+}
+
+function refuse(where: string, ...values: unknown[]): void {
+  LogMgr.getInstance().error(`${where}:: refused a count or weight that is not finite or is negative`, ...values);
+}
+
+/** A weight that is not a number counts as 0. */
+function numberOr0(value: unknown): number {
+  return typeof value === "number" && !Number.isNaN(value) ? value : 0;
+}
+
 function gcd(a: number, b: number): number {
   let x = Math.abs(a);
   let y = Math.abs(b);
@@ -107,6 +121,10 @@ export class Utils {
   }
 
   static getRange(a: number, b: number): number[] {
+    if (!Number.isFinite(a) || !Number.isFinite(b)) {
+      refuse("getRange", a, b);
+      return [];
+    }
     const list: number[] = [];
     for (let i = a; i <= b; i++) list.push(i);
     return list;
@@ -120,38 +138,56 @@ export class Utils {
     let percent = false;
     const counts = items.map((item) => {
       if (item.weight === undefined || item.weight === null) return 0;
-      const text = String(item.weight);
+      // A number is never a percentage: no text needed.
+      const text = typeof item.weight === "number" ? "" : String(item.weight);
+      let count: number;
       if (text.includes("%")) {
         percent = true;
-        return Math.floor(Number.parseFloat(text.slice(0, text.indexOf("%"))));
+        count = Math.floor(Number.parseFloat(text.slice(0, text.indexOf("%"))));
+      } else {
+        count = Math.floor(100 * Number(item.weight));
       }
-      return Math.floor(100 * Number(item.weight));
+      return Number.isNaN(count) ? 0 : count;
     });
-    const table: number[] = [];
+    if (!counts.every(isCount)) {
+      refuse("weight_rand", items);
+      return undefined;
+    }
     if (percent) {
+      const table: number[] = [];
       counts.forEach((w, index) => {
         for (let k = 0; k < w && table.length < 100; k++) table.push(index);
       });
       while (table.length < 100) table.push(items.length - 1);
-    } else {
-      const g = counts.reduce((acc, w) => gcd(acc, w), 0);
-      if (g === 0) return undefined;
-      counts.forEach((w, index) => {
-        for (let k = 0; k < w / g; k++) table.push(index);
-      });
+      const slot = table[Math.floor(Utils.random() * table.length)];
+      return slot === undefined ? undefined : items[slot];
     }
-    const slot = table[Math.floor(Utils.random() * table.length)];
-    return slot === undefined ? undefined : items[slot];
+    const g = counts.reduce((acc, w) => gcd(acc, w), 0);
+    if (g === 0) return undefined;
+    // Each item holds count / g slots in a row; the slots are counted, never listed, so a weight of 1e9 costs nothing.
+    const runs = counts.map((w) => Math.ceil(w / g));
+    const total = runs.reduce((sum, run) => sum + run, 0);
+    let slot = Math.floor(Utils.random() * total);
+    for (let index = 0; index < runs.length; index++) {
+      slot -= runs[index]!;
+      if (slot < 0) return items[index];
+    }
+    return undefined;
   }
 
   /** One item, chance proportional to its weight; all-zero weights give the first item, an empty list nothing. */
   static weight_all_rand<T extends WeightItem>(items: T[]): T | undefined {
-    const total = items.reduce((sum, item) => sum + item.weight, 0);
+    const weights = items.map((item) => numberOr0(item.weight));
+    if (!weights.every(isCount)) {
+      refuse("weight_all_rand", items);
+      return undefined;
+    }
+    const total = weights.reduce((sum, w) => sum + w, 0);
     const r = Utils.random() * total;
     let running = 0;
-    for (const item of items) {
-      running += item.weight;
-      if (running >= r) return item;
+    for (let i = 0; i < items.length; i++) {
+      running += weights[i]!;
+      if (running >= r) return items[i];
     }
     return undefined;
   }
@@ -212,6 +248,10 @@ export class Utils {
 
   /** Appends distinct draws from [0, max) until the list holds n numbers. */
   static randomDiffIndex(max: number, n: number, list: number[]): void {
+    if (!isCount(max) || !isCount(n)) {
+      refuse("randomDiffIndex", max, n);
+      return;
+    }
     if (n > max) {
       // There are not n distinct numbers to draw: the loop would never end.
       LogMgr.getInstance().error("randomDiffIndex:: n is larger than max", max, n);
@@ -225,6 +265,10 @@ export class Utils {
 
   /** n distinct entries. Shuffles the caller's list in place on purpose; n above the length gives []. */
   static getRandNumForArrayN<T>(list: T[], n: number): T[] {
+    if (Number.isNaN(n) || n < 0) {
+      refuse("getRandNumForArrayN", n);
+      return [];
+    }
     if (n > list.length) return [];
     Utils.shuffle(list);
     return list.slice(0, Math.max(0, n));
@@ -232,6 +276,10 @@ export class Utils {
 
   /** n entries from the list repeated as often as needed, shuffled; the caller's list is left alone. */
   static getRandNumForArrayN2<T>(list: T[], n: number): T[] {
+    if (!isCount(n)) {
+      refuse("getRandNumForArrayN2", n);
+      return [];
+    }
     if (list.length === 0) return [];
     const pool = list.slice();
     while (pool.length < n) pool.push(...list);
@@ -326,7 +374,10 @@ export class Utils {
     return text;
   }
 
-  /** Deep copy of lists and plain records; functions and primitives are shared as they are. */
+  /**
+   * Deep copy of lists and plain records, own keys only, as data onto plain objects (a "__proto__" key stays a key);
+   * functions and primitives are shared as they are.
+   */
   static copyObj<T>(value: T): T {
     return copyDeep(value, new Map()) as T;
   }
@@ -361,6 +412,18 @@ function copyDeep(value: unknown, seen: Map<object, unknown>): unknown {
   }
   const record: Record<string, unknown> = {};
   seen.set(value, record);
-  for (const [k, v] of Object.entries(value)) record[k] = copyDeep(v, seen);
+  for (const [k, v] of Object.entries(value)) {
+    // Assigning "__proto__" would swap the copy's prototype for the parsed object; defining it keeps it a key.
+    if (k === "__proto__") {
+      Object.defineProperty(record, k, {
+        value: copyDeep(v, seen),
+        writable: true,
+        enumerable: true,
+        configurable: true,
+      });
+    } else {
+      record[k] = copyDeep(v, seen);
+    }
+  }
   return record;
 }

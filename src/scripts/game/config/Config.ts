@@ -285,6 +285,7 @@ export const AudioCF: Readonly<Record<string, AudioCfg>> = Object.fromEntries(
   Object.values(AudioId).map((id) => [id, { path: id, bundle: "audio" }]),
 );
 
+// Each event's argument slots are declared in EventTypes.ts, which the compiler checks every emit against.
 /** Game events on the bus. */
 export enum EventName {
   GameEnd = "GameEnd",

@@ -4,7 +4,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { assetManager, MemorySource } from "../../../engine";
 import { createTestGame } from "../../../engine/testing";
 import { EventMgr } from "../../framework/manager/EventMgr";
-import { LogMgr } from "../../framework/manager/LogMgr";
 import { Utils } from "../../framework/utils/Utils";
 import { ParamsType } from "../config/Enum";
 import {
@@ -222,10 +221,8 @@ function deferredLoader() {
 }
 
 beforeEach(() => {
-  // A fresh game forgets the document and the swapped loader; the bus and the log still need their own reset.
+  // A fresh game forgets the document, the swapped loader, the bus and the log.
   createTestGame();
-  EventMgr.resetInstance();
-  LogMgr.resetInstance();
 });
 
 afterEach(() => {
