@@ -27,6 +27,7 @@ export {
   type SoundHandle,
 } from "./assets/AssetSource";
 export { AudioClip } from "./assets/AudioClip";
+export { type AssetMaker, type AssetMaking, registerAssetType } from "./assets/assetRegistry";
 export { assetTypes } from "./assets/assetTypes";
 export { BitmapFont } from "./assets/BitmapFont";
 export { type AssetInfo, Bundle, type LoadCallback, type LoadDirCallback, type PreloadCallback } from "./assets/Bundle";
@@ -61,6 +62,7 @@ export {
   type StartAxis,
   type VerticalDirection,
 } from "./components/Layout";
+export { declareLinkHandlers } from "./components/linkHandlers";
 export { ELLIPSE_SEGMENTS, Mask, type MaskShape } from "./components/Mask";
 export { OpenDataView } from "./components/OpenDataView";
 export { ProgressBar, type ProgressBarMode } from "./components/ProgressBar";
@@ -74,11 +76,11 @@ export { VirtualList } from "./components/VirtualList";
 export { type AlignMode, Widget } from "./components/Widget";
 export * from "./core/Component";
 export { Director, director, type Phase } from "./core/director";
-export { Emitter, type EventCallback } from "./core/Emitter";
+export { Emitter, type EventArgs, type EventCallback, type EventHandler, type EventMap } from "./core/Emitter";
 export { describeTarget, type ErrorSink, reportError, setErrorSink } from "./core/errors";
 export { instantiate, type NodeSource } from "./core/instantiate";
 export * from "./core/math";
-export { Node, NodeEvent, type RenderGroup } from "./core/Node";
+export { Node, NodeEvent, type NodeEventMap, type RenderGroup } from "./core/Node";
 export { onReset } from "./core/resets";
 export { Scene } from "./core/Scene";
 export { Scheduler, scheduler, type TimerCallback } from "./core/Scheduler";
@@ -91,6 +93,8 @@ export { type Clock, type PlatformTimers, systemClock, systemTimers, type TimerH
 export { platform } from "./platform/platform";
 export * from "./platform/storage";
 export { NodePool } from "./pool/NodePool";
+export { type Drawer, registerDrawer } from "./render/drawers";
+export type { ImageSource, Painter } from "./render/Painter";
 export {
   breakLines,
   canBreakBetween,
