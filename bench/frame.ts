@@ -44,7 +44,7 @@ function play(run: Run): void {
   director.addSystem("input", input);
   director.addSystem("render", render);
   let next: ((t: number) => void) | null = null;
-  const stop = startFrameLoop((cb) => {
+  const loop = startFrameLoop((cb) => {
     next = cb;
     return 0;
   });
@@ -62,7 +62,7 @@ function play(run: Run): void {
     const n = updates - before;
     perFrame.set(n, (perFrame.get(n) ?? 0) + 1);
   }
-  stop();
+  loop.stop();
   director.removeSystem("input", input);
   director.removeSystem("render", render);
   const frames = run.intervals.length;

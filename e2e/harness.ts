@@ -27,8 +27,23 @@ export async function closeBrowser(): Promise<void> {
   browser = null;
 }
 
-/** Opens the built page on a 390 × 844 touch phone and records every problem it reports. */
-export async function openGame(query = ""): Promise<GamePage> {
+/** Where the window system's test page is served, beside the game's page. */
+export const WINDOWS_PAGE = "e2e/pages/windows.html";
+
+/** Opens the built game page on a 390 × 844 touch phone and records every problem it reports. */
+export function openGame(query = ""): Promise<GamePage> {
+  return openPage(query);
+}
+
+/**
+ * Opens the window system's test page the same way; it drives the engine through `window.__page` (pause, step
+ * update frames, resume, read nodes by path). `query` starts with "?" (e.g. "?art").
+ */
+export function openWindowsPage(query = ""): Promise<GamePage> {
+  return openPage(WINDOWS_PAGE + query);
+}
+
+async function openPage(path: string): Promise<GamePage> {
   const b = await getBrowser();
   const context: BrowserContext = await b.newContext({
     viewport: { width: 390, height: 844 },
@@ -45,6 +60,6 @@ export async function openGame(query = ""): Promise<GamePage> {
   page.on("response", (r) => {
     if (r.status() >= 400) problems.push(`HTTP ${r.status()}: ${r.url()}`);
   });
-  await page.goto(inject("baseUrl") + query);
+  await page.goto(inject("baseUrl") + path);
   return { page, problems, close: () => context.close() };
 }

@@ -2,6 +2,8 @@ import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { assetManager, type Bundle, definePrefab, instantiate, Prefab, Sprite, SpriteFrame } from "../src/engine";
+import { createTestGame, FileSystemSource } from "../src/engine/testing";
 import type { ArtRow } from "./art/recipes";
 import { buildAssets, type Manifest } from "./build-assets";
 import type { SoundRow } from "./sound/sounds";
@@ -128,6 +130,54 @@ describe("bundle output", () => {
 
   it.each(["../up", "a//b", "with space", "manifest"])("refuses the asset path %j", (path) => {
     expect(() => buildAssets({ assetsDir, outDir, art: [{ ...CELL, path }], sounds: [] })).toThrow(/path|manifest/);
+  });
+
+  const BUBBLE: ArtRow = {
+    bundle: "prefabs",
+    path: "ui/bubble",
+    recipe: { kind: "panel", width: 100, height: 40, radius: 8, fill: "#101010" },
+    insets: [10, 12, 8, 9],
+  };
+
+  it("lists a sliced picture's insets in a code bundle, where frames read them beside the bundle's prefabs", async () => {
+    buildAssets({ assetsDir, outDir, art: [BUBBLE, RING], sounds: [] });
+    expect(manifest("prefabs").assets).toEqual([
+      { path: "ui/bubble", type: "SpriteFrame", file: "ui/bubble.svg", width: 100, height: 40, insets: [10, 12, 8, 9] },
+    ]);
+    expect(manifest("ui").assets[0]).not.toHaveProperty("insets");
+
+    const game = createTestGame();
+    assetManager.source = new FileSystemSource(outDir);
+    definePrefab("prefabs", "ui/Bubbly", {
+      uses: { bg: ["prefabs", "ui/bubble", SpriteFrame] },
+      build: (b, deps) => {
+        const root = b.node("Bubbly", { size: [300, 120] });
+        root.add(Sprite, { type: "sliced", sizeMode: "custom", spriteFrame: deps.bg });
+        return root;
+      },
+    });
+    let prefab: Prefab | null = null;
+    assetManager.loadBundle("prefabs", (_e, b: Bundle | null) =>
+      b!.load("ui/Bubbly", Prefab, (_e2, p) => (prefab = p)),
+    );
+    await game.settle();
+    const frame = prefab!.deps.bg as SpriteFrame;
+    expect([frame.width, frame.height, frame.insetLeft, frame.insetRight, frame.insetTop, frame.insetBottom]).toEqual([
+      100, 40, 10, 12, 8, 9,
+    ]);
+    const sprite = instantiate(prefab!).getComponent(Sprite)!;
+    expect([sprite.insetLeft, sprite.insetRight, sprite.insetTop, sprite.insetBottom]).toEqual([10, 12, 8, 9]);
+  });
+
+  it.each<[string, ArtRow["insets"]]>([
+    ["no middle left across", [50, 50, 0, 0]],
+    ["no middle left down", [0, 0, 30, 10]],
+    ["a fraction", [10.5, 10, 8, 8]],
+    ["a negative border", [10, -1, 8, 8]],
+  ])("refuses slice insets with %s", (_, insets) => {
+    expect(() => buildAssets({ assetsDir, outDir, art: [{ ...BUBBLE, insets }], sounds: [] })).toThrow(
+      /picture prefabs\/ui\/bubble: slice insets .* do not fit a 100×40 picture/,
+    );
   });
 
   it("names the row whose recipe fails", () => {

@@ -41,6 +41,8 @@ export interface ManifestEntry {
   width?: number;
   height?: number;
   duration?: number;
+  /** Nine-slice borders of a picture: left, right, top, bottom. */
+  insets?: readonly [number, number, number, number];
 }
 
 export interface Manifest {
@@ -50,7 +52,9 @@ export interface Manifest {
 
 /**
  * Bundles that always get a manifest, even with no files: their contents are prefab builders
- * from code. The loader copes without one, but the page would first see a 404 for it.
+ * from code. The loader copes without one, but the page would first see a 404 for it. Pictures
+ * may live in them too (the pictures a bundle's prefabs bind); the loader lists the builders
+ * beside what the manifest lists.
  */
 export const CODE_BUNDLES: readonly string[] = ["prefabs"];
 
@@ -101,7 +105,10 @@ export function buildAssets(options: BuildOptions = {}): BuildSummary {
     for (const row of art) {
       const svg = withContext(`picture ${row.bundle}/${row.path}`, () => renderRecipe(row.recipe, icons));
       const { width, height } = recipeSize(row.recipe);
-      add(row.bundle, { path: row.path, type: "SpriteFrame", file: `${row.path}.svg`, width, height }, utf8(svg));
+      const entry: ManifestEntry = { path: row.path, type: "SpriteFrame", file: `${row.path}.svg`, width, height };
+      if (row.insets)
+        entry.insets = withContext(`picture ${row.bundle}/${row.path}`, () => checkInsets(row, width, height));
+      add(row.bundle, entry, utf8(svg));
     }
   }
   for (const row of sounds) {
@@ -146,6 +153,16 @@ export function buildAssets(options: BuildOptions = {}): BuildSummary {
   }
   const removed = prune(outDir, new Set(files.keys()));
   return { bundles: bundles.length, pictures: art.length, sounds: sounds.length, statics, written, unchanged, removed };
+}
+
+/** Nine-slice borders are whole pixels that leave a middle to stretch. */
+function checkInsets(row: ArtRow, width: number, height: number): [number, number, number, number] {
+  const [left, right, top, bottom] = row.insets!;
+  const whole = [left, right, top, bottom].every((v) => Number.isInteger(v) && v >= 0);
+  if (!whole || left + right >= width || top + bottom >= height) {
+    throw new Error(`slice insets ${row.insets!.join(",")} do not fit a ${width}×${height} picture`);
+  }
+  return [left, right, top, bottom];
 }
 
 /** The manifest entry of a checked-in file, by extension. */

@@ -1,7 +1,6 @@
 // The engine's public surface: game code imports from here only. Internals (the lifecycle runner, the tween and
 // touch systems, the layout pass, the manual clock) are reached by tests through testing/index.ts.
 
-// Wires Animation to Sprite before any game code can add either; it must run whatever the game imports first.
 export {
   AnimationClip,
   type AnimationClipData,
@@ -31,11 +30,18 @@ export { type AssetMaker, type AssetMaking, registerAssetType } from "./assets/a
 export { assetTypes } from "./assets/assetTypes";
 export { BitmapFont } from "./assets/BitmapFont";
 export { type AssetInfo, Bundle, type LoadCallback, type LoadDirCallback, type PreloadCallback } from "./assets/Bundle";
-export { definePrefab, type PrefabDefinition } from "./assets/definePrefab";
+export {
+  type DepsOf,
+  definePrefab,
+  type PrefabDefinition,
+  type PrefabUse,
+  type PrefabUses,
+  type PrefabWithUses,
+} from "./assets/definePrefab";
 export { JsonAsset } from "./assets/JsonAsset";
 export { MemorySource, type MemorySourceOptions } from "./assets/MemorySource";
 export { type ComponentFields, NodeBuilder, type NodeOptions, type PrefabBuilder } from "./assets/NodeBuilder";
-export { Prefab, type PrefabBuild } from "./assets/Prefab";
+export { Prefab, type PrefabBuild, type PrefabDeps } from "./assets/Prefab";
 export { SkeletonData } from "./assets/SkeletonData";
 export { SpriteFrame } from "./assets/SpriteFrame";
 export { Texture2D } from "./assets/Texture2D";

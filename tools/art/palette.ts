@@ -49,3 +49,15 @@ export const UI = {
   panelEdge: "#c99a4b",
   button: "#3d8bff",
 } as const;
+
+/** The window system's overlays: the toast, the tutorial and the tap effect. */
+export const OVERLAY = {
+  toast: "#10141f",
+  toastEdge: "#5b6d99",
+  tip: "#fff8e8",
+  tipEdge: "#c99a4b",
+  hand: "#fff3e0",
+  handEdge: "#26211c",
+  light: "#fff1a8",
+  tap: "#ffe08a",
+} as const;

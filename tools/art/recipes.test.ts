@@ -3,11 +3,18 @@ import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { describe, expect, it } from "vitest";
-import { buildAssets } from "../build-assets";
+import { buildAssets, CODE_BUNDLES } from "../build-assets";
 import { iconSetFrom, loadIconSet } from "./icons";
 import { QUALITY_FRAME, RACE_TINT } from "./palette";
-import { ART, FAMILY_CODE, PIECES, pieceQuality } from "./recipes";
-import { type IconRecipe, type Recipe, recipeSize, renderRecipe } from "./render";
+import { ART, type ArtRow, FAMILY_CODE, PIECES, pieceQuality, WINDOW_ART } from "./recipes";
+import {
+  type BubbleRecipe,
+  type IconRecipe,
+  type PointerRecipe,
+  type Recipe,
+  recipeSize,
+  renderRecipe,
+} from "./render";
 
 const HERE = dirname(fileURLToPath(import.meta.url));
 const icons = loadIconSet();
@@ -62,7 +69,10 @@ function all(el: XmlElement): XmlElement[] {
   return [el, ...el.children.flatMap(all)];
 }
 
-const iconRows = ART.filter((r): r is (typeof ART)[number] & { recipe: IconRecipe } => r.recipe.kind === "icon");
+// Every picture drawn from an icon of the set: plain icons and the pointing hands.
+const iconRows = ART.filter(
+  (r): r is ArtRow & { recipe: IconRecipe | PointerRecipe } => r.recipe.kind === "icon" || r.recipe.kind === "pointer",
+);
 
 describe("the picture table", () => {
   it("names only icons that the set has", () => {
@@ -118,6 +128,51 @@ describe("the picture table", () => {
     }
     expect(pieceQuality(4011)).toBe(2);
     expect(() => pieceQuality(1015)).toThrow(/1015/);
+  });
+
+  // [path, width, height or null when any, sliced]
+  const WINDOW_PICTURES: [string, number, number | null, boolean][] = [
+    ["ui/tips_bg", 333, null, true],
+    ["ui/guide_mask", 16, 16, false],
+    ["ui/guide_hand1", 128, 128, false],
+    ["ui/guide_hand2", 128, 128, false],
+    ["ui/guide_light", 64, 64, false],
+    ["ui/guide_tip_bg", 353, null, true],
+    ["ui/touch_ring", 100, 100, false],
+    ["ui/touch_spark", 32, 32, false],
+  ];
+
+  it.each(WINDOW_PICTURES)("has the window picture %s, %i wide, beside the prefabs", (path, width, height, sliced) => {
+    const row = ART.find((r) => r.path === path)!;
+    expect(row.bundle).toBe("prefabs");
+    const size = recipeSize(row.recipe);
+    expect(size.width).toBe(width);
+    if (height !== null) expect(size.height).toBe(height);
+    expect(row.insets !== undefined).toBe(sliced);
+    if (row.insets) {
+      const [left, right, top, bottom] = row.insets;
+      // Room in the middle to stretch in both directions.
+      expect(left + right).toBeLessThan(size.width);
+      expect(top + bottom).toBeLessThan(size.height);
+    }
+  });
+
+  it("lists no window picture beyond those the window system binds", () => {
+    expect(WINDOW_ART.map((r) => r.path).sort()).toEqual(WINDOW_PICTURES.map(([p]) => p).sort());
+  });
+
+  it("keeps the tip bubble's tail inside its bottom-left slice, so stretching never bends it", () => {
+    const row = ART.find((r) => r.path === "ui/guide_tip_bg")!;
+    const bubble = row.recipe as BubbleRecipe;
+    const [left, , , bottom] = row.insets!;
+    expect(left).toBeGreaterThanOrEqual(bubble.tail.width + (bubble.border?.width ?? 0));
+    expect(bottom).toBeGreaterThanOrEqual(bubble.tail.height + bubble.radius);
+  });
+
+  it("gives both hand poses one size and one fingertip, so swapping them moves nothing", () => {
+    const [one, two] = ["ui/guide_hand1", "ui/guide_hand2"].map((p) => ART.find((r) => r.path === p)!.recipe);
+    expect(recipeSize(one!)).toEqual(recipeSize(two!));
+    expect((one as PointerRecipe).tip).toEqual((two as PointerRecipe).tip);
   });
 
   it("is credited: CREDITS.md names every icon the table uses", () => {
@@ -207,6 +262,16 @@ describe("SVG output", () => {
   it.each<[string, Recipe, RegExp]>([
     ["an unknown icon", { kind: "icon", size: 64, icon: "no-such-icon", glyph: "#ffffff" }, /no-such-icon/],
     ["a bad colour", { kind: "ring", size: 64, stroke: { color: "red", width: 4 } }, /#rrggbb: red/],
+    [
+      "an opacity above 1",
+      { kind: "panel", width: 10, height: 10, radius: 2, fill: "#000000", opacity: 1.5 },
+      /opacity must be within 0..1/,
+    ],
+    [
+      "a tail wider than its bubble",
+      { kind: "bubble", width: 40, height: 40, radius: 8, tail: { width: 36, height: 10 }, fill: "#ffffff" },
+      /tail 36×10 does not fit/,
+    ],
     ["a fractional size", { kind: "panel", width: 10.5, height: 10, radius: 2, fill: "#000000" }, /whole positive/],
     [
       "a zero size",
@@ -226,7 +291,8 @@ describe("building the pictures", () => {
       const first = buildAssets({ outDir: dirs[0], assetsDir: empty, sounds: [] });
       buildAssets({ outDir: dirs[1], assetsDir: empty, sounds: [] });
       const again = buildAssets({ outDir: dirs[0], assetsDir: empty, sounds: [] });
-      expect(first.written).toBe(ART.length + new Set(ART.map((r) => r.bundle)).size + 2); // + manifests, prefabs, index
+      const bundles = new Set([...ART.map((r) => r.bundle), ...CODE_BUNDLES]);
+      expect(first.written).toBe(ART.length + bundles.size + 1); // + manifests, index
       expect(again).toMatchObject({ written: 0, removed: 0, unchanged: first.written });
       const a = readTree(dirs[0]!);
       const b = readTree(dirs[1]!);

@@ -1,7 +1,7 @@
 // The picture table: every generated picture is one row, bundle + path → recipe.
 // To add art, add rows here; build-assets writes them and lists them in their bundle's manifest.
 import { tierQuality } from "../config/tiers";
-import { qualityFrame, RACE_TINT, UI } from "./palette";
+import { OVERLAY, qualityFrame, RACE_TINT, UI } from "./palette";
 import type { Recipe } from "./render";
 import { lighten } from "./svg";
 
@@ -10,6 +10,8 @@ export interface ArtRow {
   /** Name the game asks for, without extension. */
   path: string;
   recipe: Recipe;
+  /** Nine-slice borders in pixels (left, right, top, bottom), listed in the manifest for sliced sprites. */
+  insets?: readonly [number, number, number, number];
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -213,5 +215,76 @@ export function pieceRow(p: PieceArt): ArtRow {
 }
 
 // ---------------------------------------------------------------------------------------------
+// The window system's pictures (bundle "prefabs", beside the prefab builders that bind them):
+// the toast bubble, the tutorial's mask, hand, light and tip bubble, the tap effect.
 
-export const ART: readonly ArtRow[] = [...DEMO, ...PIECES.map(pieceRow)];
+/** Where the fingertip of the "pointing" icon is, in its own 512 units. */
+const FINGERTIP = [486, 420] as const;
+
+const hand = (scale: number, angle: number): Recipe => ({
+  kind: "pointer",
+  size: 128,
+  icon: "pointing",
+  glyph: OVERLAY.hand,
+  outline: { color: OVERLAY.handEdge, width: 4 },
+  tip: FINGERTIP,
+  // Turned round so the finger points up and to the left, a little steeper than the diagonal.
+  angle,
+  scale,
+});
+
+export const WINDOW_ART: readonly ArtRow[] = [
+  {
+    bundle: "prefabs",
+    path: "ui/tips_bg",
+    // Stretches in height with the text: one line (40 high) takes no more than its two borders.
+    recipe: {
+      kind: "panel",
+      width: 333,
+      height: 64,
+      radius: 16,
+      fill: OVERLAY.toast,
+      border: { color: OVERLAY.toastEdge, width: 2 },
+      opacity: 0.78,
+    },
+    insets: [18, 18, 18, 18],
+  },
+  {
+    bundle: "prefabs",
+    path: "ui/guide_mask",
+    recipe: { kind: "panel", width: 16, height: 16, radius: 0, fill: "#ffffff" },
+  },
+  { bundle: "prefabs", path: "ui/guide_hand1", recipe: hand(1, 188) },
+  // Pressing: the hand a little smaller and turned further in, the fingertip where it was.
+  { bundle: "prefabs", path: "ui/guide_hand2", recipe: hand(0.9, 194) },
+  {
+    bundle: "prefabs",
+    path: "ui/guide_light",
+    recipe: { kind: "ring", size: 64, stroke: { color: OVERLAY.light, width: 3 }, glow: OVERLAY.light },
+  },
+  {
+    bundle: "prefabs",
+    path: "ui/guide_tip_bg",
+    // The tail sits in the bottom-left corner cell, so stretching never bends it.
+    recipe: {
+      kind: "bubble",
+      width: 353,
+      height: 120,
+      radius: 20,
+      tail: { width: 34, height: 26 },
+      fill: OVERLAY.tip,
+      border: { color: OVERLAY.tipEdge, width: 3 },
+    },
+    insets: [44, 26, 26, 50],
+  },
+  {
+    bundle: "prefabs",
+    path: "ui/touch_ring",
+    recipe: { kind: "ring", size: 100, stroke: { color: OVERLAY.tap, width: 5 }, glow: OVERLAY.tap },
+  },
+  { bundle: "prefabs", path: "ui/touch_spark", recipe: { kind: "spark", size: 32, color: OVERLAY.tap } },
+];
+
+// ---------------------------------------------------------------------------------------------
+
+export const ART: readonly ArtRow[] = [...DEMO, ...PIECES.map(pieceRow), ...WINDOW_ART];

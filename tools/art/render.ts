@@ -37,6 +37,44 @@ export interface PanelRecipe {
   border?: Stroke;
   /** A faint lighter band across the top half. */
   shine?: boolean;
+  /** Opacity of the whole picture, 0..1 (default 1): a see-through panel. */
+  opacity?: number;
+}
+
+/** A speech bubble: a rounded body with a tail whose point is the picture's bottom-left corner. */
+export interface BubbleRecipe {
+  kind: "bubble";
+  width: number;
+  height: number;
+  radius: number;
+  /** The tail: how far it reaches along the bottom edge, and how far below the body its point lies. */
+  tail: { width: number; height: number };
+  fill: Fill;
+  border?: Stroke;
+}
+
+/**
+ * An icon of the set turned so that its point (`tip`, in the icon's own units) sits at the picture's top-left
+ * corner: a pointing hand whose fingertip is where its node is anchored.
+ */
+export interface PointerRecipe {
+  kind: "pointer";
+  size: number;
+  icon: string;
+  glyph: string;
+  outline: Stroke;
+  tip: readonly [number, number];
+  /** Degrees, clockwise, about the tip. */
+  angle: number;
+  /** Size of the icon as a share of the picture (default 1); a pressing pose is a little smaller. */
+  scale?: number;
+}
+
+/** A four-pointed sparkle, taller than wide, with a soft glow behind it. */
+export interface SparkRecipe {
+  kind: "spark";
+  size: number;
+  color: string;
 }
 
 /** A pill-shaped bar (progress back or fill), with a gloss line. */
@@ -57,12 +95,14 @@ export interface ButtonRecipe {
   pressed: boolean;
 }
 
-/** A circle outline, optionally filled. */
+/** A circle outline, optionally filled, optionally with a soft glow along it. */
 export interface RingRecipe {
   kind: "ring";
   size: number;
   stroke: Stroke;
   fill?: string;
+  /** Colour of a halo that fades out on both sides of the line. */
+  glow?: string;
 }
 
 /** A board cell: a square with slightly rounded corners. */
@@ -73,11 +113,22 @@ export interface CellRecipe {
   border: Stroke;
 }
 
-export type Recipe = IconRecipe | PanelRecipe | BarRecipe | ButtonRecipe | RingRecipe | CellRecipe;
+export type Recipe =
+  | IconRecipe
+  | PanelRecipe
+  | BubbleRecipe
+  | PointerRecipe
+  | SparkRecipe
+  | BarRecipe
+  | ButtonRecipe
+  | RingRecipe
+  | CellRecipe;
 
 export function recipeSize(r: Recipe): { width: number; height: number } {
   switch (r.kind) {
     case "icon":
+    case "pointer":
+    case "spark":
     case "ring":
     case "cell":
       return { width: r.size, height: r.size };
@@ -99,6 +150,12 @@ export function renderRecipe(r: Recipe, icons: IconSet): string {
       return svgDocument(width, height, iconBody(r, icons));
     case "panel":
       return svgDocument(width, height, panelBody(r));
+    case "bubble":
+      return svgDocument(width, height, bubbleBody(r));
+    case "pointer":
+      return svgDocument(width, height, pointerBody(r, icons));
+    case "spark":
+      return svgDocument(width, height, sparkBody(r));
     case "bar":
       return svgDocument(width, height, barBody(r));
     case "button":
@@ -215,7 +272,97 @@ function panelBody(r: PanelRecipe): string {
     });
   }
   if (r.border) out += rect(bw / 2, { fill: "none", stroke: checkColor(r.border.color), "stroke-width": bw });
+  if (r.opacity !== undefined) out = el("g", { opacity: unitShare(r.opacity, "opacity") }, out);
   return withDefs(defs, out);
+}
+
+function unitShare(v: number, what: string): number {
+  if (!(Number.isFinite(v) && v >= 0 && v <= 1)) throw new Error(`${what} must be within 0..1, got ${v}`);
+  return v;
+}
+
+function bubbleBody(r: BubbleRecipe): string {
+  const defs: string[] = [];
+  const bw = r.border?.width ?? 0;
+  const s = bw / 2;
+  const { width: tw, height: th } = r.tail;
+  const body = r.height - th;
+  const rad = Math.min(r.radius, (body - bw) / 2);
+  if (!(tw > 0 && th > 0 && tw + rad < r.width && rad >= 0 && body > 2 * bw)) {
+    throw new Error(`the tail ${tw}×${th} does not fit a ${r.width}×${r.height} bubble`);
+  }
+  const x0 = s;
+  const y0 = s;
+  const x1 = r.width - s;
+  const y1 = body - s;
+  // One outline, so the border runs round the tail without a seam: the tail leaves the bottom edge and comes
+  // back up the left side, its point at the bottom-left corner.
+  const d = [
+    `M${num(x0 + rad)} ${num(y0)}`,
+    `H${num(x1 - rad)}`,
+    `A${num(rad)} ${num(rad)} 0 0 1 ${num(x1)} ${num(y0 + rad)}`,
+    `V${num(y1 - rad)}`,
+    `A${num(rad)} ${num(rad)} 0 0 1 ${num(x1 - rad)} ${num(y1)}`,
+    `H${num(x0 + tw)}`,
+    `Q${num(x0 + tw * 0.35)} ${num(y1 + th * 0.35)} ${num(x0)} ${num(r.height - s)}`,
+    `V${num(y0 + rad)}`,
+    `A${num(rad)} ${num(rad)} 0 0 1 ${num(x0 + rad)} ${num(y0)}`,
+    "Z",
+  ].join("");
+  const attrs: Record<string, string | number> = { d, fill: paint(r.fill, "fill", defs), "stroke-linejoin": "round" };
+  if (r.border) Object.assign(attrs, { stroke: checkColor(r.border.color), "stroke-width": bw });
+  return withDefs(defs, el("path", attrs));
+}
+
+function pointerBody(r: PointerRecipe, icons: IconSet): string {
+  const shape = icons.get(r.icon);
+  const margin = r.outline.width;
+  const k = ((r.size - margin) / shape.size) * (r.scale ?? 1);
+  const paths = shape.paths.map((d) => el("path", { d })).join("");
+  return el(
+    "g",
+    {
+      transform: `translate(${num(margin)} ${num(margin)}) rotate(${num(r.angle)}) scale(${num(k, 5)}) translate(${num(-r.tip[0])} ${num(-r.tip[1])})`,
+      fill: checkColor(r.glyph),
+      stroke: checkColor(r.outline.color),
+      // The outline is drawn under the fill, so only its outer half shows: as wide on screen as asked.
+      "stroke-width": num((2 * r.outline.width) / k),
+      "stroke-linejoin": "round",
+      "paint-order": "stroke",
+    },
+    paths,
+  );
+}
+
+function sparkBody(r: SparkRecipe): string {
+  const c = r.size / 2;
+  const color = checkColor(r.color);
+  const tall = c * 0.96;
+  const wide = c * 0.55;
+  const waist = c * 0.12;
+  const d = [
+    `M${num(c)} ${num(c - tall)}`,
+    `Q${num(c + waist)} ${num(c - waist)} ${num(c + wide)} ${num(c)}`,
+    `Q${num(c + waist)} ${num(c + waist)} ${num(c)} ${num(c + tall)}`,
+    `Q${num(c - waist)} ${num(c + waist)} ${num(c - wide)} ${num(c)}`,
+    `Q${num(c - waist)} ${num(c - waist)} ${num(c)} ${num(c - tall)}`,
+    "Z",
+  ].join("");
+  const glow = haloGradient("halo", color, [0, 0.55, 1], [0.7, 0.2, 0]);
+  return (
+    el("defs", {}, glow) +
+    el("circle", { cx: c, cy: c, r: c * 0.6, fill: "url(#halo)" }) +
+    el("path", { d, fill: color }) +
+    el("circle", { cx: c, cy: c, r: c * 0.1, fill: "#ffffff" })
+  );
+}
+
+/** A centred radial gradient of one colour whose opacity runs through `alphas` at `offsets`. */
+function haloGradient(id: string, color: string, offsets: number[], alphas: number[]): string {
+  const stops = offsets
+    .map((o, i) => el("stop", { offset: o, "stop-color": color, "stop-opacity": alphas[i] ?? 0 }))
+    .join("");
+  return el("radialGradient", { id, cx: 0.5, cy: 0.5, r: 0.5 }, stops);
 }
 
 function barBody(r: BarRecipe): string {
@@ -285,14 +432,27 @@ function buttonBody(r: ButtonRecipe): string {
 
 function ringBody(r: RingRecipe): string {
   const c = r.size / 2;
-  return el("circle", {
-    cx: c,
-    cy: c,
-    r: c - r.stroke.width / 2,
-    fill: r.fill ? checkColor(r.fill) : "none",
-    stroke: checkColor(r.stroke.color),
-    "stroke-width": r.stroke.width,
-  });
+  const radius = c - r.stroke.width / 2;
+  let halo = "";
+  if (r.glow) {
+    // The halo peaks on the line and fades to nothing at the centre and at the edge.
+    const line = radius / c;
+    const inner = Math.max(0, line - 0.3);
+    halo =
+      el("defs", {}, haloGradient("halo", checkColor(r.glow), [0, inner, line, 1], [0, 0, 0.75, 0])) +
+      el("circle", { cx: c, cy: c, r: c, fill: "url(#halo)" });
+  }
+  return (
+    halo +
+    el("circle", {
+      cx: c,
+      cy: c,
+      r: radius,
+      fill: r.fill ? checkColor(r.fill) : "none",
+      stroke: checkColor(r.stroke.color),
+      "stroke-width": r.stroke.width,
+    })
+  );
 }
 
 function cellBody(r: CellRecipe): string {

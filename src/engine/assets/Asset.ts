@@ -56,6 +56,11 @@ export class Asset {
     return this;
   }
 
+  /** @internal still valid but no longer usable (what it was made from was freed); its bundle makes it again */
+  get _broken(): boolean {
+    return false;
+  }
+
   /** Runs once when the asset is freed. */
   protected onFree(): void {}
 

@@ -523,6 +523,18 @@ describe("failures arrive as an Error in the one callback", () => {
     ["unknown type", "x", { assets: [{ path: "a", type: "Sprite" }] }, /unknown type "Sprite"/],
     ["negative size", "x", { assets: [{ path: "a", type: "SpriteFrame", file: "a.png", width: -1 }] }, /bad width/],
     ["no asset list", "x", {} as BundleManifest, /no asset list/],
+    [
+      "three slice insets",
+      "x",
+      { assets: [{ path: "a", type: "SpriteFrame", file: "a.png", insets: [1, 2, 3] as never }] },
+      /bad slice insets/,
+    ],
+    [
+      "a negative slice inset",
+      "x",
+      { assets: [{ path: "a", type: "SpriteFrame", file: "a.png", insets: [1, 2, 3, -4] }] },
+      /bad slice insets/,
+    ],
   ];
 
   it.each(bundleCases)("bundle: %s", async (_label, name, manifest, message) => {

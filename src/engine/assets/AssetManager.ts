@@ -85,6 +85,12 @@ export class AssetManager implements AssetOwner {
     this.source = new MemorySource();
   }
 
+  /** A bundle for an asset's dependency: the loaded one, else loaded now (a load of its own, outside the queue). */
+  private bundleFor(name: string): Promise<Bundle> {
+    const loaded = this.bundles.get(name);
+    return loaded ? Promise.resolve(loaded) : this.fetchBundle(name);
+  }
+
   private fetchBundle(name: string): Promise<Bundle> {
     let running = this.loadingBundles.get(name);
     if (!running) {
@@ -98,7 +104,7 @@ export class AssetManager implements AssetOwner {
           if (!hasRegisteredPrefabs(name)) throw new Error(`no bundle named "${name}"`);
           manifest = { bundle: name, assets: [] };
         }
-        return new Bundle(name, manifest, source, this.queue);
+        return new Bundle(name, manifest, source, this.queue, (other) => this.bundleFor(other));
       })().then(
         (bundle) => {
           if (gen === this.generation) this.loadingBundles.delete(name);

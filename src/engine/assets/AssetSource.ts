@@ -13,6 +13,8 @@ export interface ManifestEntry {
   duration?: number;
   /** Skeleton animations by name → seconds. */
   animations?: Record<string, number>;
+  /** Nine-slice borders of a picture in pixels: left, right, top, bottom. */
+  insets?: readonly [number, number, number, number];
 }
 
 export interface BundleManifest {

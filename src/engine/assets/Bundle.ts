@@ -15,8 +15,9 @@ export type PreloadCallback = (err: Error | null, items: AssetInfo[]) => void;
 /**
  * A loaded bundle: its manifest's listing plus the prefabs registered under its name. While an asset is loaded,
  * the same (path, type) gives the same object. Every request answers once, later, in request order, and never with
- * a freed asset: one freed while its answer was on the way is loaded again first. Each asset type builds its own
- * assets through the maker it registered (`registerAssetType`).
+ * a freed asset: one freed while its answer was on the way is loaded again first, and so is one that lost what it
+ * was made from (a prefab whose dependency was freed). Each asset type builds its own assets through the maker it
+ * registered (`registerAssetType`).
  */
 export class Bundle implements AssetOwner {
   readonly name: string;
@@ -31,6 +32,8 @@ export class Bundle implements AssetOwner {
     manifest: BundleManifest,
     private readonly source: AssetSource,
     private readonly queue: RequestQueue,
+    /** Another bundle by name, loaded first when needed (what a maker's cross-bundle loads go through). */
+    private readonly bundleNamed: (name: string) => Promise<Bundle>,
   ) {
     this.name = name;
     this.entries = parseManifest(name, manifest);
@@ -44,7 +47,7 @@ export class Bundle implements AssetOwner {
         return asset as T;
       },
       (err, asset) => cb?.(err, asset),
-      (asset) => !asset.isValid,
+      unusable,
     );
   }
 
@@ -62,7 +65,7 @@ export class Bundle implements AssetOwner {
         return assets as T[];
       },
       (err, assets) => cb?.(err, assets ?? []),
-      anyFreed,
+      anyUnusable,
     );
   }
 
@@ -80,7 +83,7 @@ export class Bundle implements AssetOwner {
         return { items, assets };
       },
       (err, got) => cb?.(err, got?.items ?? []),
-      (got) => anyFreed(got.assets),
+      (got) => anyUnusable(got.assets),
     );
   }
 
@@ -124,6 +127,13 @@ export class Bundle implements AssetOwner {
     if (this.cache.get(asset._key) === asset) this.cache.delete(asset._key);
   }
 
+  /** @internal a load made on behalf of another bundle's asset (a prefab's dependency): no queue of its own */
+  async _obtain<T extends Asset>(path: string, type: AssetClass<T>): Promise<T> {
+    const asset = await this.obtain(this.resolve(path, type));
+    this.checkOpen();
+    return asset as T;
+  }
+
   /** @internal the manager removed the bundle */
   _close(): void {
     this.removed = true;
@@ -164,7 +174,7 @@ export class Bundle implements AssetOwner {
   private obtain(info: AssetInfo): Promise<Asset> {
     const key = keyOf(info);
     const cached = this.cache.get(key);
-    if (cached) return Promise.resolve(cached);
+    if (cached && !cached._broken) return Promise.resolve(cached);
     let running = this.inFlight.get(key);
     if (!running) {
       running = this.make(info).then(
@@ -172,7 +182,9 @@ export class Bundle implements AssetOwner {
           this.inFlight.delete(key);
           asset._owner = this;
           asset._key = key;
-          if (!this.removed) this.cache.set(key, asset);
+          // Made for a bundle already gone: nobody gets it, so what it holds is given back now.
+          if (this.removed) asset._free();
+          else this.cache.set(key, asset);
           return asset;
         },
         (e: unknown) => {
@@ -213,8 +225,10 @@ export class Bundle implements AssetOwner {
       readJson: () => readFile((file) => source.readJson(bundle, file)),
       readPicture: () => readFile((file) => source.readPicture(bundle, file)),
       readSound: () => readFile((file) => source.readSound(bundle, file)),
-      load: async <T extends Asset>(path: string, type: AssetClass<T>) =>
-        (await this.obtain(this.resolve(path, type))) as T,
+      load: async <T extends Asset>(path: string, type: AssetClass<T>, from?: string) =>
+        from === undefined || from === bundle
+          ? ((await this.obtain(this.resolve(path, type))) as T)
+          : (await this.bundleNamed(from))._obtain(path, type),
     };
   }
 
@@ -233,8 +247,12 @@ export class Bundle implements AssetOwner {
   }
 }
 
-function anyFreed(assets: readonly Asset[]): boolean {
-  return assets.some((a) => !a.isValid);
+function unusable(asset: Asset): boolean {
+  return !asset.isValid || asset._broken;
+}
+
+function anyUnusable(assets: readonly Asset[]): boolean {
+  return assets.some(unusable);
 }
 
 function keyOf(info: AssetInfo): string {
@@ -290,8 +308,15 @@ function parseManifest(bundle: string, manifest: BundleManifest): AssetInfo[] {
         Object.values(e.animations).every((d) => typeof d === "number" && Number.isFinite(d) && d >= 0);
       if (!ok) return fail(`"${e.path}" has bad animation durations`);
     }
+    if (e.insets !== undefined) {
+      const ok =
+        Array.isArray(e.insets) &&
+        e.insets.length === 4 &&
+        e.insets.every((v) => typeof v === "number" && Number.isFinite(v) && v >= 0);
+      if (!ok) return fail(`"${e.path}" has bad slice insets`);
+    }
     const entry: ManifestEntry = { path: e.path, type: e.type };
-    for (const k of ["file", "width", "height", "duration", "animations"] as const) {
+    for (const k of ["file", "width", "height", "duration", "animations", "insets"] as const) {
       if (e[k] !== undefined) (entry as unknown as Record<string, unknown>)[k] = e[k];
     }
     push(entry);

@@ -16,6 +16,11 @@ export class SpriteFrame extends Asset {
   rect: Rect;
   originalSize: Size;
   offset: Vec2;
+  /** Nine-slice borders in frame pixels; a sprite given this frame takes them when any is set. */
+  insetLeft = 0;
+  insetRight = 0;
+  insetTop = 0;
+  insetBottom = 0;
 
   constructor(name = "", texture: Texture2D | null = null, rect?: Rect, originalSize?: Size, offset?: Vec2) {
     super(name);
@@ -39,6 +44,11 @@ export class SpriteFrame extends Asset {
     return this.rect.height;
   }
 
+  /** Whether the frame carries nine-slice borders. */
+  get hasInsets(): boolean {
+    return this.insetLeft > 0 || this.insetRight > 0 || this.insetTop > 0 || this.insetBottom > 0;
+  }
+
   /** The trimmed rectangle (a copy). */
   get trimmedRect(): Rect {
     return this.rect.clone();
@@ -51,9 +61,12 @@ export class SpriteFrame extends Asset {
   }
 }
 
-// A listed frame is cut from the texture listed under the same path, over the size the listing gives.
+// A listed frame is cut from the texture listed under the same path, over the size the listing gives, with the
+// nine-slice borders it lists.
 registerAssetType(SpriteFrame, async (making) => {
   const tex = await making.load(making.info.path, Texture2D);
-  const { width, height } = making.info;
-  return new SpriteFrame(making.name, tex, new Rect(0, 0, width ?? tex.width, height ?? tex.height));
+  const { width, height, insets } = making.info;
+  const frame = new SpriteFrame(making.name, tex, new Rect(0, 0, width ?? tex.width, height ?? tex.height));
+  if (insets) [frame.insetLeft, frame.insetRight, frame.insetTop, frame.insetBottom] = insets;
+  return frame;
 });

@@ -20,8 +20,11 @@ export interface AssetMaking {
   readJson(): Promise<unknown>;
   readPicture(): Promise<PictureHandle>;
   readSound(): Promise<SoundHandle>;
-  /** Another asset of the same bundle, loaded and shared like any load. */
-  load<T extends Asset>(path: string, type: AssetClass<T>): Promise<T>;
+  /**
+   * Another asset of the same bundle, or of the bundle named (loaded first when needed), loaded and shared like any
+   * load; it adds no reference.
+   */
+  load<T extends Asset>(path: string, type: AssetClass<T>, bundle?: string): Promise<T>;
 }
 
 /** Builds an asset of one type from its listing; may throw or reject, which fails the load. */

@@ -1,19 +1,52 @@
-import type { PrefabBuild } from "./Prefab";
+import { type AssetClass, typeNameOf } from "./Asset";
+import { isAssetClass } from "./assetRegistry";
+import type { PrefabBuild, PrefabDeps } from "./Prefab";
+
+/** An asset a prefab binds: its bundle (the prefab's own or another), its path and its type. */
+export type PrefabUse = readonly [bundle: string, path: string, type: AssetClass];
+
+/** The assets a prefab binds, by the names its builder reads them under. */
+export type PrefabUses = Readonly<Record<string, PrefabUse>>;
+
+/** What a builder receives for its uses: each name typed by the asset class it was declared with. */
+export type DepsOf<U extends PrefabUses> = {
+  readonly [K in keyof U]: U[K] extends readonly [string, string, AssetClass<infer T>] ? T : never;
+};
+
+/** A prefab that binds assets of bundles: they are loaded before the prefab answers, and every copy shares them. */
+export interface PrefabWithUses<U extends PrefabUses> {
+  uses: U;
+  build: PrefabBuild<DepsOf<U>>;
+}
 
 export interface PrefabDefinition {
   readonly bundle: string;
   readonly path: string;
-  readonly build: PrefabBuild;
+  readonly uses: PrefabUses;
+  readonly build: PrefabBuild<PrefabDeps>;
 }
 
 const registry = new Map<string, Map<string, PrefabDefinition>>();
 
 /**
  * Registers a prefab builder under a bundle and path; loading that bundle lists it as a "Prefab" asset. Defining
- * the same bundle and path again replaces the builder.
+ * the same bundle and path again replaces the builder. With `uses`, the prefab's load answers once those assets
+ * are in, and the prefab keeps one reference to each while it lives.
  */
-export function definePrefab(bundle: string, path: string, build: PrefabBuild): PrefabDefinition {
-  const def: PrefabDefinition = { bundle, path, build };
+export function definePrefab(bundle: string, path: string, build: PrefabBuild): PrefabDefinition;
+export function definePrefab<const U extends PrefabUses>(
+  bundle: string,
+  path: string,
+  prefab: PrefabWithUses<U>,
+): PrefabDefinition;
+export function definePrefab(
+  bundle: string,
+  path: string,
+  how: PrefabBuild | PrefabWithUses<PrefabUses>,
+): PrefabDefinition {
+  const given = typeof how === "function" ? { uses: {}, build: how } : how;
+  const uses = checkUses(bundle, path, given.uses);
+  const def: PrefabDefinition = { bundle, path, uses, build: given.build as PrefabBuild<PrefabDeps> };
   let byPath = registry.get(bundle);
   if (!byPath) {
     byPath = new Map();
@@ -36,4 +69,31 @@ export function hasRegisteredPrefabs(bundle: string): boolean {
 /** The prefab registered under a bundle and path, if any. */
 export function findPrefab(bundle: string, path: string): PrefabDefinition | null {
   return registry.get(bundle)?.get(path) ?? null;
+}
+
+/** How a use is named in errors: "bundle/path (Type)". */
+export function describeUse([bundle, path, type]: PrefabUse): string {
+  return `${bundle}/${path} (${typeNameOf(type)})`;
+}
+
+// A builder module with a typo should fail where it is defined, not at its first load.
+function checkUses(bundle: string, path: string, uses: PrefabUses): PrefabUses {
+  const out: Record<string, PrefabUse> = {};
+  for (const [name, use] of Object.entries(uses)) {
+    const ok =
+      Array.isArray(use) &&
+      use.length === 3 &&
+      typeof use[0] === "string" &&
+      use[0] !== "" &&
+      typeof use[1] === "string" &&
+      use[1] !== "" &&
+      isAssetClass(use[2]);
+    if (!ok) throw new Error(`prefab "${path}" of bundle "${bundle}": use "${name}" is not [bundle, path, type]`);
+    // It would wait on its own load for ever.
+    if (use[0] === bundle && use[1] === path && typeNameOf(use[2]) === "Prefab") {
+      throw new Error(`prefab "${path}" of bundle "${bundle}" cannot use itself`);
+    }
+    out[name] = Object.freeze([use[0], use[1], use[2]] as const);
+  }
+  return Object.freeze(out);
 }

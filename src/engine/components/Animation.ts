@@ -1,10 +1,12 @@
 import { AnimationClip } from "../assets/AnimationClip";
+import type { SpriteFrame } from "../assets/SpriteFrame";
 import { Component } from "../core/Component";
 import type { Node } from "../core/Node";
+import { Sprite } from "./Sprite";
 
-/** Anything with a settable picture (a Sprite). */
+/** Anything with a settable picture. */
 interface HasFrame {
-  spriteFrame: unknown;
+  spriteFrame: SpriteFrame | null;
 }
 
 /**
@@ -15,8 +17,8 @@ export class Animation extends Component {
   clips: AnimationClip[] = [];
   defaultClip: AnimationClip | null = null;
   playOnLoad = true;
-  /** Finds the picture holder of a node; the sprite module sets it, so this file needs no import of it. */
-  static frameHolder: (node: Node) => HasFrame | null = () => null;
+  /** Finds the picture holder of a node: its Sprite. */
+  static frameHolder: (node: Node) => HasFrame | null = (node) => node.getComponent(Sprite);
 
   private current: AnimationClip | null = null;
   private elapsed = 0;

@@ -35,7 +35,10 @@ export class Sprite extends Component {
   private _fillStart = 0;
   private _fillRange = 1;
 
-  /** The frame set (null: no picture). Setting one on a simple or filled sprite in "trimmed" mode sizes the node. */
+  /**
+   * The frame set (null: no picture). Setting one on a simple or filled sprite in "trimmed" mode sizes the node; one
+   * that carries nine-slice borders sets the insets (set them after the frame to override).
+   */
   get spriteFrame(): SpriteFrame | null {
     return this._frame;
   }
@@ -43,6 +46,13 @@ export class Sprite extends Component {
     const f = frame ?? null;
     if (f === this._frame) return;
     this._frame = f;
+    // A nine-sliced picture brings its borders, as the art table lists them.
+    if (f?.hasInsets) {
+      this.insetLeft = f.insetLeft;
+      this.insetRight = f.insetRight;
+      this.insetTop = f.insetTop;
+      this.insetBottom = f.insetBottom;
+    }
     this.applyFrameSize();
   }
 

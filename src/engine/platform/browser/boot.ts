@@ -5,14 +5,21 @@ import { platform } from "../platform";
 import { attachEditOverlay } from "./editOverlay";
 import { HowlerAudio } from "./HowlerAudio";
 import { HttpSource } from "./HttpSource";
-import { startFrameLoop } from "./loop";
+import { type FrameLoop, startFrameLoop } from "./loop";
 import { attachPointerInput } from "./pointer";
 import { pageStorage, SafeStorage } from "./SafeStorage";
 
 export interface BrowserGame {
   renderer: CanvasRenderer;
+  /** The frame loop: a browser test pauses it and steps update frames by hand. */
+  loop: FrameLoop;
   /** Stops the frame loop and lets go of the page's events. */
   stop(): void;
+}
+
+export interface BootOptions {
+  /** Folder of the bundles, relative to the page (default "bundles/"); a page in a subfolder points up to them. */
+  bundleRoot?: string;
 }
 
 /**
@@ -20,12 +27,12 @@ export interface BrowserGame {
  * renderer, pointer input and the frame loop. The canvas is sized by the page's CSS; its size is followed on
  * every frame and whenever the window changes.
  */
-export function bootBrowser(canvas: HTMLCanvasElement): BrowserGame {
+export function bootBrowser(canvas: HTMLCanvasElement, opts: BootOptions = {}): BrowserGame {
   platform.storage = new SafeStorage(pageStorage());
   const audio = new HowlerAudio();
   platform.audio = audio;
   // Sounds start fetching as their clips load, not at their first play.
-  assetManager.source = new HttpSource({ warmSound: (url) => audio.howlFor(url) });
+  assetManager.source = new HttpSource({ root: opts.bundleRoot, warmSound: (url) => audio.howlFor(url) });
 
   const renderer = new CanvasRenderer(canvas).attach();
   // Known before the first frame, so a scene made now lays out for this screen.
@@ -39,11 +46,12 @@ export function bootBrowser(canvas: HTMLCanvasElement): BrowserGame {
 
   const detachPointer = attachPointerInput(canvas);
   const detachEdit = attachEditOverlay(canvas);
-  const stopLoop = startFrameLoop();
+  const loop = startFrameLoop();
   return {
     renderer,
+    loop,
     stop() {
-      stopLoop();
+      loop.stop();
       detachPointer();
       detachEdit();
       renderer.detach();

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { director } from "../../core/director";
+import { setErrorSink } from "../../core/errors";
 import { Node, NodeEvent } from "../../core/Node";
 import { touchDispatcher } from "../../input/TouchDispatcher";
 import { createTestGame } from "../../testing/TestGame";
@@ -17,7 +18,7 @@ function drive(stamps: number[]): { updates: number[]; dts: Set<number>; draws: 
     dts.add(dt);
   });
   director.addSystem("render", render);
-  const stop = startFrameLoop((cb) => {
+  const loop = startFrameLoop((cb) => {
     next = cb;
     return 0;
   });
@@ -32,7 +33,7 @@ function drive(stamps: number[]): { updates: number[]; dts: Set<number>; draws: 
     // The draw comes after every update frame of its display frame.
     if (u > 0) expect(calls.indexOf("draw")).toBe(u);
   }
-  stop();
+  loop.stop();
   return { updates, dts, draws, gameTime: director.totalTime };
 }
 
@@ -99,7 +100,7 @@ describe("the page's fixed-step loop", () => {
     node.on(NodeEvent.TOUCH_START, () => seen.push(`start@${director.frameCount}`));
     node.on(NodeEvent.TOUCH_END, () => seen.push(`end@${director.frameCount}`));
     let next: ((t: number) => void) | null = null;
-    const stop = startFrameLoop((cb) => {
+    const loop = startFrameLoop((cb) => {
       next = cb;
       return 0;
     });
@@ -114,7 +115,7 @@ describe("the page's fixed-step loop", () => {
     next!(1000 / 30 + 1000 / 120);
     expect(seen).toEqual([`start@${first + 1}`]);
     next!(1000 / 30 + 2000 / 120);
-    stop();
+    loop.stop();
     expect(seen).toEqual([`start@${first + 1}`, `end@${first + 3}`]);
   });
 
@@ -123,14 +124,100 @@ describe("the page's fixed-step loop", () => {
     expect(updates).toEqual([1, 1, 0, 1]);
     createTestGame();
     let next: ((t: number) => void) | null = null;
-    const stop = startFrameLoop((cb) => {
+    const loop = startFrameLoop((cb) => {
       next = cb;
       return 0;
     });
     next!(0);
-    stop();
+    loop.stop();
     const frames = director.frameCount;
     next!(1000);
     expect(director.frameCount).toBe(frames);
+  });
+
+  describe("paused by hand", () => {
+    /** A loop on a 60 Hz display, counting update frames and draws. */
+    function pausable() {
+      createTestGame();
+      let next: ((t: number) => void) | null = null;
+      const calls: string[] = [];
+      director.addSystem("input", () => calls.push("update"));
+      director.addSystem("render", () => calls.push("draw"));
+      const loop = startFrameLoop((cb) => {
+        next = cb;
+        return 0;
+      });
+      let t = 1000;
+      /** Display frames of `interval` ms; what they ran. */
+      const display = (count: number, interval = 1000 / 60) => {
+        calls.length = 0;
+        for (let i = 0; i < count; i++) {
+          t += interval;
+          next!(t);
+        }
+        return calls.filter((c) => c === "update").length;
+      };
+      next!(t);
+      return { loop, calls, display };
+    }
+
+    it("a paused loop runs and draws nothing, however long the pause; resuming makes up none of it", () => {
+      const { loop, calls, display } = pausable();
+      expect(display(3)).toBe(3);
+      loop.pause();
+      expect(loop.paused).toBe(true);
+      const time = director.totalTime;
+      expect([display(120), calls]).toEqual([0, []]);
+      // A 5 s gap between the last paused display frame and the first after resuming brings no time either.
+      display(1, 5000);
+      loop.resume();
+      expect([loop.paused, display(1, 5000)]).toEqual([false, 0]);
+      expect(display(60)).toBe(60);
+      expect(director.totalTime).toBeCloseTo(time + 60 * UPDATE_DT, 9);
+    });
+
+    it.each([0, 1, 15, 61])("step(%i) runs exactly that many update frames of 1/60 s, each followed by a draw", (n) => {
+      const { loop, calls, display } = pausable();
+      loop.pause();
+      const [frames, time] = [director.frameCount, director.totalTime];
+      calls.length = 0;
+      loop.step(n);
+      expect(calls).toEqual(Array.from({ length: n }, () => ["update", "draw"]).flat());
+      expect(director.frameCount - frames).toBe(n);
+      expect(director.totalTime - time).toBeCloseTo(n * UPDATE_DT, 9);
+      // Still paused afterwards: the display runs nothing.
+      expect(display(10)).toBe(0);
+    });
+
+    it("a step takes the input that came in, and a throwing update costs only its own frame", () => {
+      const { loop } = pausable();
+      const node = new Node("pad");
+      node.setContentSize(100, 100);
+      node.setPosition(50, 50);
+      director.getScene()!.addChild(node);
+      const seen: number[] = [];
+      node.on(NodeEvent.TOUCH_START, () => seen.push(director.frameCount));
+      const errors: string[] = [];
+      setErrorSink((where) => errors.push(where));
+      let throws = true;
+      director.addSystem("tween", () => {
+        if (throws) {
+          throws = false;
+          throw new Error("boom");
+        }
+      });
+      loop.pause();
+      const first = director.frameCount;
+      touchDispatcher.push("start", 0, 50, 50);
+      expect(() => loop.step(2)).not.toThrow();
+      expect([seen, director.frameCount, errors]).toEqual([[first + 1], first + 2, ["tween system"]]);
+    });
+
+    it.each([-1, 1.5, Number.NaN, Number.POSITIVE_INFINITY])("refuses to step %d frames", (n) => {
+      const { loop } = pausable();
+      const frames = director.frameCount;
+      expect(() => loop.step(n)).toThrow(RangeError);
+      expect(director.frameCount).toBe(frames);
+    });
   });
 });

@@ -21,6 +21,7 @@ const MAX_ACCOUNT = MAX_FRAME_DT * UNITS_PER_SECOND;
 export class FrameAccount {
   private last: number | null = null;
   private held = 0;
+  private rebasing = false;
 
   /** Update frames due at a display frame stamped `ms` (as the display's frame callback gives it). */
   advance(ms: number): number {
@@ -29,7 +30,12 @@ export class FrameAccount {
     if (this.last === null) {
       // Nothing to measure yet: the first display frame shows one update frame.
       this.last = now;
+      this.rebasing = false;
       return 1;
+    }
+    if (this.rebasing) {
+      this.rebasing = false;
+      this.last = now;
     }
     // A stamp earlier than the last one brings no time (and does not count it again later).
     if (now > this.last) {
@@ -41,41 +47,92 @@ export class FrameAccount {
     return n;
   }
 
+  /**
+   * Forgets the time since the last display frame: the next one only sets the clock again, so a pause brings no
+   * time. What was held before (less than an update frame, or what the cap kept back) stays held.
+   */
+  rebase(): void {
+    this.rebasing = true;
+  }
+
   /** Seconds gathered toward the next update frame. */
   get heldSeconds(): number {
     return this.held / UNITS_PER_SECOND;
   }
 }
 
+/** The page's frame loop, as its owner (and a browser test) drives it. */
+export interface FrameLoop {
+  /** Ends the loop for good. */
+  stop(): void;
+  /** Display frames run nothing from now on; the game holds still until `resume` or `step`. */
+  pause(): void;
+  /** Runs on from the next display frame, as if the pause had not been: no time is made up for it. */
+  resume(): void;
+  /**
+   * Runs exactly `n` update frames of UPDATE_DT now, each followed by a draw (meant for a paused loop; input that
+   * came in goes to the first). A count that is not a whole number from 0 up throws.
+   */
+  step(n: number): void;
+  readonly paused: boolean;
+}
+
+function updateFrame(): void {
+  try {
+    director.update(UPDATE_DT);
+  } catch (err) {
+    reportError("update frame", err);
+  }
+}
+
+function drawFrame(): void {
+  try {
+    director.draw();
+  } catch (err) {
+    reportError("draw", err);
+  }
+}
+
 /**
  * Runs the director from the display's frame callback: the update frames due, each of exactly UPDATE_DT, then one
  * draw; a display frame with none due draws nothing, as nothing changed. Input that came in since the last display
- * frame is dispatched by the first of them. Returns a stop function.
+ * frame is dispatched by the first of them.
  */
-export function startFrameLoop(raf: (cb: (t: number) => void) => number = requestAnimationFrame): () => void {
+export function startFrameLoop(raf: (cb: (t: number) => void) => number = requestAnimationFrame): FrameLoop {
   const account = new FrameAccount();
   let stopped = false;
+  let paused = false;
   const frame = (t: number) => {
     if (stopped) return;
-    const n = account.advance(t);
-    for (let i = 0; i < n; i++) {
-      try {
-        director.update(UPDATE_DT);
-      } catch (err) {
-        reportError("update frame", err);
-      }
-    }
-    if (n > 0) {
-      try {
-        director.draw();
-      } catch (err) {
-        reportError("draw", err);
-      }
+    if (!paused) {
+      const n = account.advance(t);
+      for (let i = 0; i < n; i++) updateFrame();
+      if (n > 0) drawFrame();
     }
     raf(frame);
   };
   raf(frame);
-  return () => {
-    stopped = true;
+  return {
+    stop() {
+      stopped = true;
+    },
+    pause() {
+      paused = true;
+    },
+    resume() {
+      if (!paused) return;
+      paused = false;
+      account.rebase();
+    },
+    step(n: number) {
+      if (!(Number.isInteger(n) && n >= 0)) throw new RangeError(`cannot step ${n} update frames`);
+      for (let i = 0; i < n; i++) {
+        updateFrame();
+        drawFrame();
+      }
+    },
+    get paused() {
+      return paused;
+    },
   };
 }

@@ -2,17 +2,12 @@
 // hands to the release ledger when destroyed, and text lookup. A load that lands after destruction never calls
 // back into the dead component.
 import { type Asset, type AssetClass, Component, Prefab, SpriteFrame, Texture2D } from "../../../engine";
-import { type EventHandler, type EventListener, EventMgr, type SendArgs } from "../manager/EventMgr";
+import { type EventListener, EventMgr, type SendArgs } from "../manager/EventMgr";
 import { LanguageMgr } from "../manager/LanguageMgr";
-import { ResCacheKey, ResCacheMgr } from "../manager/ResCacheMgr";
+import type { ResCacheKey } from "../manager/ResCacheMgr";
 import { ResourceMgr } from "../manager/ResourceMgr";
 import type { MgrEvent } from "./BaseMgr";
-
-type TypeArg = AssetClass | string;
-
-function typeName(type: TypeArg): string {
-  return typeof type === "string" ? type : type.typeName;
-}
+import { countUse, guarded, handOver, listen, type TypeArg, unlistenAll } from "./tracking";
 
 export class BaseCtrl extends Component {
   /** 是否需要缓存资源: keep every tracked load for good instead of handing it over on destroy. */
@@ -26,8 +21,7 @@ export class BaseCtrl extends Component {
 
   /** Registers with this component as target; destruction removes it. */
   addEvent<K extends string>(eventName: K, handler: EventListener<K>): void {
-    EventMgr.getInstance().on(eventName, this, handler);
-    this.eventList.push({ eventName, handler: handler as EventHandler });
+    listen(this, this.eventList, eventName, handler);
   }
 
   /** Emits with up to five slots; the sixth stays empty. */
@@ -107,18 +101,13 @@ export class BaseCtrl extends Component {
 
   /** Counts one load of (bundle + "/" + path, type). */
   addRes(bundle: string, path: string, type: TypeArg): void {
-    const key = bundle + "/" + path;
-    const name = typeName(type);
-    const ledger = ResCacheMgr.getInstance();
-    const i = ledger.isExistKey(key, name, this.resArray);
-    if (i >= 0) this.resArray[i]!.defCount++;
-    else this.resArray.push(new ResCacheKey(key, name));
+    countUse(this.resArray, bundle, path, type);
   }
 
   /** Hands the tracked loads to the ledger, unless this component keeps its assets. */
   release(): void {
     if (this.cache) return;
-    ResCacheMgr.getInstance().refreshTime(this.resArray);
+    handOver(this.resArray);
     this.resArray = [];
   }
 
@@ -126,8 +115,7 @@ export class BaseCtrl extends Component {
 
   override onDestroy(): void {
     if (this.eventList.length > 0) {
-      const bus = EventMgr.getInstance();
-      for (const { eventName, handler } of this.eventList) bus.off(eventName, this, handler);
+      unlistenAll(this, this.eventList);
       this.eventList = [];
     }
     this.isDestroy = true;
@@ -140,10 +128,6 @@ export class BaseCtrl extends Component {
 
   /** Records a success first (so it is handed over even after destruction), then calls back only while alive. */
   private wrap<T>(callback: ((asset: T) => void) | null | undefined, record: (() => void) | null): (asset: T) => void {
-    return (asset: T) => {
-      record?.();
-      if (this.isDestroy) return;
-      callback?.(asset);
-    };
+    return guarded(callback, record, () => this.isDestroy);
   }
 }

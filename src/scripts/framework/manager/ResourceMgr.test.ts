@@ -184,6 +184,50 @@ describe("loadRes", () => {
   });
 });
 
+describe("loadResOrFail", () => {
+  it("a success answers as loadRes does, options read by position, and never fails", async () => {
+    const onFail = vi.fn();
+    const got = await loadAll<JsonAsset>((cb) =>
+      res().loadResOrFail("ui", "data/cfg", JsonAsset, cb, onFail, true, 3, "Piece"),
+    );
+    expect(got).toHaveLength(1);
+    expect(got[0]!.refCount).toBe(1);
+    expect(ledger().temporaryCache[0]).toMatchObject({ cachekey: "ui/data/cfg", cacheTime: 3 });
+    expect(ledger().permanentCacheKeyMap.get("Piece")).toHaveLength(1);
+    expect(onFail).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, string, string, AssetClass, string]>([
+    ["a missing bundle", "nope", "x", JsonAsset, "nopebundle load error :"],
+    ["a missing path", "ui", "data/none", JsonAsset, "loadres error path:data/none  error:"],
+    ["a file that fails to read", "ui", "data/broken", JsonAsset, "loadres error path:data/broken  error:"],
+    [
+      "the generic asset type",
+      "ui",
+      "data/cfg",
+      Asset as AssetClass,
+      "请传入具体资源类型，不能是基类asset,路径:ui/data/cfg",
+    ],
+  ])("%s writes the same line, then fails once with an error", async (_label, bundle, path, type, message) => {
+    const order: string[] = [];
+    logged.mockImplementation((m) => order.push(String(m)));
+    const onFail = vi.fn((err: Error) => order.push(`fail:${err instanceof Error}`));
+    res().loadResOrFail(bundle, path, type, cbSpy, onFail);
+    await game.settle();
+    expect(order).toEqual([message, "fail:true"]);
+    expect(cbSpy).not.toHaveBeenCalled();
+  });
+
+  it("plain loadRes still stays silent on failure", async () => {
+    const failing = vi.fn();
+    res().loadResOrFail("ui", "data/cfg", JsonAsset, cbSpy, failing);
+    res().loadRes("ui", "data/none", JsonAsset, failing);
+    await game.settle();
+    expect(cbSpy).toHaveBeenCalledTimes(1);
+    expect(failing).not.toHaveBeenCalled();
+  });
+});
+
 describe("loadSpriteframe", () => {
   it("loads a sprite frame with the options one place earlier", async () => {
     const got = await loadAll<SpriteFrame>((cb) => res().loadSpriteframe("ui", "icon/a", cb, true, 2, "Piece"));

@@ -20,6 +20,9 @@ import { ResCache, ResCacheMgr } from "./ResCacheMgr";
 
 const RESOURCES = "resources";
 
+/** Told of a failed load, for the callers that asked to be. */
+type Failure = ((err: Error) => void) | null;
+
 function typeNameOf(type: AssetClass | undefined): string {
   return typeof type?.typeName === "string" ? type.typeName : String(type);
 }
@@ -43,19 +46,7 @@ export class ResourceMgr extends BaseMgr {
 
   /** A loaded bundle answers at once; otherwise later, and only on success. */
   loadBundle(name: string, callback?: (bundle: Bundle) => void): void {
-    const loaded = assetManager.getBundle(name);
-    if (loaded) {
-      callback?.(loaded);
-      return;
-    }
-    assetManager.loadBundle(name, (err, bundle) => {
-      if (err || !bundle) {
-        LogMgr.getInstance().error(name + "bundle load error :", err);
-        return;
-      }
-      LogMgr.getInstance().debug("加载bundle:" + name);
-      callback?.(bundle);
-    });
+    this.withBundle(name, (bundle) => callback?.(bundle));
   }
 
   preloadFromBundle(bundle: Bundle, path: string, callback?: PreloadCallback): void {
@@ -135,13 +126,23 @@ export class ResourceMgr extends BaseMgr {
     callback?: ((asset: T) => void) | null,
     ...options: LoadOption[]
   ): void {
-    const req = ArgsParseUtils._makeLoadResArgs(bundle, path, type, callback, ...options);
-    if (!req) return;
-    if (req.type === Asset) {
-      LogMgr.getInstance().error("请传入具体资源类型，不能是基类asset,路径:" + req.bundle + "/" + req.path);
-      return;
-    }
-    this.load(req);
+    this.request(ArgsParseUtils._makeLoadResArgs(bundle, path, type, callback, ...options), null);
+  }
+
+  /**
+   * `loadRes` for a caller that must learn of a failure: after the same error line, `onFail` runs once with the
+   * error, whatever failed (the request, the generic type, the bundle or the asset). The options follow as for
+   * `loadRes`.
+   */
+  loadResOrFail<T extends Asset>(
+    bundle: string,
+    path: string,
+    type: AssetClass<T>,
+    callback: ((asset: T) => void) | null | undefined,
+    onFail: (err: Error) => void,
+    ...options: LoadOption[]
+  ): void {
+    this.request(ArgsParseUtils._makeLoadResArgs(bundle, path, type, callback, ...options), onFail);
   }
 
   /** Every asset under a directory; no reference is added and nothing is filed. */
@@ -170,7 +171,39 @@ export class ResourceMgr extends BaseMgr {
     if (bundle) assetManager.removeBundle(bundle);
   }
 
-  private load(req: LoadResArgs): void {
+  private request(req: LoadResArgs | null, onFail: Failure): void {
+    if (!req) {
+      onFail?.(new Error("unusable load request"));
+      return;
+    }
+    if (req.type === Asset) {
+      const where = req.bundle + "/" + req.path;
+      LogMgr.getInstance().error("请传入具体资源类型，不能是基类asset,路径:" + where);
+      onFail?.(new Error("the generic asset type names nothing to load: " + where));
+      return;
+    }
+    this.load(req, onFail);
+  }
+
+  /** A loaded bundle at once; otherwise later, and on failure only the error line (and `onFail`). */
+  private withBundle(name: string, then: (bundle: Bundle) => void, onFail: Failure = null): void {
+    const loaded = assetManager.getBundle(name);
+    if (loaded) {
+      then(loaded);
+      return;
+    }
+    assetManager.loadBundle(name, (err, bundle) => {
+      if (err || !bundle) {
+        LogMgr.getInstance().error(name + "bundle load error :", err);
+        onFail?.(err ?? new Error("no bundle " + name));
+        return;
+      }
+      LogMgr.getInstance().debug("加载bundle:" + name);
+      then(bundle);
+    });
+  }
+
+  private load(req: LoadResArgs, onFail: Failure = null): void {
     const type = req.type as AssetClass;
     const entry = new ResCache(
       req.bundle + "/" + req.path,
@@ -178,20 +211,25 @@ export class ResourceMgr extends BaseMgr {
       req.cacheTme,
       TimeUtils.GetTimeBySecond(),
     );
-    this.loadBundle(req.bundle, (bundle) => {
-      bundle.load(req.path, type, (err, asset) => {
-        if (err || !asset) {
-          LogMgr.getInstance().error("loadres error path:" + req.path + "  error:", err);
-          return;
-        }
-        asset.addRef();
-        entry.asset = asset;
-        const ledger = ResCacheMgr.getInstance();
-        ledger.addAssets(entry, req.autoRelese);
-        if (req.saveKey !== undefined) ledger.addAssetKeyToMap(req.saveKey, req.bundle, req.path, entry.type);
-        req.callback?.(asset);
-      });
-    });
+    this.withBundle(
+      req.bundle,
+      (bundle) => {
+        bundle.load(req.path, type, (err, asset) => {
+          if (err || !asset) {
+            LogMgr.getInstance().error("loadres error path:" + req.path + "  error:", err);
+            onFail?.(err ?? new Error("nothing at " + req.path));
+            return;
+          }
+          asset.addRef();
+          entry.asset = asset;
+          const ledger = ResCacheMgr.getInstance();
+          ledger.addAssets(entry, req.autoRelese);
+          if (req.saveKey !== undefined) ledger.addAssetKeyToMap(req.saveKey, req.bundle, req.path, entry.type);
+          req.callback?.(asset);
+        });
+      },
+      onFail,
+    );
   }
 }
 

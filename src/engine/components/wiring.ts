@@ -1,5 +1,0 @@
-import { Animation } from "./Animation";
-import { Sprite } from "./Sprite";
-
-// Clips swap pictures through the node's Sprite; kept here so Animation does not depend on Sprite.
-Animation.frameHolder = (node) => node.getComponent(Sprite);

@@ -1,0 +1,18 @@
+// Test support for windows: the fixture windows and their table, the window root, a recorder of the manager's
+// events and a source that holds loads back. Never imported by the game. The stand-in of the practice-effect tip
+// is imported on its own (./UITipExplainInfoStandIn), as it takes the real window's place.
+export {
+  buildFixture,
+  buildWindowNode,
+  FIXTURE_BUNDLE,
+  FixtureEvent,
+  FixtureID,
+  FixtureUICF,
+  FixtureWindow,
+  HELD_BUNDLE,
+  type HookCall,
+  type Shape,
+} from "./FixtureUI";
+export { HoldingSource, holdBundles } from "./HoldingSource";
+export { type HeardEvent, type UIEventName, UIEventRecorder } from "./UIEventRecorder";
+export { setUpWindowRoot, WINDOW_ROOT } from "./windowRoot";
