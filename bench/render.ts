@@ -2,22 +2,29 @@
 // the same run, by a bare canvas loop drawing the same pictures and texts at the same places. Then the 2000 scene
 // with half its units moved off screen (what is left out costs no draws), and the same scene driven by the director
 // with a component moving each unit and a tween turning it: the update and the draw of a display frame timed apart.
-// Figures are printed, never asserted.
+// Last, the 500 scene under the tutorial overlay, built from its real prefab (the dark layer over the whole screen,
+// an inverted ellipse hole, the hand), against the same scene without it. Figures are printed, never asserted.
 //
 // This one file is both sides: Node runs it (tsx) to build the page and drive Chromium; esbuild bundles the same
 // file for the page, where only `benchPage` runs. Node-only modules are imported dynamically for that reason.
+import { assetManager } from "../src/engine/assets/AssetManager";
+import { Prefab } from "../src/engine/assets/Prefab";
 import { SpriteFrame } from "../src/engine/assets/SpriteFrame";
 import { Texture2D } from "../src/engine/assets/Texture2D";
 import { Label } from "../src/engine/components/Label";
 import { Sprite } from "../src/engine/components/Sprite";
 import { Component } from "../src/engine/core/Component";
 import { director } from "../src/engine/core/director";
+import { instantiate } from "../src/engine/core/instantiate";
 import { Color } from "../src/engine/core/math";
 import { Node } from "../src/engine/core/Node";
 import { Scene } from "../src/engine/core/Scene";
 import { view } from "../src/engine/core/view";
+import { HttpSource } from "../src/engine/platform/browser/HttpSource";
 import { CanvasRenderer } from "../src/engine/render/CanvasRenderer";
 import { tween } from "../src/engine/tween/Tween";
+import "../src/prefabs";
+import { GuildCfg, UIGuide } from "../src/scripts/game/ui/UIGuide";
 
 const COUNTS = [500, 2000];
 const WARM_FRAMES = 5;
@@ -64,10 +71,20 @@ export interface ShareFigures {
   drawsPerFrame: number;
 }
 
+/** The 500 scene with the tutorial overlay up and without it: milliseconds per frame (raster included), draws. */
+export interface OverlayFigures {
+  count: number;
+  plainFrame: number;
+  plainDraws: number;
+  overlayFrame: number;
+  overlayDraws: number;
+}
+
 export interface PageFigures {
   ratios: RenderFigures[];
   culling: CullFigures;
   share: ShareFigures;
+  overlay: OverlayFigures;
 }
 
 interface Item {
@@ -390,7 +407,99 @@ export async function benchPage(): Promise<PageFigures> {
   const drawsPerFrame = renderer.lastFrame.draws;
   const [walkUpdate, walk] = await timeShare(walker);
   const share: ShareFigures = { count: driven.nodes.length, update, draw, walkUpdate, walk, drawsPerFrame };
-  return { ratios: results, culling: culling!, share };
+  const overlay = await overlayFigures(renderer, ctx, frames);
+  return { ratios: results, culling: culling!, share, overlay };
+}
+
+const OVERLAY_COUNT = 500;
+/** Seconds of game time for a tap step to show: its 0.1 s wait, the hole closing in for 0.3 s, the hand. */
+const GUIDE_SETTLE = 0.6;
+const BUNDLES = "/bundles/";
+
+/** Asset answers arrive inside a frame: the director runs frames (nothing draws) until the promise settles. */
+async function ticking<T>(p: Promise<T>): Promise<T> {
+  let settled = false;
+  const mark = () => {
+    settled = true;
+  };
+  p.then(mark, mark);
+  while (!settled) {
+    director.tick(1 / 60);
+    await new Promise((res) => setTimeout(res, 1));
+  }
+  return p;
+}
+
+function loadPrefab(bundleName: string, path: string): Promise<Prefab> {
+  return new Promise((resolve, reject) => {
+    assetManager.loadBundle(bundleName, (err, bundle) => {
+      if (err || !bundle) return reject(err ?? new Error(`no bundle "${bundleName}"`));
+      bundle.load(path, Prefab, (e, prefab) =>
+        e || !prefab ? reject(e ?? new Error(`no "${path}"`)) : resolve(prefab),
+      );
+    });
+  });
+}
+
+/**
+ * The 500 scene, and over it the tutorial overlay made from its prefab and given a tap step on a target in the middle
+ * of the screen (no window manager: only the drawing counts here); it runs until its hole has closed in and its hand
+ * shows, then frames with it and without it alternate by rounds.
+ */
+async function overlayFigures(
+  renderer: CanvasRenderer,
+  ctx: CanvasRenderingContext2D,
+  frames: SpriteFrame[],
+): Promise<OverlayFigures> {
+  const { scene, list, nodes } = buildScene(OVERLAY_COUNT, frames, false);
+  assetManager.source = new HttpSource({ root: BUNDLES });
+  const prefab = await ticking(loadPrefab("prefabs", "ui/UIGuide"));
+  prefab.addRef();
+  const size = view.getVisibleSize();
+  const target = new Node("target");
+  target.setContentSize(200, 100);
+  target.setPosition(size.width / 2, size.height / 2);
+  scene.addChild(target);
+  const guide = instantiate(prefab);
+  guide.setPosition(size.width / 2, size.height / 2);
+  const cfg = new GuildCfg();
+  cfg.distNode = target;
+  guide.getComponent(UIGuide)!.init(cfg);
+  scene.addChild(guide);
+  for (let t = 0; t < GUIDE_SETTLE; t += 1 / 60) director.tick(1 / 60);
+
+  let time = 0;
+  const frame = (): number => {
+    time += 1 / 60;
+    for (let i = 0; i < list.length; i++) {
+      const it = list[i]!;
+      nodes[i]!.y = it.baseY + 20 * Math.sin(time * 3 + it.phase);
+    }
+    const t0 = now();
+    renderer.render(scene);
+    ctx.getImageData(0, 0, 1, 1);
+    return now() - t0;
+  };
+  const plain: number[] = [];
+  const over: number[] = [];
+  let plainDraws = 0;
+  let overlayDraws = 0;
+  for (let r = 0; r < ROUNDS; r++) {
+    guide.active = false;
+    plain.push(perFrame(frame));
+    plainDraws = renderer.lastFrame.draws;
+    guide.active = true;
+    over.push(perFrame(frame));
+    overlayDraws = renderer.lastFrame.draws;
+    await breathe();
+  }
+  return {
+    count: OVERLAY_COUNT,
+    plainFrame: median(plain),
+    plainDraws,
+    overlayFrame: median(over),
+    overlayDraws,
+  };
 }
 
 function median(xs: number[]): number {
@@ -399,6 +508,8 @@ function median(xs: number[]): number {
 }
 
 // ---- the Node side ----
+
+const ORIGIN = "http://bench.local";
 
 const PAGE = `<!doctype html><html><head><meta charset="utf-8"><link rel="icon" href="data:,"></head>
 <body style="margin:0;background:#000"><canvas id="stage" style="display:block;width:${CSS_WIDTH}px;height:${CSS_HEIGHT}px"></canvas></body></html>`;
@@ -419,6 +530,13 @@ async function main(): Promise<void> {
     return;
   }
   const here = fileURLToPath(new URL(".", import.meta.url));
+  const { existsSync } = await import("node:fs");
+  const { join } = await import("node:path");
+  const { execFileSync } = await import("node:child_process");
+  const bundleDir = join(here, "..", "public", "bundles");
+  if (!existsSync(join(bundleDir, "prefabs", "manifest.json"))) {
+    execFileSync("npx", ["tsx", "tools/build-assets.ts"], { stdio: "ignore", cwd: join(here, "..") });
+  }
   const bundle = await build({
     stdin: {
       contents:
@@ -450,7 +568,20 @@ async function main(): Promise<void> {
     const page = await context.newPage();
     const problems: string[] = [];
     page.on("pageerror", (e) => problems.push(e.message));
-    await page.setContent(PAGE);
+    page.on("console", (m) => {
+      if (m.type() === "error") problems.push(m.text());
+    });
+    // The page and the generated bundles from one made-up origin, so the overlay's prefab loads its pictures.
+    await page.route(`${ORIGIN}/**`, async (route) => {
+      const path = decodeURIComponent(new URL(route.request().url()).pathname);
+      if (path === "/") return route.fulfill({ contentType: "text/html", body: PAGE });
+      const file = join(bundleDir, path.slice(BUNDLES.length));
+      if (!path.startsWith(BUNDLES) || !file.startsWith(bundleDir) || !existsSync(file)) {
+        return route.fulfill({ status: 404, body: "" });
+      }
+      return route.fulfill({ path: file });
+    });
+    await page.goto(`${ORIGIN}/`);
     await page.addScriptTag({ content: script, type: "module" });
     await page.waitForFunction("typeof globalThis.benchPage === 'function'");
     const figures = (await page.evaluate("globalThis.benchPage()")) as PageFigures;
@@ -494,6 +625,17 @@ async function main(): Promise<void> {
     console.log(
       `    director.draw()       ${ms(sh.draw)}   ${pct(sh.draw, total)} of the display frame   ` +
         `(${ms(sh.walk)}   ${pct(sh.walk, own)} on a context that draws nothing)`,
+    );
+    const o = figures.overlay;
+    console.log(
+      `  ${o.count} sprites + labels under the tutorial overlay (full-screen dark layer, inverted ellipse hole, hand)`,
+    );
+    console.log(
+      `    without overlay  renderer ${ms(o.plainFrame)}   ${String(o.plainDraws).padStart(5)} draws a frame`,
+    );
+    console.log(
+      `    overlay up       renderer ${ms(o.overlayFrame)}   ${String(o.overlayDraws).padStart(5)} draws a frame   ` +
+        `${ratio(o.overlayFrame, o.plainFrame)} of the scene without it`,
     );
   } finally {
     await browser.close();

@@ -3,6 +3,8 @@ import { createDemoScene } from "./demo/createDemoScene";
 import { installTestHook } from "./demo/testHook";
 import { director, view } from "./engine";
 import { bootBrowser, designToCss } from "./engine/browser";
+// The game's prefab builders, so their bundles find them (nothing opens them yet).
+import "./prefabs";
 
 const canvas = document.getElementById("game") as HTMLCanvasElement;
 bootBrowser(canvas);

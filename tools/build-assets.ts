@@ -16,6 +16,7 @@ import {
 } from "node:fs";
 import { dirname, join, relative, resolve, sep } from "node:path";
 import { fileURLToPath } from "node:url";
+import { registeredPrefabs } from "../src/engine/assets/definePrefab";
 import { loadIconSet } from "./art/icons";
 import { ART, type ArtRow } from "./art/recipes";
 import { recipeSize, renderRecipe } from "./art/render";
@@ -37,7 +38,8 @@ export type AssetType =
 export interface ManifestEntry {
   path: string;
   type: AssetType;
-  file: string;
+  /** None for a prefab builder, which lives in code. */
+  file?: string;
   width?: number;
   height?: number;
   duration?: number;
@@ -65,6 +67,14 @@ export interface BuildOptions {
   outDir?: string;
   art?: readonly ArtRow[];
   sounds?: readonly SoundRow[];
+  /** Prefab builders to list in their bundles' manifests (default none; the command lists the game's). */
+  prefabs?: readonly PrefabRow[];
+}
+
+/** A prefab builder registered from code, listed by its bundle and path (it has no file). */
+export interface PrefabRow {
+  bundle: string;
+  path: string;
 }
 
 export interface BuildSummary {
@@ -129,6 +139,15 @@ export function buildAssets(options: BuildOptions = {}): BuildSummary {
       );
       statics++;
     }
+  }
+  for (const row of options.prefabs ?? []) {
+    checkName(row.bundle, row.path);
+    const list = manifests.get(row.bundle) ?? [];
+    if (list.some((e) => e.path === row.path && e.type === "Prefab")) {
+      throw new Error(`two Prefab assets named ${row.bundle}/${row.path}`);
+    }
+    list.push({ path: row.path, type: "Prefab" });
+    manifests.set(row.bundle, list);
   }
   for (const bundle of CODE_BUNDLES) if (!manifests.has(bundle)) manifests.set(bundle, []);
 
@@ -279,9 +298,15 @@ function prune(outDir: string, keep: ReadonlySet<string>): number {
   return removed;
 }
 
-function main(): void {
+/** The game's shipped prefabs, as the page registers them. */
+export async function shippedPrefabs(): Promise<PrefabRow[]> {
+  await import("../src/prefabs");
+  return CODE_BUNDLES.flatMap((bundle) => registeredPrefabs(bundle).map((def) => ({ bundle, path: def.path })));
+}
+
+async function main(): Promise<void> {
   const started = performance.now();
-  const s = buildAssets();
+  const s = buildAssets({ prefabs: await shippedPrefabs() });
   const ms = Math.round(performance.now() - started);
   console.log(
     `assets: ${s.bundles} bundles, ${s.pictures} pictures, ${s.sounds} sounds, ${s.statics} static files; ` +
@@ -290,10 +315,8 @@ function main(): void {
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  try {
-    main();
-  } catch (e) {
+  main().catch((e: unknown) => {
     console.error(`assets: ${e instanceof Error ? e.message : String(e)}`);
     process.exit(1);
-  }
+  });
 }

@@ -142,7 +142,10 @@ export class Bundle implements AssetOwner {
 
   // Prefabs are looked up live, so a builder module imported after the bundle loaded is still found.
   private listing(): AssetInfo[] {
-    const prefabs = registeredPrefabs(this.name).map((def) => info(this.name, { path: def.path, type: "Prefab" }));
+    // A builder the manifest lists already (the asset build lists the game's) counts once.
+    const prefabs = registeredPrefabs(this.name)
+      .filter((def) => !this.entries.some((e) => e.type === "Prefab" && e.path === def.path))
+      .map((def) => info(this.name, { path: def.path, type: "Prefab" }));
     return prefabs.length === 0 ? this.entries : [...this.entries, ...prefabs];
   }
 

@@ -6,6 +6,7 @@ export { lifecycle } from "../core/lifecycle";
 export { touchDispatcher } from "../input/TouchDispatcher";
 export { SilentAudio, SilentVoice } from "../platform/audio";
 export { ManualClock } from "../platform/clock";
+export { CanvasRenderer } from "../render/CanvasRenderer";
 export { tweenSystem } from "../tween/TweenSystem";
 export { fakeImage, type RecordedCall, RecordingContext, recordingCanvas } from "./RecordingContext";
 export { seededRandom } from "./seededRandom";

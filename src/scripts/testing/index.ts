@@ -15,4 +15,4 @@ export {
 } from "./FixtureUI";
 export { HoldingSource, holdBundles } from "./HoldingSource";
 export { type HeardEvent, type UIEventName, UIEventRecorder } from "./UIEventRecorder";
-export { setUpWindowRoot, WINDOW_ROOT } from "./windowRoot";
+export { setUpWindowRoot, WINDOW_ROOT, type WindowRootOptions } from "./windowRoot";

@@ -73,7 +73,7 @@ beforeEach(() => {
   ledger().init();
   remoteCalls.length = 0;
   rec = new UIEventRecorder();
-  setUpWindowRoot();
+  setUpWindowRoot({ touchLayer: false });
   mgr().addUICnf({
     [SKIPS_BASE]: { prefab: "win/SkipsBase", name: "SkipsBase", bundleName: FIXTURE_BUNDLE, zIndex: 300 },
   });

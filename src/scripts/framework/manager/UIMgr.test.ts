@@ -46,7 +46,7 @@ beforeEach(() => {
   game = createTestGame();
   consoleErrors = vi.spyOn(console, "error").mockImplementation(() => {});
   rec = new UIEventRecorder();
-  root = setUpWindowRoot();
+  root = setUpWindowRoot({ touchLayer: false });
   mgr().addUICnf({
     [SLOW_CLOSE]: { prefab: "win/SlowClose", name: "SlowClose", bundleName: FIXTURE_BUNDLE, zIndex: 300 },
   });
