@@ -8,6 +8,7 @@
 import { Component } from "../src/engine/core/Component";
 import { director } from "../src/engine/core/director";
 import { Node } from "../src/engine/core/Node";
+import { seededRandom } from "../src/engine/testing/seededRandom";
 import { createTestGame } from "../src/engine/testing/TestGame";
 import { tween } from "../src/engine/tween/Tween";
 import { tweenSystem } from "../src/engine/tween/TweenSystem";
@@ -45,14 +46,6 @@ class Drift extends Component {
   }
 }
 
-function seeded(seed: number): () => number {
-  let s = seed >>> 0;
-  return () => {
-    s = (s * 1664525 + 1013904223) >>> 0;
-    return s / 2 ** 32;
-  };
-}
-
 interface SceneParts {
   updates: boolean;
   tweens: boolean;
@@ -61,7 +54,7 @@ interface SceneParts {
 /** A fresh game with `count` nodes, warmed up until it runs steadily. */
 function buildScene(count: number, parts: SceneParts = { updates: true, tweens: true }, warm = WARM_FRAMES): void {
   const game = createTestGame({ dt: DT });
-  const rnd = seeded(7);
+  const rnd = seededRandom(7);
   for (let i = 0; i < count; i++) {
     const n = new Node(`n${i}`);
     n.setContentSize(40, 40);
@@ -97,7 +90,7 @@ interface Plain {
 }
 
 function plainFrameMs(): number {
-  const rnd = seeded(7);
+  const rnd = seededRandom(7);
   const items: Plain[] = [];
   for (let i = 0; i < NODES; i++) {
     const x = rnd() * 750;

@@ -17,6 +17,8 @@ export interface TestGameOptions {
   dt?: number;
   /** Wall clock at the start, ms since the epoch. */
   startMs?: number;
+  /** Storage to start on, e.g. an earlier game's: a restart of the app. Fresh memory storage by default. */
+  storage?: MemoryStorage;
   /** Real milliseconds settle() waits for outstanding work before it fails (default 4 s). */
   settleTimeoutMs?: number;
 }
@@ -46,7 +48,7 @@ export class TestGame {
     this.dt = opts.dt ?? 1 / 60;
     this.settleTimeoutMs = opts.settleTimeoutMs ?? DEFAULT_SETTLE_MS;
     this.clock = new ManualClock(opts.startMs);
-    this.storage = new MemoryStorage();
+    this.storage = opts.storage ?? new MemoryStorage();
     platform.clock = this.clock;
     platform.timers = this.clock;
     platform.storage = this.storage;

@@ -49,7 +49,69 @@ export function platformFromSetting(value: string | undefined): Platform {
   return DEFAULT_PLATFORM;
 }
 
+/** The analytics version text per platform field, read through `SdkMgr.getSwitchVersion`. */
+export const UM_VERSION = {
+  versionName: {
+    h5_wechat: "1.0.2",
+    h5_bytedance: "1.0.8",
+    h5_oppo: "1.0.0",
+    h5_vivo: "1.0.0",
+    h5_qq: "1.0.0",
+    h5_kuaikan: "1.0.0",
+    android_google: "1.0.0",
+    android_vivo: "1.0.0",
+    android_233: "1.0.0",
+    android_4399: "1.0.0",
+    android_xiaomi: "1.0.0",
+    h5_baidu: "1.0.0",
+    ios: "1.0.0",
+  },
+} as const;
+
+/**
+ * The one door to the host. Until the host adapters land, it stands in for the portal build, whose analytics
+ * request goes nowhere.
+ */
 export class PlatformManager {
   /** The build platform; set once here, never changed while the game runs (tests may set it). */
   static currentPlatform: Platform = platformFromSetting(import.meta.env?.VITE_PLATFORM);
+
+  private static _instance: PlatformManager | null = null;
+
+  static getInstance(): PlatformManager {
+    PlatformManager._instance ??= new PlatformManager();
+    return PlatformManager._instance;
+  }
+
+  static getIsBytedance(): boolean {
+    return PlatformManager.currentPlatform === Platform.BYTEDANCE;
+  }
+
+  static getIsWEBLINK(): boolean {
+    return PlatformManager.currentPlatform === Platform.WEB_LINK;
+  }
+
+  /** One analytics event: its key, the A/B user text, the value text and the description. */
+  youmengTrack(_key: string, _user: string, _value: string, _info: string): void {}
+
+  // The recording requests of the portal build answer at once, without a path.
+  recordVideo(_value?: unknown, callback?: () => void): void {
+    callback?.();
+  }
+
+  stopRecorderManager(_value?: unknown, callback?: (path?: string) => void, _third?: unknown): void {
+    callback?.();
+  }
+
+  pauseRecord(): void {}
+
+  resumeRecord(): void {}
+
+  shareVideo(_value?: unknown, callback?: (result?: unknown) => void): void {
+    callback?.();
+  }
+
+  canShare(): boolean {
+    return false;
+  }
 }
