@@ -1,8 +1,9 @@
-// Test support: one seeded random source (for `Utils.setRandom`), and for windows: the fixture windows and their table, the window root, a recorder of the manager's
+// Test support: one seeded random source (for `Utils.setRandom`), a storage that counts writes per key, and for windows: the fixture windows and their table, the window root, a recorder of the manager's
 // events and a source that holds loads back. Never imported by the game. The stand-in of the practice-effect tip
 // is imported on its own (./UITipExplainInfoStandIn), as it takes the real window's place.
 
 export { seededRandom } from "../../engine/testing/seededRandom";
+export { CountingStorage } from "./CountingStorage";
 export {
   buildFixture,
   buildWindowNode,
