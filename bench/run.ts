@@ -3,7 +3,7 @@
 import { spawnSync } from "node:child_process";
 import { existsSync } from "node:fs";
 
-const BENCHES = ["engine", "frame", "events", "destroy", "richtext", "weights", "config", "size", "render"];
+const BENCHES = ["engine", "frame", "events", "destroy", "richtext", "weights", "config", "map", "size", "render"];
 
 let failed = 0;
 for (const name of BENCHES) {

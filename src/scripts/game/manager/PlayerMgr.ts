@@ -8,6 +8,8 @@ import { LogMgr } from "../../framework/manager/LogMgr";
 import { GameConfig } from "../config/Config";
 import { Const } from "../config/Const";
 import { ItemType } from "../config/Enum";
+import { GameInfoMapData } from "../datas/GameInfoMapData";
+import { GameInfoPlayData } from "../datas/GameInfoPlayData";
 import { GuideData } from "../datas/GuideData";
 import { PlayData } from "../datas/PlayData";
 import { RankData } from "../datas/RankData";
@@ -58,6 +60,8 @@ export class PlayerMgr {
   shareData: ShareData | undefined;
   rankData: RankData | undefined;
   wechatData: WechatData | undefined;
+  gameInfoPlayData: GameInfoPlayData | undefined;
+  gameInfoMapData: GameInfoMapData | undefined;
 
   static getInstance(): PlayerMgr {
     if (!PlayerMgr.instance) {
@@ -141,6 +145,18 @@ export class PlayerMgr {
   getWechatData(): WechatData {
     this.wechatData ??= loaded(new WechatData());
     return this.wechatData;
+  }
+
+  /** The run's player record, made and loaded on the first call. */
+  getGameInfoPlayData(): GameInfoPlayData {
+    this.gameInfoPlayData ??= loaded(new GameInfoPlayData());
+    return this.gameInfoPlayData;
+  }
+
+  /** The run's map record, made and loaded on the first call. */
+  getGameInfoMapData(): GameInfoMapData {
+    this.gameInfoMapData ??= loaded(new GameInfoMapData());
+    return this.gameInfoMapData;
   }
 
   /** The start-up one, or one made and loaded on a call before `preload`. */
