@@ -1,12 +1,13 @@
 import { execFileSync } from "node:child_process";
 import { mkdirSync } from "node:fs";
-import type { Page } from "playwright-core";
+import type { Frame, Page } from "playwright-core";
 import { afterAll, describe, expect, it } from "vitest";
 import { closeBrowser, type GamePage, openGame } from "./harness";
 
-// The engine demo scene in a real Chromium on a 390 × 844 touch phone: it draws, Chinese text has real glyphs,
-// and taps, drags and scrolls reach the nodes, by finger and by mouse. Every test also fails on any page error,
-// console error or failed request.
+// The engine demo scene in a real Chromium on a 390 × 844 touch phone, on the game's page framed by the test
+// portal as a portal shows it: it draws, Chinese text has real glyphs, and taps, drags and scrolls reach the nodes,
+// by finger and by mouse. Pages are read in the game's frame; input goes to the phone's screen. Every test also
+// fails on any page error, console error or failed request of either frame.
 
 const SHOTS = "e2e/shots";
 mkdirSync(SHOTS, { recursive: true });
@@ -29,7 +30,7 @@ afterAll(() => closeBrowser());
 async function withDemo(fn: (game: GamePage) => Promise<void>, query = ""): Promise<void> {
   const game = await openGame(query);
   try {
-    await game.page.waitForFunction(() => window.__game?.shown("demo/content") === true, null, { timeout: 15_000 });
+    await game.frame.waitForFunction(() => window.__game?.shown("demo/content") === true, null, { timeout: 15_000 });
     await fn(game);
     expect(game.problems).toEqual([]);
   } finally {
@@ -37,21 +38,21 @@ async function withDemo(fn: (game: GamePage) => Promise<void>, query = ""): Prom
   }
 }
 
-async function box(page: Page, path: string): Promise<Box> {
-  const b = await page.evaluate((p) => window.__game!.box(p), path);
+async function box(frame: Frame, path: string): Promise<Box> {
+  const b = await frame.evaluate((p) => window.__game!.box(p), path);
   if (!b) throw new Error(`no node at ${path}`);
   return b;
 }
 
 const centre = (b: Box) => ({ x: b.left + b.width / 2, y: b.top + b.height / 2 });
 
-async function text(page: Page, path: string): Promise<string | null> {
-  return page.evaluate((p) => window.__game!.text(p), path);
+async function text(frame: Frame, path: string): Promise<string | null> {
+  return frame.evaluate((p) => window.__game!.text(p), path);
 }
 
 /** The game canvas's colour at a CSS point. */
-async function pixel(page: Page, x: number, y: number): Promise<Rgba> {
-  return page.evaluate(
+async function pixel(frame: Frame, x: number, y: number): Promise<Rgba> {
+  return frame.evaluate(
     ([px, py]) => {
       const c = document.getElementById("game") as HTMLCanvasElement;
       const k = c.width / c.getBoundingClientRect().width;
@@ -86,8 +87,8 @@ async function gesture(page: Page, kind: Kind, from: { x: number; y: number }, t
 }
 
 /** Lets the game run `n` frames. */
-async function frames(page: Page, n: number): Promise<void> {
-  await page.evaluate(
+async function frames(frame: Frame, n: number): Promise<void> {
+  await frame.evaluate(
     (count) =>
       new Promise<void>((resolve) => {
         let left = count;
@@ -99,10 +100,10 @@ async function frames(page: Page, n: number): Promise<void> {
 }
 
 /** Has the node stayed where it is over a few frames? */
-async function still(page: Page, path: string): Promise<boolean> {
-  const a = await box(page, path);
-  await frames(page, 5);
-  const b = await box(page, path);
+async function still(frame: Frame, path: string): Promise<boolean> {
+  const a = await box(frame, path);
+  await frames(frame, 5);
+  const b = await box(frame, path);
   return a.left === b.left && a.top === b.top;
 }
 
@@ -113,9 +114,9 @@ async function tap(page: Page, kind: Kind, p: { x: number; y: number }) {
 
 describe("the demo page", () => {
   it("draws the demo scene", async () => {
-    await withDemo(async ({ page }) => {
+    await withDemo(async ({ page, frame }) => {
       await page.screenshot({ path: `${SHOTS}/demo.png` });
-      const canvas = await page.evaluate(() => {
+      const canvas = await frame.evaluate(() => {
         const c = document.getElementById("game") as HTMLCanvasElement;
         const d = c.getContext("2d")!.getImageData(0, 0, c.width, c.height).data;
         const colours = new Set<number>();
@@ -126,10 +127,10 @@ describe("the demo page", () => {
       expect(canvas).toMatchObject({ width: 780, height: 1688 });
       expect(canvas.colours).toBeGreaterThan(50);
       // The splash background's top edge, and the face of the button left of its caption.
-      const sky = await pixel(page, 195, 2);
+      const sky = await pixel(frame, 195, 2);
       expect(near(sky, [0x2a, 0x3f, 0x6e]), `top edge is ${sky}`).toBe(true);
-      const b = await box(page, BUTTON);
-      const face = await pixel(page, b.left + b.width * 0.12, b.top + b.height * 0.5);
+      const b = await box(frame, BUTTON);
+      const face = await pixel(frame, b.left + b.width * 0.12, b.top + b.height * 0.5);
       expect(face[2], `button face is ${face}`).toBeGreaterThan(220);
       expect(face[0], `button face is ${face}`).toBeLessThan(140);
     });
@@ -137,10 +138,10 @@ describe("the demo page", () => {
 
   it("fills the splash bar while the demo bundle loads", async () => {
     const game = await openGame();
-    const { page } = game;
+    const { page, frame } = game;
     try {
       // Caught on a frame part-way through; the demo follows a full bar.
-      await page.waitForFunction(
+      await frame.waitForFunction(
         () => {
           const t = window.__game?.text("demo/splash/percent") ?? "";
           const m = /(\d+)%/.exec(t);
@@ -150,9 +151,9 @@ describe("the demo page", () => {
         { polling: "raf", timeout: 15_000 },
       );
       await page.screenshot({ path: `${SHOTS}/splash.png` });
-      await page.waitForFunction(() => window.__game?.shown("demo/content") === true, null, { timeout: 15_000 });
-      expect(await page.evaluate(() => window.__game!.shown("demo/splash"))).toBe(false);
-      expect(await text(page, "demo/splash/percent")).toBe("加载中… 100%");
+      await frame.waitForFunction(() => window.__game?.shown("demo/content") === true, null, { timeout: 15_000 });
+      expect(await frame.evaluate(() => window.__game!.shown("demo/splash"))).toBe(false);
+      expect(await text(frame, "demo/splash/percent")).toBe("加载中… 100%");
       expect(game.problems).toEqual([]);
     } finally {
       await game.close();
@@ -162,8 +163,8 @@ describe("the demo page", () => {
   it("draws Chinese text with real glyphs", async () => {
     // Without a CJK font every ideograph is the same empty box, and a pixel check alone would still pass.
     expect(execFileSync("fc-list", [":lang=zh"], { encoding: "utf8" }).trim()).not.toBe("");
-    await withDemo(async ({ page }) => {
-      const glyphs = await page.evaluate(() => {
+    await withDemo(async ({ page, frame }) => {
+      const glyphs = await frame.evaluate(() => {
         const draw = (ch: string) => {
           const c = document.createElement("canvas");
           c.width = c.height = 64;
@@ -186,8 +187,8 @@ describe("the demo page", () => {
       expect(glyphs.inkB).toBeGreaterThan(40);
       expect(glyphs.differ).toBe(true);
       // The demo's own Chinese label left ink on the canvas.
-      const hello = await box(page, `${CONTENT}/hello`);
-      const lit = await page.evaluate((b) => {
+      const hello = await box(frame, `${CONTENT}/hello`);
+      const lit = await frame.evaluate((b) => {
         const c = document.getElementById("game") as HTMLCanvasElement;
         const k = c.width / c.getBoundingClientRect().width;
         const d = c.getContext("2d")!.getImageData(b.left * k, b.top * k, b.width * k, b.height * k).data;
@@ -204,56 +205,56 @@ describe("the demo page", () => {
   });
 
   it.each<Kind>(["touch", "mouse"])("a %s tap on the button counts", async (kind) => {
-    await withDemo(async ({ page }) => {
-      expect(await text(page, COUNTER)).toBe("点击次数：0");
-      const b = await box(page, BUTTON);
+    await withDemo(async ({ page, frame }) => {
+      expect(await text(frame, COUNTER)).toBe("点击次数：0");
+      const b = await box(frame, BUTTON);
       await tap(page, kind, centre(b));
-      await expect.poll(() => text(page, COUNTER)).toBe("点击次数：1");
+      await expect.poll(() => text(frame, COUNTER)).toBe("点击次数：1");
       await tap(page, kind, centre(b));
-      await expect.poll(() => text(page, COUNTER)).toBe("点击次数：2");
+      await expect.poll(() => text(frame, COUNTER)).toBe("点击次数：2");
       // A press that slides off the button before lifting is no click.
       await gesture(page, kind, centre(b), { x: centre(b).x, y: b.top + b.height * 3 });
-      await frames(page, 3);
-      expect(await text(page, COUNTER)).toBe("点击次数：2");
+      await frames(frame, 3);
+      expect(await text(frame, COUNTER)).toBe("点击次数：2");
     });
   });
 
   it.each<Kind>(["touch", "mouse"])("a %s tap on the edit box takes typed Chinese text", async (kind) => {
-    await withDemo(async ({ page }) => {
-      expect(await text(page, NAME)).toBe("");
-      await tap(page, kind, centre(await box(page, NAME)));
-      const input = page.locator("input");
+    await withDemo(async ({ page, frame }) => {
+      expect(await text(frame, NAME)).toBe("");
+      await tap(page, kind, centre(await box(frame, NAME)));
+      const input = frame.locator("input");
       await input.waitFor({ state: "visible" });
       await page.keyboard.insertText("见习棋手");
-      await expect.poll(() => text(page, NAME)).toBe("见习棋手");
+      await expect.poll(() => text(frame, NAME)).toBe("见习棋手");
       await page.keyboard.press("Enter");
       await input.waitFor({ state: "detached" });
-      expect(await text(page, NAME)).toBe("见习棋手");
+      expect(await text(frame, NAME)).toBe("见习棋手");
       await page.screenshot({ path: `${SHOTS}/editbox-${kind}.png` });
     });
   });
 
   it.each<Kind>(["touch", "mouse"])("a %s drag moves the token", async (kind) => {
-    await withDemo(async ({ page }) => {
-      const before = await box(page, TOKEN);
+    await withDemo(async ({ page, frame }) => {
+      const before = await box(frame, TOKEN);
       const from = centre(before);
       await gesture(page, kind, from, { x: from.x + 90, y: from.y - 120 });
-      await expect.poll(async () => centre(await box(page, TOKEN)).x - from.x).toBeCloseTo(90, 0);
-      expect(centre(await box(page, TOKEN)).y - from.y).toBeCloseTo(-120, 0);
+      await expect.poll(async () => centre(await box(frame, TOKEN)).x - from.x).toBeCloseTo(90, 0);
+      expect(centre(await box(frame, TOKEN)).y - from.y).toBeCloseTo(-120, 0);
       await page.screenshot({ path: `${SHOTS}/drag-${kind}.png` });
     });
   });
 
   it.each<Kind>(["touch", "mouse"])("a %s drag scrolls the list", async (kind) => {
-    await withDemo(async ({ page }) => {
-      const view = await box(page, LIST_VIEW);
-      const top = (await box(page, FIRST_ITEM)).top;
+    await withDemo(async ({ page, frame }) => {
+      const view = await box(frame, LIST_VIEW);
+      const top = (await box(frame, FIRST_ITEM)).top;
       const c = centre(view);
       await gesture(page, kind, { x: c.x, y: c.y + view.height * 0.3 }, { x: c.x, y: c.y - view.height * 0.3 });
       // The list follows the finger up and stays scrolled once it has come to rest.
-      await expect.poll(async () => top - (await box(page, FIRST_ITEM)).top).toBeGreaterThan(view.height * 0.3);
-      await expect.poll(() => still(page, FIRST_ITEM)).toBe(true);
-      expect(top - (await box(page, FIRST_ITEM)).top).toBeGreaterThan(view.height * 0.3);
+      await expect.poll(async () => top - (await box(frame, FIRST_ITEM)).top).toBeGreaterThan(view.height * 0.3);
+      await expect.poll(() => still(frame, FIRST_ITEM)).toBe(true);
+      expect(top - (await box(frame, FIRST_ITEM)).top).toBeGreaterThan(view.height * 0.3);
       await page.screenshot({ path: `${SHOTS}/scroll-${kind}.png` });
     });
   });
@@ -262,26 +263,26 @@ describe("the demo page", () => {
     // The class name is minified in the build; the node's name is not.
     const faults = /^console error: (update|timer) on \S+ on "faulty": Error: a faulty (update|timer)/;
     await withDemo(async (game) => {
-      const { page } = game;
+      const { page, frame } = game;
       // Every frame reports both faults; they are the only problems, and nothing reached the page as uncaught.
       const reported = game.problems.splice(0);
       expect(reported.length).toBeGreaterThan(10);
       for (const p of reported) expect(p).toMatch(faults);
-      const b = await box(page, BUTTON);
+      const b = await box(frame, BUTTON);
       await tap(page, "touch", centre(b));
-      await expect.poll(() => text(page, COUNTER)).toBe("点击次数：1");
-      const from = centre(await box(page, TOKEN));
-      const tokenColour = await pixel(page, from.x, from.y);
+      await expect.poll(() => text(frame, COUNTER)).toBe("点击次数：1");
+      const from = centre(await box(frame, TOKEN));
+      const tokenColour = await pixel(frame, from.x, from.y);
       await gesture(page, "touch", from, { x: from.x - 80, y: from.y - 60 });
-      await expect.poll(async () => centre(await box(page, TOKEN)).x - from.x).toBeCloseTo(-80, 0);
-      await frames(page, 3);
+      await expect.poll(async () => centre(await box(frame, TOKEN)).x - from.x).toBeCloseTo(-80, 0);
+      await frames(frame, 3);
       await page.screenshot({ path: `${SHOTS}/faulty.png` });
       // Drawn after the drag: the token where it was dropped, no longer where it was, and the button face.
-      const to = centre(await box(page, TOKEN));
+      const to = centre(await box(frame, TOKEN));
       const rgb = (c: Rgba): [number, number, number] => [c[0], c[1], c[2]];
-      expect(near(await pixel(page, to.x, to.y), rgb(tokenColour), 8), "the token where it was dropped").toBe(true);
-      expect(near(await pixel(page, from.x, from.y), rgb(tokenColour), 8), "the token where it was").toBe(false);
-      const face = await pixel(page, b.left + b.width * 0.12, b.top + b.height * 0.5);
+      expect(near(await pixel(frame, to.x, to.y), rgb(tokenColour), 8), "the token where it was dropped").toBe(true);
+      expect(near(await pixel(frame, from.x, from.y), rgb(tokenColour), 8), "the token where it was").toBe(false);
+      const face = await pixel(frame, b.left + b.width * 0.12, b.top + b.height * 0.5);
       expect(face[2], `button face is ${face}`).toBeGreaterThan(220);
       const more = game.problems.splice(0);
       expect(more.length).toBeGreaterThan(10);

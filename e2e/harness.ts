@@ -1,12 +1,34 @@
-import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
+import { type Browser, type BrowserContext, chromium, type Frame, type Page } from "playwright-core";
 import { inject } from "vitest";
 import { CHROMIUM_ARGS, CHROMIUM_HELP, findChromium } from "./chromium";
 
 export interface GamePage {
+  /** The phone's screen: input, keyboard and screenshots. */
   page: Page;
-  /** Page errors, console errors and failed HTTP responses seen so far. */
+  /** The game's frame (inside the test portal, or the page itself when opened unframed): read and run code here. */
+  frame: Frame;
+  /** The test portal's page, when the game is framed: its fake `h5api` is `window.__portal`. */
+  portal: Frame | null;
+  /** Page errors, console errors, failed HTTP responses and failed requests of every frame, seen so far. */
   problems: string[];
+  /** Every request of every frame, in order. */
+  requests: RequestSeen[];
   close(): Promise<void>;
+}
+
+export interface RequestSeen {
+  url: string;
+  /** Playwright's resource type: "document", "script", "fetch" … */
+  type: string;
+  /** The name of the frame that asked: "game" inside the test portal, "" for the top page. */
+  frame: string;
+}
+
+export interface OpenOptions {
+  /** Inside the test portal (the game's default) or as the top page (the window test page's default). */
+  framed?: boolean;
+  /** Puts the fake phone bridge into the game's frame before its scripts run; its service is `window.__fakeAds`. */
+  phoneBridge?: boolean;
 }
 
 let browser: Browser | null = null;
@@ -30,20 +52,23 @@ export async function closeBrowser(): Promise<void> {
 /** Where the window system's test page is served, beside the game's page. */
 export const WINDOWS_PAGE = "e2e/pages/windows.html";
 
-/** Opens the built game page on a 390 × 844 touch phone and records every problem it reports. */
-export function openGame(query = ""): Promise<GamePage> {
-  return openPage(query);
+/** The test portal: it frames the page named by `?game=` (relative to itself) at the full viewport. */
+export const PORTAL_PAGE = "e2e/pages/portal.html";
+
+/** Opens the built game page on a 390 × 844 touch phone, inside the test portal unless told otherwise. */
+export function openGame(query = "", options: OpenOptions = {}): Promise<GamePage> {
+  return openPage("index.html", query, { framed: true, ...options });
 }
 
 /**
- * Opens the window system's test page the same way; it drives the engine through `window.__page` (pause, step
- * update frames, resume, read nodes by path). `query` starts with "?" (e.g. "?art").
+ * Opens the window system's test page the same way, unframed unless told otherwise; it drives the engine through
+ * `window.__page` (pause, step update frames, resume, read nodes by path). `query` starts with "?" (e.g. "?art").
  */
-export function openWindowsPage(query = ""): Promise<GamePage> {
-  return openPage(WINDOWS_PAGE + query);
+export function openWindowsPage(query = "", options: OpenOptions = {}): Promise<GamePage> {
+  return openPage(WINDOWS_PAGE, query, { framed: false, ...options });
 }
 
-async function openPage(path: string): Promise<GamePage> {
+async function openPage(path: string, query: string, options: OpenOptions): Promise<GamePage> {
   const b = await getBrowser();
   const context: BrowserContext = await b.newContext({
     viewport: { width: 390, height: 844 },
@@ -51,8 +76,11 @@ async function openPage(path: string): Promise<GamePage> {
     isMobile: true,
     hasTouch: true,
   });
+  if (options.phoneBridge) await context.addInitScript({ content: inject("phoneBridgeScript") });
   const page = await context.newPage();
   const problems: string[] = [];
+  const requests: RequestSeen[] = [];
+  page.on("request", (r) => requests.push({ url: r.url(), type: r.resourceType(), frame: r.frame().name() }));
   page.on("pageerror", (e) => problems.push(`page error: ${e.message}`));
   page.on("console", (m) => {
     if (m.type() === "error") problems.push(`console error: ${m.text()}`);
@@ -60,6 +88,19 @@ async function openPage(path: string): Promise<GamePage> {
   page.on("response", (r) => {
     if (r.status() >= 400) problems.push(`HTTP ${r.status()}: ${r.url()}`);
   });
-  await page.goto(inject("baseUrl") + path);
-  return { page, problems, close: () => context.close() };
+  page.on("requestfailed", (r) => {
+    // The browser drops some loads itself (sound files it has read enough of); those are no failures.
+    const error = r.failure()?.errorText ?? "";
+    if (error !== "net::ERR_ABORTED") problems.push(`request failed: ${r.url()} (${error})`);
+  });
+  const base = inject("baseUrl");
+  if (!options.framed) {
+    await page.goto(base + path + query);
+    return { page, frame: page.mainFrame(), portal: null, problems, requests, close: () => context.close() };
+  }
+  // The portal page sits two folders below the game's page; the frame is there once the portal has loaded.
+  await page.goto(`${base}${PORTAL_PAGE}?game=${encodeURIComponent(`../../${path}${query}`)}`);
+  const frame = page.frame({ name: "game" });
+  if (!frame) throw new Error("the test portal framed no game");
+  return { page, frame, portal: page.mainFrame(), problems, requests, close: () => context.close() };
 }
