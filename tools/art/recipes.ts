@@ -286,5 +286,150 @@ export const WINDOW_ART: readonly ArtRow[] = [
 ];
 
 // ---------------------------------------------------------------------------------------------
+// Start-up: the splash of the launch scene in its own small bundle "loading", which the page loads before it
+// runs the scene (nothing else waits on it); the plain fight node's icons of the bundle "map", coloured for a
+// node that can be entered and grey for any other, which start-up asks for ahead of the first map.
 
-export const ART: readonly ArtRow[] = [...DEMO, ...PIECES.map(pieceRow), ...WINDOW_ART];
+const fightIcon = (glyph: string, plate: string, frame: string): Recipe => ({
+  kind: "icon",
+  size: 96,
+  icon: "crossed-swords",
+  glyph,
+  plate: { shape: "circle", fill: plate },
+  frame: { color: frame, width: 5 },
+  shadow: true,
+});
+
+export const STARTUP_ART: readonly ArtRow[] = [
+  {
+    bundle: "loading",
+    path: "splash_bg",
+    recipe: { kind: "panel", width: 750, height: 1334, radius: 0, fill: { top: UI.dusk, bottom: UI.night } },
+  },
+  {
+    bundle: "loading",
+    path: "splash_title",
+    // A wreath the logo sits in.
+    recipe: { kind: "icon", size: 440, icon: "laurels", glyph: UI.gold, padding: 0.02, shadow: true },
+  },
+  {
+    bundle: "loading",
+    path: "splash_logo",
+    recipe: {
+      kind: "icon",
+      size: 220,
+      icon: "chess-pawn",
+      glyph: "#fff3e0",
+      plate: { shape: "circle", fill: { top: lighten(UI.panel, 0.12), bottom: UI.panel } },
+      frame: { color: UI.goldDeep, width: 8, double: true },
+      shadow: true,
+    },
+  },
+  {
+    bundle: "loading",
+    path: "splash_bar_back",
+    recipe: { kind: "bar", width: 520, height: 36, fill: UI.barBack, border: { color: UI.barEdge, width: 3 } },
+  },
+  {
+    bundle: "loading",
+    path: "splash_bar_fill",
+    recipe: { kind: "bar", width: 520, height: 36, fill: { top: lighten(UI.gold, 0.3), bottom: UI.goldDeep } },
+  },
+  { bundle: "map", path: "pwr_gq_tb1", recipe: fightIcon("#fff0dc", "#a8322b", "#ffd28a") },
+  { bundle: "map", path: "pwr_gq_tb1_2", recipe: fightIcon("#c8c8c8", "#45454d", "#85858c") },
+];
+
+// ---------------------------------------------------------------------------------------------
+// The top bar and the home window (bundle "prefabs"): the panel, the avatar frame and default avatar, the ingot,
+// the coin of the bursts, the frame shown once a chapter is cleared, and the home background.
+
+const TOP = {
+  panel: "#1b2340",
+  panelDeep: "#0e1428",
+  rim: "#e0b458",
+  gold: "#ffd45a",
+  goldDeep: "#c07a12",
+  goldLight: "#fff1b0",
+  coinEdge: "#8a5208",
+  head: "#3b4c7a",
+  homeTop: "#3a5a9c",
+  homeBottom: "#15203f",
+} as const;
+
+export const TOP_BAR_ART: readonly ArtRow[] = [
+  {
+    bundle: "prefabs",
+    path: "ui/top_panel",
+    recipe: {
+      kind: "panel",
+      width: 350,
+      height: 100,
+      radius: 50,
+      fill: { top: TOP.panel, bottom: TOP.panelDeep },
+      border: { color: TOP.rim, width: 3 },
+      shine: true,
+      opacity: 0.92,
+    },
+  },
+  // Drawn behind the panel and a little larger, so a gold rim shows round it.
+  {
+    bundle: "prefabs",
+    path: "ui/top_frame",
+    recipe: {
+      kind: "panel",
+      width: 366,
+      height: 116,
+      radius: 58,
+      fill: { top: TOP.goldLight, bottom: TOP.goldDeep },
+      border: { color: TOP.gold, width: 3 },
+      shine: true,
+    },
+  },
+  // The avatar (115 across) covers the middle; the ring shows round it.
+  {
+    bundle: "prefabs",
+    path: "ui/top_head_frame",
+    recipe: { kind: "ring", size: 130, stroke: { color: TOP.rim, width: 8 }, fill: TOP.panelDeep, glow: TOP.gold },
+  },
+  {
+    bundle: "prefabs",
+    path: "ui/top_head",
+    recipe: {
+      kind: "icon",
+      size: 116,
+      icon: "cowled",
+      glyph: "#e8ecf8",
+      plate: { shape: "circle", fill: TOP.head },
+      padding: 0.16,
+      shadow: true,
+    },
+  },
+  {
+    bundle: "prefabs",
+    path: "ui/top_ingot",
+    recipe: { kind: "icon", size: 64, icon: "gold-bar", glyph: TOP.gold, padding: 0.04, shadow: true },
+  },
+  // A coin seen a little from the side: 99 × 81.
+  {
+    bundle: "prefabs",
+    path: "ui/coin",
+    recipe: {
+      kind: "panel",
+      width: 99,
+      height: 81,
+      radius: 40,
+      fill: { top: TOP.goldLight, bottom: TOP.goldDeep },
+      border: { color: TOP.coinEdge, width: 5 },
+      shine: true,
+    },
+  },
+  {
+    bundle: "prefabs",
+    path: "ui/home_bg",
+    recipe: { kind: "panel", width: 750, height: 1334, radius: 0, fill: { top: TOP.homeTop, bottom: TOP.homeBottom } },
+  },
+];
+
+// ---------------------------------------------------------------------------------------------
+
+export const ART: readonly ArtRow[] = [...DEMO, ...PIECES.map(pieceRow), ...WINDOW_ART, ...STARTUP_ART, ...TOP_BAR_ART];

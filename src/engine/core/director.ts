@@ -180,7 +180,10 @@ export class Director {
     for (const n of keep) if (n._active && !n._activeInHierarchy) lifecycle.activateTree(n);
   }
 
-  /** Builds and runs a registered scene in the callbacks phase of the next frame. */
+  /**
+   * Builds and runs a registered scene in the callbacks phase of the next frame. Its components start there and
+   * then, so the frame's draw already shows what their `start` made (a scene never shows one frame unstarted).
+   */
   loadScene(name: string, onLaunched?: (err: Error | null) => void): boolean {
     const builder = this.builders.get(name);
     if (!builder) {
@@ -189,6 +192,7 @@ export class Director {
     }
     this.post(() => {
       this.runScene(builder());
+      lifecycle.runStarts();
       onLaunched?.(null);
     });
     return true;

@@ -421,3 +421,28 @@ describe("the update and late-update passes", () => {
     }
   });
 });
+
+describe("a scene loaded by name", () => {
+  it("starts its components before the frame that brings it in is drawn", () => {
+    director.reset();
+    const drawn: string[] = [];
+    class Title extends Component {
+      text = "unstarted";
+      override start(): void {
+        this.text = "started";
+      }
+    }
+    let title: Title | null = null;
+    director.registerScene("next", () => {
+      const scene = new Scene("next");
+      const n = new Node("title");
+      title = n.addComponent(Title);
+      scene.addChild(n);
+      return scene;
+    });
+    director.addSystem("render", () => drawn.push(title?.text ?? "no scene"));
+    director.loadScene("next");
+    director.tick(1 / 60);
+    expect(drawn).toEqual(["started"]);
+  });
+});

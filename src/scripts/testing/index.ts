@@ -4,6 +4,7 @@
 
 export { seededRandom } from "../../engine/testing/seededRandom";
 export { CountingStorage } from "./CountingStorage";
+export { FailingSource, failLoadsOnce } from "./FailingSource";
 export {
   buildFixture,
   buildWindowNode,
@@ -17,5 +18,6 @@ export {
   type Shape,
 } from "./FixtureUI";
 export { HoldingSource, holdBundles } from "./HoldingSource";
+export { AnalyticsRecorder, FakeH5api, removeH5api, type TrackedEvent } from "./hostFakes";
 export { type HeardEvent, type UIEventName, UIEventRecorder } from "./UIEventRecorder";
 export { setUpWindowRoot, WINDOW_ROOT, type WindowRootOptions } from "./windowRoot";

@@ -44,9 +44,9 @@ export class ResourceMgr extends BaseMgr {
     return assetManager.getBundle(name) ?? undefined;
   }
 
-  /** A loaded bundle answers at once; otherwise later, and only on success. */
-  loadBundle(name: string, callback?: (bundle: Bundle) => void): void {
-    this.withBundle(name, (bundle) => callback?.(bundle));
+  /** A loaded bundle answers at once; otherwise later, and only on success: `onFail` hears of a failure. */
+  loadBundle(name: string, callback?: (bundle: Bundle) => void, onFail?: ((err: Error) => void) | null): void {
+    this.withBundle(name, (bundle) => callback?.(bundle), onFail ?? null);
   }
 
   preloadFromBundle(bundle: Bundle, path: string, callback?: PreloadCallback): void {

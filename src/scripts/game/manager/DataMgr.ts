@@ -29,12 +29,14 @@ import { isRowObject, shapeProblems, sheetProblems } from "../config/GameJsonCfg
 
 /**
  * Fetches a JSON asset. Calls back once, only on success, with the parsed object and a function that
- * gives back the reference the load took; a failure is logged by the loader and never calls back.
+ * gives back the reference the load took; a failure is logged by the loader and never calls back, but reaches
+ * `onFail` once when one is given.
  */
 export type JsonLoader = (
   bundle: string,
   path: string,
   callback: (json: unknown, release?: () => void) => void,
+  onFail?: (err: Error) => void,
 ) => void;
 
 /** A practice-hall level entry of a new player. */
@@ -95,8 +97,10 @@ function refusal(problems: readonly string[]): string {
   return `GameJsonCfg refused (${count}): ${shown}${more}`;
 }
 
-const loadThroughAssets: JsonLoader = (bundle, path, callback) => {
-  ResourceMgr.getInstance().loadRes(bundle, path, JsonAsset, (asset) => callback(asset.json, () => asset.decRef()));
+const loadThroughAssets: JsonLoader = (bundle, path, callback, onFail) => {
+  const done = (asset: JsonAsset) => callback(asset.json, () => asset.decRef());
+  if (onFail) ResourceMgr.getInstance().loadResOrFail(bundle, path, JsonAsset, done, onFail);
+  else ResourceMgr.getInstance().loadRes(bundle, path, JsonAsset, done);
 };
 
 export class DataMgr {
@@ -134,20 +138,28 @@ export class DataMgr {
 
   /**
    * Loads the document, then tells start-up that stage 10 may begin. A document of the wrong shape is logged and
-   * refused like a missing one: nothing is announced and start-up stays where it is.
+   * refused like a missing one: nothing is announced and start-up stays where it is. A caller that can retry passes
+   * `onFail`, which hears once of a failed load or a refused document, after its error line.
    */
-  preload(): void {
-    DataMgr.loadJson(CONFIG_BUNDLE, CONFIG_NAME, (json, release) => {
-      const problems = shapeProblems(json);
-      if (problems.length > 0) {
-        LogMgr.getInstance().error(refusal(problems));
+  preload(onFail?: (err: Error) => void): void {
+    DataMgr.loadJson(
+      CONFIG_BUNDLE,
+      CONFIG_NAME,
+      (json, release) => {
+        const problems = shapeProblems(json);
+        if (problems.length > 0) {
+          const line = refusal(problems);
+          LogMgr.getInstance().error(line);
+          release?.();
+          onFail?.(new Error(line));
+          return;
+        }
+        this.setData(json as GameJsonCfg);
         release?.();
-        return;
-      }
-      this.setData(json as GameJsonCfg);
-      release?.();
-      EventMgr.getInstance().emit(BaseEventName.Loading, LoadingProcess.ExcelCfg);
-    });
+        EventMgr.getInstance().emit(BaseEventName.Loading, LoadingProcess.ExcelCfg);
+      },
+      onFail,
+    );
   }
 
   /** Sorts the sheets that position lookups rely on; sheets are sorted in place. */
