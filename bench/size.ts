@@ -1,14 +1,14 @@
-// Builds the page and prints what a player downloads: the JS bundle's gzip size (engine + page, and with the
-// audio library), and the bytes of the initial load (page files plus the assets the first scene asks for).
-// Targets: engine + page ≤ 60 KB gzip; the initial load ≤ 4 MB (the mini-game hosts' main-package limit).
-// Figures are printed, never asserted.
+// Builds the page and prints what a player downloads: the JS bundle's gzip size (engine and game, and with the
+// audio library), and the bytes of the game's initial load: the page's files, and every bundle file the real
+// start-up reads from the launch scene to the open home window and what that window starts (its music), as the
+// headless boot reads them. Target: the initial load ≤ 4 MB (the mini-game hosts' main-package limit). Figures are
+// printed, never asserted.
 import { execFileSync } from "node:child_process";
 import { readdirSync, readFileSync, statSync } from "node:fs";
 import { join, relative } from "node:path";
 import { gzipSync } from "node:zlib";
 import { build } from "vite";
-import { DEMO_BUNDLE, DEMO_PICTURES, DEMO_SOUNDS, SPLASH_PICTURES } from "../src/demo/assets";
-import type { BundleManifest } from "../src/engine/assets/AssetSource";
+import { HeadlessBoot } from "../src/scripts/testing/headlessBoot";
 
 const OUT = "bench/out/size";
 const KB = 1024;
@@ -32,6 +32,28 @@ async function buildTo(outDir: string, external: string[] = []): Promise<string[
   return files(outDir).filter((f) => f.endsWith(".js"));
 }
 
+const BUNDLES = "public/bundles";
+
+/** Every read of the headless start-up, by name ("map" for a listing, "map/pwr_gq_tb1.svg" for a file). */
+async function startupReads(): Promise<string[]> {
+  // The record holder prints the A/B group it settles on.
+  const log = console.log;
+  console.log = () => {};
+  try {
+    const boot = await new HeadlessBoot().toHome();
+    // What the home window started (its music) comes in after it opened.
+    await boot.game.settle();
+    return [...boot.source.reads];
+  } finally {
+    console.log = log;
+  }
+}
+
+/** The file behind a read: a bundle's listing is its manifest. */
+function fileOfRead(read: string): string {
+  return read.includes("/") ? join(BUNDLES, read) : join(BUNDLES, read, "manifest.json");
+}
+
 const kb = (n: number) => `${(n / KB).toFixed(1)} KB`;
 const mb = (n: number) => `${(n / MB).toFixed(2)} MB`;
 
@@ -44,26 +66,26 @@ const gzFull = full.reduce((s, f) => s + gzipBytes(f), 0);
 const gzOurs = ours.reduce((s, f) => s + gzipBytes(f), 0);
 const rawFull = full.reduce((s, f) => s + statSync(f).size, 0);
 
-// The initial load: the page, its scripts and styles, and what the first scene loads from its bundle.
+// The initial load: the page, its scripts and styles, and what the start-up reads (each file once, a retry aside).
 const page = files(`${OUT}/full`).filter((f) => !f.endsWith(".map"));
 const pageBytes = page.reduce((s, f) => s + statSync(f).size, 0);
-const bundleDir = join("public/bundles", DEMO_BUNDLE);
-const manifestPath = join(bundleDir, "manifest.json");
-const manifest = JSON.parse(readFileSync(manifestPath, "utf8")) as BundleManifest;
-const wanted = new Set<string>([...SPLASH_PICTURES, ...DEMO_PICTURES, ...DEMO_SOUNDS]);
-const assetFiles = [
-  manifestPath,
-  ...manifest.assets.filter((a) => wanted.has(a.path) && a.file).map((a) => join(bundleDir, a.file!)),
-];
+const reads = await startupReads();
+const assetFiles = [...new Set(reads)].map(fileOfRead);
 const assetBytes = assetFiles.reduce((s, f) => s + statSync(f).size, 0);
-const allBundles = files("public/bundles").reduce((s, f) => s + statSync(f).size, 0);
+const byBundle = new Map<string, number>();
+for (const f of assetFiles) {
+  const bundle = relative(BUNDLES, f).split("/")[0]!;
+  byBundle.set(bundle, (byBundle.get(bundle) ?? 0) + statSync(f).size);
+}
+const allBundles = files(BUNDLES).reduce((s, f) => s + statSync(f).size, 0);
 
 console.log("size: the built page");
 for (const f of full)
   console.log(`  ${relative(`${OUT}/full`, f).padEnd(34)} ${kb(statSync(f).size)} (${kb(gzipBytes(f))} gzip)`);
-console.log(`  engine + page JS     ${kb(gzOurs)} gzip   (target ≤ 60 KB)`);
+console.log(`  engine + game JS     ${kb(gzOurs)} gzip`);
 console.log(`  with howler          ${kb(gzFull)} gzip   (${kb(rawFull)} minified)`);
 console.log(
   `  initial load         ${mb(pageBytes + assetBytes)}   (page ${kb(pageBytes)} + ${assetFiles.length} asset files ${kb(assetBytes)}; target ≤ 4 MB)`,
 );
+console.log(`    by bundle          ${[...byBundle].map(([name, bytes]) => `${name} ${kb(bytes)}`).join(", ")}`);
 console.log(`  every bundle         ${mb(allBundles)}   (public/bundles, most loaded later)`);

@@ -2,12 +2,12 @@ import { execFileSync } from "node:child_process";
 import { mkdirSync } from "node:fs";
 import type { Frame, Page } from "playwright-core";
 import { afterAll, describe, expect, it } from "vitest";
-import { closeBrowser, type GamePage, openGame } from "./harness";
+import { closeBrowser, type GamePage, openWindowsPage } from "./harness";
 
-// The engine demo scene in a real Chromium on a 390 × 844 touch phone, on the game's page framed by the test
-// portal as a portal shows it: it draws, Chinese text has real glyphs, and taps, drags and scrolls reach the nodes,
-// by finger and by mouse. Pages are read in the game's frame; input goes to the phone's screen. Every test also
-// fails on any page error, console error or failed request of either frame.
+// The engine demo scene in a real Chromium on a 390 × 844 touch phone, on the window test page ("?demo") framed by
+// the test portal as a portal frames a game: it draws, Chinese text has real glyphs, and taps, drags and scrolls
+// reach the nodes, by finger and by mouse. Pages are read in the framed page; input goes to the phone's screen.
+// Every test also fails on any page error, console error or failed request of either frame.
 
 const SHOTS = "e2e/shots";
 mkdirSync(SHOTS, { recursive: true });
@@ -26,11 +26,14 @@ type Rgba = [number, number, number, number];
 
 afterAll(() => closeBrowser());
 
+/** The demo on the window test page, framed by the test portal; `more` adds to the query ("&faulty"). */
+const openDemo = (more = "") => openWindowsPage(`?demo${more}`, { framed: true });
+
 /** Opens the page, waits for the demo to finish loading, runs the test and then checks nothing went wrong. */
-async function withDemo(fn: (game: GamePage) => Promise<void>, query = ""): Promise<void> {
-  const game = await openGame(query);
+async function withDemo(fn: (game: GamePage) => Promise<void>, more = ""): Promise<void> {
+  const game = await openDemo(more);
   try {
-    await game.frame.waitForFunction(() => window.__game?.shown("demo/content") === true, null, { timeout: 15_000 });
+    await game.frame.waitForFunction(() => window.__page?.shown("demo/content") === true, null, { timeout: 15_000 });
     await fn(game);
     expect(game.problems).toEqual([]);
   } finally {
@@ -39,7 +42,7 @@ async function withDemo(fn: (game: GamePage) => Promise<void>, query = ""): Prom
 }
 
 async function box(frame: Frame, path: string): Promise<Box> {
-  const b = await frame.evaluate((p) => window.__game!.box(p), path);
+  const b = await frame.evaluate((p) => window.__page!.box(p), path);
   if (!b) throw new Error(`no node at ${path}`);
   return b;
 }
@@ -47,7 +50,7 @@ async function box(frame: Frame, path: string): Promise<Box> {
 const centre = (b: Box) => ({ x: b.left + b.width / 2, y: b.top + b.height / 2 });
 
 async function text(frame: Frame, path: string): Promise<string | null> {
-  return frame.evaluate((p) => window.__game!.text(p), path);
+  return frame.evaluate((p) => window.__page!.text(p), path);
 }
 
 /** The game canvas's colour at a CSS point. */
@@ -137,13 +140,13 @@ describe("the demo page", () => {
   });
 
   it("fills the splash bar while the demo bundle loads", async () => {
-    const game = await openGame();
+    const game = await openDemo();
     const { page, frame } = game;
     try {
       // Caught on a frame part-way through; the demo follows a full bar.
       await frame.waitForFunction(
         () => {
-          const t = window.__game?.text("demo/splash/percent") ?? "";
+          const t = window.__page?.text("demo/splash/percent") ?? "";
           const m = /(\d+)%/.exec(t);
           return m && Number(m[1]) > 0 && Number(m[1]) < 100 ? Number(m[1]) : null;
         },
@@ -151,8 +154,8 @@ describe("the demo page", () => {
         { polling: "raf", timeout: 15_000 },
       );
       await page.screenshot({ path: `${SHOTS}/splash.png` });
-      await frame.waitForFunction(() => window.__game?.shown("demo/content") === true, null, { timeout: 15_000 });
-      expect(await frame.evaluate(() => window.__game!.shown("demo/splash"))).toBe(false);
+      await frame.waitForFunction(() => window.__page?.shown("demo/content") === true, null, { timeout: 15_000 });
+      expect(await frame.evaluate(() => window.__page!.shown("demo/splash"))).toBe(false);
       expect(await text(frame, "demo/splash/percent")).toBe("加载中… 100%");
       expect(game.problems).toEqual([]);
     } finally {
@@ -287,6 +290,6 @@ describe("the demo page", () => {
       const more = game.problems.splice(0);
       expect(more.length).toBeGreaterThan(10);
       for (const p of more) expect(p).toMatch(faults);
-    }, "?faulty");
+    }, "&faulty");
   });
 });

@@ -13,6 +13,8 @@ export interface GamePage {
   problems: string[];
   /** Every request of every frame, in order. */
   requests: RequestSeen[];
+  /** Every console line of every frame, in order, as "type: text" ("log: …", "error: …"). */
+  logs: string[];
   close(): Promise<void>;
 }
 
@@ -29,6 +31,8 @@ export interface OpenOptions {
   framed?: boolean;
   /** Puts the fake phone bridge into the game's frame before its scripts run; its service is `window.__fakeAds`. */
   phoneBridge?: boolean;
+  /** Runs on the new page before it navigates: routes that hold or fail requests. */
+  prepare?: (page: Page) => Promise<void>;
 }
 
 let browser: Browser | null = null;
@@ -80,9 +84,11 @@ async function openPage(path: string, query: string, options: OpenOptions): Prom
   const page = await context.newPage();
   const problems: string[] = [];
   const requests: RequestSeen[] = [];
+  const logs: string[] = [];
   page.on("request", (r) => requests.push({ url: r.url(), type: r.resourceType(), frame: r.frame().name() }));
   page.on("pageerror", (e) => problems.push(`page error: ${e.message}`));
   page.on("console", (m) => {
+    logs.push(`${m.type()}: ${m.text()}`);
     if (m.type() === "error") problems.push(`console error: ${m.text()}`);
   });
   page.on("response", (r) => {
@@ -93,14 +99,20 @@ async function openPage(path: string, query: string, options: OpenOptions): Prom
     const error = r.failure()?.errorText ?? "";
     if (error !== "net::ERR_ABORTED") problems.push(`request failed: ${r.url()} (${error})`);
   });
+  await options.prepare?.(page);
   const base = inject("baseUrl");
   if (!options.framed) {
     await page.goto(base + path + query);
-    return { page, frame: page.mainFrame(), portal: null, problems, requests, close: () => context.close() };
+    return { page, frame: page.mainFrame(), portal: null, problems, requests, logs, close: () => context.close() };
   }
   // The portal page sits two folders below the game's page; the frame is there once the portal has loaded.
   await page.goto(`${base}${PORTAL_PAGE}?game=${encodeURIComponent(`../../${path}${query}`)}`);
   const frame = page.frame({ name: "game" });
   if (!frame) throw new Error("the test portal framed no game");
-  return { page, frame, portal: page.mainFrame(), problems, requests, close: () => context.close() };
+  return { page, frame, portal: page.mainFrame(), problems, requests, logs, close: () => context.close() };
+}
+
+/** Waits for the game's first frame with the home window open and the touch layer letting touches through. */
+export async function waitForHome(frame: Frame, timeout = 15_000): Promise<void> {
+  await frame.waitForFunction(() => (window.__game?.interactive() ?? null) !== null, null, { timeout });
 }

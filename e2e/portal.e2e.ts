@@ -1,7 +1,7 @@
 import { mkdirSync, readFileSync } from "node:fs";
 import type { Frame } from "playwright-core";
 import { afterAll, describe, expect, it } from "vitest";
-import { closeBrowser, type GamePage, type OpenOptions, openGame, openWindowsPage } from "./harness";
+import { closeBrowser, type GamePage, type OpenOptions, openGame, openWindowsPage, waitForHome } from "./harness";
 
 // The page scripts in a real Chromium: the game's page inside the test portal, whose fake `h5api` records what the
 // game's page hands on, with and without a fake phone bridge put into the game's frame. Every test also fails on
@@ -15,7 +15,7 @@ afterAll(() => closeBrowser());
 async function withGame(options: OpenOptions, fn: (game: GamePage) => Promise<void>): Promise<void> {
   const game = await openGame("", options);
   try {
-    await game.frame.waitForFunction(() => window.__game?.shown("demo/content") === true, null, { timeout: 15_000 });
+    await waitForHome(game.frame);
     await fn(game);
     expect(game.problems).toEqual([]);
   } finally {
@@ -104,7 +104,7 @@ describe("the game's page", () => {
   it("loaded unframed, writes exactly the one error line and goes on", async () => {
     const game = await openGame("", { framed: false });
     try {
-      await game.frame.waitForFunction(() => window.__game?.shown("demo/content") === true, null, { timeout: 15_000 });
+      await waitForHome(game.frame);
       expect(await playAd(game.frame)).toEqual({ inside: true, answer: { code: 10001 } });
       expect(game.problems).toEqual(["console error: 不支持本地测试，请尽快提交游戏到原创平台预览"]);
     } finally {

@@ -1,20 +1,17 @@
-// Browser entry. Until the game's launch scene exists, the page runs the engine demo scene.
-import { createDemoScene } from "./demo/createDemoScene";
-import { installTestHook } from "./demo/testHook";
-import { director, view } from "./engine";
+// Browser entry: boots the engine on the page's canvas, registers the launch scene "loading" and the main scene
+// "Main", and runs "loading" once its splash pictures are in. The screen fit is the scenes' own (`Main.adapt`).
+import { director } from "./engine";
 import { bootBrowser, designToCss } from "./engine/browser";
-// The game's prefab builders, so their bundles find them (nothing opens them yet).
+import { installPageHook } from "./pageHook";
+// The game's prefab builders, so their bundles find them.
 import "./prefabs";
+import { buildLoadingScene, LOADING_SCENE, preloadSplash } from "./scenes/loading";
+import { buildMainScene, MAIN_SCENE } from "./scenes/Main";
 
-const canvas = document.getElementById("game") as HTMLCanvasElement;
-bootBrowser(canvas);
-
-// Portrait: a screen narrower than the design shows the full width, anything wider the full height.
-const screen = view.getScreenSize();
-const r = screen.width / screen.height;
-const fitWidth = r <= 1 && r <= view.designWidth / view.designHeight;
-view.setFit(fitWidth, !fitWidth);
-
-// `?faulty` adds a component that throws every frame (a browser test shows the game goes on regardless).
-director.runScene(createDemoScene({ faulty: new URLSearchParams(location.search).has("faulty") }));
-installTestHook(designToCss);
+bootBrowser(document.getElementById("game") as HTMLCanvasElement);
+director.registerScene(LOADING_SCENE, buildLoadingScene);
+director.registerScene(MAIN_SCENE, buildMainScene);
+// Before the launch scene, so it hears the first stage.
+installPageHook(designToCss);
+// The first frame of the launch scene shows its splash whole.
+preloadSplash(() => director.loadScene(LOADING_SCENE));

@@ -1,4 +1,4 @@
-import type { AudioClip, SpriteFrame } from "../engine";
+import type { AudioClip, SpriteFrame } from "../../../src/engine";
 import {
   AudioSource,
   Button,
@@ -12,7 +12,7 @@ import {
   ScrollView,
   Sprite,
   view,
-} from "../engine";
+} from "../../../src/engine";
 import { DemoLoader } from "./DemoLoader";
 import { Draggable } from "./Draggable";
 import { Faulty } from "./Faulty";
@@ -47,8 +47,8 @@ function sprite(node: Node, type: "simple" | "sliced" | "filled" = "simple"): Sp
 }
 
 /**
- * The engine demo that stands in for the game's launch scene: a splash whose bar fills while the demo bundle loads,
- * then a Chinese label, an icon, a button with a counter, a token to drag and a short list to scroll.
+ * The engine demo of the window test page ("?demo"): a splash whose bar fills while the demo bundle loads, then a
+ * Chinese label, an icon, a button with a counter, a token to drag and a short list to scroll.
  * Node paths (from the scene): "demo/bg", "demo/splash/bar", "demo/content/{icon,title,hello,button,counter,name,
  * scroll/view/content/item0…,token}". With `faulty`, a component that throws every frame comes first in the update
  * order ("demo/faulty").

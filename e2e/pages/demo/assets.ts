@@ -1,5 +1,5 @@
 // What the demo scene loads at start, in the order it asks for it: the splash first, so the bar can show while the
-// rest arrives. Kept apart from the scene so the size benchmark can count the initial load without a browser.
+// rest arrives.
 
 export const DEMO_BUNDLE = "demo";
 

@@ -1,5 +1,5 @@
-import type { Touch } from "../engine";
-import { Component, NodeEvent, Vec2 } from "../engine";
+import type { Touch } from "../../../src/engine";
+import { Component, NodeEvent, Vec2 } from "../../../src/engine";
 
 /** Follows the finger that went down on it, keeping the spot it was grabbed by under the finger. */
 export class Draggable extends Component {

@@ -1,4 +1,4 @@
-import { Component } from "../engine";
+import { Component } from "../../../src/engine";
 
 /**
  * Breaks on purpose, every frame, in its update and in a timer: the page opened with `?faulty` carries one, so a

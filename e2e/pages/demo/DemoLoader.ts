@@ -1,5 +1,5 @@
-import type { Bundle, Label, ProgressBar } from "../engine";
-import { AudioClip, assetManager, Component, SpriteFrame } from "../engine";
+import type { Bundle, Label, ProgressBar } from "../../../src/engine";
+import { AudioClip, assetManager, Component, SpriteFrame } from "../../../src/engine";
 import { DEMO_BUNDLE, DEMO_PICTURES, DEMO_SOUNDS, SPLASH_PICTURES } from "./assets";
 
 /** Share of the bar the shown progress may gain per second: a fast load still shows the bar filling. */

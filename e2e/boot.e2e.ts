@@ -1,0 +1,254 @@
+import { mkdirSync } from "node:fs";
+import type { Frame, Page, Route } from "playwright-core";
+import { afterAll, describe, expect, it } from "vitest";
+import type { GameTestHook } from "../src/pageHook";
+import { UIID } from "../src/scripts/game/config/Config";
+import { ParamsType } from "../src/scripts/game/config/Enum";
+import { shippedConfig } from "../src/scripts/testing/shippedConfig";
+import { closeBrowser, type GamePage, type OpenOptions, openGame, waitForHome } from "./harness";
+
+// The game's page boots in a real Chromium, inside the test portal as the portal build runs: the launch scene walks
+// its stages into the home window under the top bar, the records survive a reload, a failed stage waits for a tap,
+// and a rewarded video goes through the page's portal API (or finds none). Every test also fails on any page
+// error, console error or failed request of either frame beyond the one it provokes.
+
+const SHOTS = "e2e/shots";
+mkdirSync(SHOTS, { recursive: true });
+
+const STAGES = ["开始加载", "配置文件加载", "加载用户数据", "加载资源", "加载界面", "进入中..."];
+/** Stage 10's records report stage 20 inside the call, so stage 10 sets the bar from stage 20's value. */
+const BARS = [0, 0.05, 0.2, 0.2, 0.4, 1];
+const RETRY_TEXT = "加载失败，点击重试";
+
+const SPLASH = "UIRoot/UILoading";
+const PANEL = "UIRoot/UITop/goldNode";
+const NAME = `${PANEL}/labName`;
+const BALANCE = `${PANEL}/goldLable`;
+const RECORD_PREFIX = "HXQpawnrun:";
+const USER_RECORD = `${RECORD_PREFIX}udata`;
+const CONFIG_URL = "**/bundles/configs/GameJsonCfg.json";
+
+afterAll(() => closeBrowser());
+
+/** The shipped document's starting balance. */
+function startingBalance(): string {
+  const row = shippedConfig().ParamsCfg.find((r) => r.id === ParamsType.GoldNum);
+  if (!row) throw new Error("no starting balance in the shipped document");
+  return String(row.value);
+}
+
+/** Calls one of the page hook's methods in the game's frame. */
+function hook<K extends keyof GameTestHook>(
+  frame: Frame,
+  name: K,
+  ...args: Parameters<GameTestHook[K]>
+): Promise<Awaited<ReturnType<GameTestHook[K]>>> {
+  return frame.evaluate(([n, a]) => (window.__game![n] as (...x: unknown[]) => unknown)(...a), [
+    name,
+    args,
+  ] as const) as Promise<Awaited<ReturnType<GameTestHook[K]>>>;
+}
+
+const labels = async (frame: Frame) => (await hook(frame, "steps")).flatMap((s) => ("label" in s ? [s.label] : []));
+const bars = async (frame: Frame) => (await hook(frame, "steps")).flatMap((s) => ("bar" in s ? [s.bar] : []));
+
+/** Every saved record of the game's origin, by key, as stored text. */
+function records(frame: Frame): Promise<Record<string, string>> {
+  return frame.evaluate((prefix) => {
+    const out: Record<string, string> = {};
+    for (let i = 0; i < localStorage.length; i++) {
+      const key = localStorage.key(i)!;
+      if (key.startsWith(prefix)) out[key] = localStorage.getItem(key)!;
+    }
+    return out;
+  }, RECORD_PREFIX);
+}
+
+async function centreOf(frame: Frame, path: string): Promise<{ x: number; y: number }> {
+  const b = await hook(frame, "box", path);
+  if (!b) throw new Error(`no node at ${path}`);
+  return { x: b.left + b.width / 2, y: b.top + b.height / 2 };
+}
+
+/** Holds every request to the address until `release` is called. */
+async function hold(page: Page, url: string): Promise<() => void> {
+  let release!: () => void;
+  const released = new Promise<void>((r) => (release = r));
+  await page.route(url, async (route: Route) => {
+    await released;
+    await route.continue();
+  });
+  return () => release();
+}
+
+async function withHome(fn: (game: GamePage) => Promise<void>, options: OpenOptions = {}): Promise<void> {
+  const game = await openGame("", options);
+  try {
+    await waitForHome(game.frame);
+    await fn(game);
+    expect(game.problems).toEqual([]);
+  } finally {
+    await game.close();
+  }
+}
+
+describe("the game's page", () => {
+  it("walks the stages in order into the home window, with the top bar showing the name and the balance", async () => {
+    let release = () => {};
+    const game = await openGame("", {
+      prepare: async (page) => {
+        // The map bundle held back: the splash stands at "加载界面" for its picture.
+        release = await hold(page, "**/bundles/map/manifest.json");
+      },
+    });
+    const { page, frame } = game;
+    try {
+      await expect.poll(() => hook(frame, "text", `${SPLASH}/tips`), { timeout: 15_000 }).toBe("加载界面");
+      expect(await hook(frame, "shown", SPLASH)).toBe(true);
+      expect(await bars(frame)).toEqual(BARS.slice(0, 5));
+      await page.screenshot({ path: `${SHOTS}/boot-splash.png` });
+      expect(await hook(frame, "isOpen", UIID.UIHome)).toBe(false);
+      release();
+
+      await waitForHome(frame);
+      expect(await labels(frame)).toEqual(STAGES);
+      expect(await bars(frame)).toEqual(BARS);
+      // The three windows came in one update frame, in this order, and the next draw showed them ready for touches.
+      const opened = await hook(frame, "opened");
+      expect(opened.map((w) => w.id)).toEqual([UIID.UITouch, UIID.UITop, UIID.UIHome]);
+      expect(new Set(opened.map((w) => w.frame)).size).toBe(1);
+      const ready = (await hook(frame, "interactive"))!;
+      expect(ready.draw).toBe(opened[0]!.draw + 1);
+      expect(ready.frame).toBeGreaterThanOrEqual(opened[0]!.frame);
+      expect(ready.at).toBeGreaterThanOrEqual((await hook(frame, "steps")).at(-1)!.at);
+      expect(await hook(frame, "inputBlocked")).toBe(false);
+
+      expect(await hook(frame, "shown", SPLASH)).toBe(false);
+      expect(await hook(frame, "shown", "UIRoot/UIHome")).toBe(true);
+      expect(await hook(frame, "shown", PANEL)).toBe(true);
+      expect(await hook(frame, "text", NAME)).toBe("名");
+      const balance = startingBalance();
+      expect(await hook(frame, "text", BALANCE)).toBe(balance);
+      const user = JSON.parse((await records(frame))[USER_RECORD]!) as { goldNum: number };
+      expect(String(user.goldNum)).toBe(balance);
+      // The panel sits in the top-left corner of the phone's screen.
+      const panel = (await hook(frame, "box", PANEL))!;
+      expect(panel.left).toBeGreaterThan(0);
+      expect(panel.top).toBeGreaterThan(0);
+      expect(panel.left + panel.width).toBeLessThan(390 / 2 + 20);
+      expect(panel.top + panel.height).toBeLessThan(844 / 4);
+      await page.screenshot({ path: `${SHOTS}/boot-home.png` });
+
+      // The home takes touches: a tap on the panel opens the personal window.
+      const at = await centreOf(frame, PANEL);
+      await page.touchscreen.tap(at.x, at.y);
+      await expect.poll(() => hook(frame, "isOpen", UIID.UIPersonal)).toBe(true);
+      expect(game.problems).toEqual([]);
+    } finally {
+      release();
+      await game.close();
+    }
+  });
+
+  it("keeps every record byte for byte across a reload, and shows the balance stored before it", async () => {
+    await withHome(async (game) => {
+      const before = await records(game.frame);
+      expect(Object.keys(before).sort()).toEqual(["play", "set", "trackdata", "udata"].map((k) => RECORD_PREFIX + k));
+      const user = JSON.parse(before[USER_RECORD]!) as { goldNum: number };
+      expect(String(user.goldNum)).toBe(startingBalance());
+      user.goldNum = 1234;
+      const written = JSON.stringify(user);
+      await game.frame.evaluate(([k, v]) => localStorage.setItem(k, v), [USER_RECORD, written] as const);
+      const stored = { ...before, [USER_RECORD]: written };
+
+      await game.page.reload();
+      const frame = game.page.frame({ name: "game" })!;
+      await waitForHome(frame);
+      expect(await hook(frame, "text", BALANCE)).toBe("1234");
+      expect(await records(frame)).toEqual(stored);
+    });
+  });
+
+  it("shows the retry text when the configuration document fails once, and boots on after a tap", async () => {
+    let asked = 0;
+    const game = await openGame("", {
+      prepare: async (page) => {
+        await page.route(CONFIG_URL, (route) => {
+          asked++;
+          return asked === 1 ? route.fulfill({ status: 503, body: "" }) : route.continue();
+        });
+      },
+    });
+    const { page, frame } = game;
+    try {
+      await expect.poll(() => hook(frame, "text", `${SPLASH}/tips`), { timeout: 15_000 }).toBe(RETRY_TEXT);
+      await page.screenshot({ path: `${SHOTS}/boot-failed.png` });
+      // The provoked failure and what the page says of it, nothing else.
+      const provoked = game.problems.splice(0);
+      expect(provoked).toContainEqual(expect.stringMatching(/^HTTP 503: .*\/bundles\/configs\/GameJsonCfg\.json$/));
+      for (const p of provoked) expect(p).toMatch(/^(HTTP 503: |console error: ).*(GameJsonCfg|503)/);
+      // It stays there, asking nothing more, until the tap.
+      await page.waitForTimeout(300);
+      expect(asked).toBe(1);
+      expect(await labels(frame)).toEqual([...STAGES.slice(0, 2), RETRY_TEXT]);
+
+      const at = await centreOf(frame, SPLASH);
+      await page.touchscreen.tap(at.x, at.y);
+      await waitForHome(frame);
+      expect(asked).toBe(2);
+      expect(await labels(frame)).toEqual([...STAGES.slice(0, 2), RETRY_TEXT, ...STAGES.slice(1)]);
+      expect(await hook(frame, "text", BALANCE)).toBe(startingBalance());
+      expect(game.problems).toEqual([]);
+    } finally {
+      await game.close();
+    }
+  });
+});
+
+describe("a rewarded video on the portal build", () => {
+  /** Waits for the home music, so the video has something to pause. */
+  const musicOn = (frame: Frame) => expect.poll(() => hook(frame, "music"), { timeout: 10_000 }).toBe("playing");
+
+  it("goes through the page's portal API, which answers 10001 with no ad glue, and is granted", async () => {
+    await withHome(async ({ frame, portal, logs }) => {
+      await musicOn(frame);
+      const earlier = (await hook(frame, "inputChanges")).length;
+      await hook(frame, "playVideo");
+      expect(await hook(frame, "granted")).toBe(1);
+      expect(logs).toContain("log: h5api: no ad glue on this page, the ad counts as watched");
+      // Music paused and input blocked while it played; input freed, then the music back on.
+      expect((await hook(frame, "inputChanges")).slice(earlier)).toEqual([
+        { letThrough: false, music: "paused" },
+        { letThrough: true, music: "paused" },
+      ]);
+      expect(await hook(frame, "music")).toBe("playing");
+      expect(await hook(frame, "inputBlocked")).toBe(false);
+      expect(await hook(frame, "isOpen", UIID.UITips)).toBe(false);
+      // The portal itself was never asked: the page's own API answered.
+      expect(await portal!.evaluate(() => window.__portal!.calls.map((c) => c.name))).not.toContain("playAd");
+    });
+  });
+
+  it("with no portal API on the page: the error line, music back on, input freed, nothing granted, no toast", async () => {
+    await withHome(async (game) => {
+      const { frame } = game;
+      await musicOn(frame);
+      await frame.evaluate(() => {
+        delete window.h5api;
+      });
+      const earlier = (await hook(frame, "inputChanges")).length;
+      await hook(frame, "playVideo");
+      expect(game.problems.splice(0)).toEqual(["console error: 找不到 4399HTML5 API"]);
+      expect(await hook(frame, "granted")).toBe(0);
+      expect((await hook(frame, "inputChanges")).slice(earlier)).toEqual([
+        { letThrough: false, music: "paused" },
+        { letThrough: true, music: "playing" },
+      ]);
+      expect(await hook(frame, "music")).toBe("playing");
+      expect(await hook(frame, "inputBlocked")).toBe(false);
+      // No toast, now or a little later.
+      await frame.waitForTimeout(200);
+      expect(await hook(frame, "isOpen", UIID.UITips)).toBe(false);
+    });
+  });
+});
