@@ -3,7 +3,20 @@
 import { spawnSync } from "node:child_process";
 import { existsSync } from "node:fs";
 
-const BENCHES = ["engine", "frame", "events", "destroy", "richtext", "weights", "config", "map", "size", "render"];
+const BENCHES = [
+  "engine",
+  "frame",
+  "events",
+  "destroy",
+  "richtext",
+  "weights",
+  "config",
+  "map",
+  "fight",
+  "size",
+  "boot",
+  "render",
+];
 
 let failed = 0;
 for (const name of BENCHES) {

@@ -58,7 +58,7 @@ describe("bundle output", () => {
     put("ui/.hidden", "skip me");
     const summary = buildAssets({ assetsDir, outDir, art: [RING, CELL], sounds: [BEEP] });
 
-    expect(JSON.parse(read("index.json"))).toEqual({ bundles: ["configs", "prefabs", "ui"] });
+    expect(JSON.parse(read("index.json"))).toEqual({ bundles: ["configs", "game", "prefabs", "ui"] });
     expect(manifest("configs")).toEqual({
       bundle: "configs",
       assets: [{ path: "GameJsonCfg", type: "JsonAsset", file: "GameJsonCfg.json" }],
@@ -93,7 +93,7 @@ describe("bundle output", () => {
     expect(beep).toMatchObject({ type: "AudioClip", file: "audio/beep.wav" });
     expect(beep.duration).toBeGreaterThan(0.1);
     expect(existsSync(join(outDir, "ui/.hidden"))).toBe(false);
-    expect(summary).toMatchObject({ bundles: 3, pictures: 2, sounds: 1, statics: 4, removed: 0 });
+    expect(summary).toMatchObject({ bundles: 4, pictures: 2, sounds: 1, statics: 4, removed: 0 });
   });
 
   it("rewrites only what changed and removes what no row makes any more", () => {

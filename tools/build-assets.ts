@@ -58,7 +58,7 @@ export interface Manifest {
  * may live in them too (the pictures a bundle's prefabs bind); the loader lists the builders
  * beside what the manifest lists.
  */
-export const CODE_BUNDLES: readonly string[] = ["prefabs"];
+export const CODE_BUNDLES: readonly string[] = ["prefabs", "game"];
 
 export interface BuildOptions {
   /** Where the checked-in bundle files live (default: <repo>/assets). */

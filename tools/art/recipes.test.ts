@@ -98,7 +98,8 @@ describe("the picture table", () => {
     const tiers = [0, 11, 12, 13, 14, 21, 22, 23, 24];
     const expected = Object.keys(FAMILY_CODE).flatMap((f) => tiers.map((t) => Number(f) * 1000 + t));
     expect(PIECES.map((p) => p.id).sort()).toEqual(expected.sort());
-    const rows = ART.filter((r) => r.bundle === "piece");
+    // The bundle also holds the glows ("bg/…") and the transform picture beside the family folders.
+    const rows = ART.filter((r) => r.bundle === "piece" && /^[a-z]+\/[a-z]+_\d+$/.test(r.path));
     expect(rows.map((r) => r.path)).toContain("cz/cz_1000");
     expect(rows.map((r) => r.path)).toContain("bsr/bsr_4011");
     expect(rows.map((r) => r.path)).toContain("sg/sg_7014");

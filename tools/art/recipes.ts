@@ -431,5 +431,208 @@ export const TOP_BAR_ART: readonly ArtRow[] = [
 ];
 
 // ---------------------------------------------------------------------------------------------
+// The board (bundle "battleImg"): the board itself, enemy half on top, the player's half highlight shown while a
+// piece is dragged, the two cell highlights (the dragged piece's cell, a cell in its range), and the HP bar.
 
-export const ART: readonly ArtRow[] = [...DEMO, ...PIECES.map(pieceRow), ...WINDOW_ART, ...STARTUP_ART, ...TOP_BAR_ART];
+const BOARD = {
+  enemyTop: "#3d2030",
+  playerBottom: "#1c2c4a",
+  rim: "#8a6a3a",
+  tile: "#d8e4ff",
+  half: "#7fe0a0",
+  own: "#ffe08a",
+  range: "#ff8a5a",
+  barBack: "#141824",
+  barEdge: "#05070c",
+  hpPlayer: "#4fd36b",
+  hpPlayerDeep: "#23883f",
+  hpEnemy: "#ff5a4f",
+  hpEnemyDeep: "#a8231c",
+} as const;
+
+/**
+ * The 40 cells where the grid lays them over the picture (which is centred on the battle root): 140 × 81 each,
+ * 148.6 apart from 7.8 in, rows 89.6 apart with row 0 at the bottom, the grid's foot 355.225 below the centre.
+ */
+const BOARD_CELLS: readonly (readonly number[])[] = Array.from({ length: 40 }, (_, n) => [
+  7.8 + 148.6 * (n % 5),
+  369 + 355.225 - 81 - 89.6 * Math.floor(n / 5),
+  140,
+  81,
+]);
+
+const cellGlow = (color: string, opacity: number): Recipe => ({
+  kind: "panel",
+  width: 152,
+  height: 95,
+  radius: 14,
+  fill: color,
+  border: { color, width: 5 },
+  opacity,
+});
+
+export const BOARD_ART: readonly ArtRow[] = [
+  {
+    bundle: "battleImg",
+    path: "pwr_zd_qp",
+    recipe: {
+      kind: "panel",
+      width: 750,
+      height: 738,
+      radius: 24,
+      fill: { top: BOARD.enemyTop, bottom: BOARD.playerBottom },
+      border: { color: BOARD.rim, width: 6 },
+      tiles: {
+        boxes: BOARD_CELLS,
+        radius: 10,
+        fill: BOARD.tile,
+        opacity: 0.12,
+        border: { color: BOARD.tile, width: 2 },
+      },
+    },
+  },
+  {
+    bundle: "battleImg",
+    path: "pwr_zd_qyfw",
+    recipe: {
+      kind: "panel",
+      width: 743,
+      height: 359,
+      radius: 18,
+      fill: BOARD.half,
+      border: { color: BOARD.half, width: 6 },
+      opacity: 0.25,
+    },
+  },
+  { bundle: "battleImg", path: "pwr_zd_gjfw1", recipe: cellGlow(BOARD.own, 0.6) },
+  { bundle: "battleImg", path: "pwr_zd_gjfw2", recipe: cellGlow(BOARD.range, 0.4) },
+  {
+    bundle: "battleImg",
+    path: "pwr_zd_dfgjxt1",
+    recipe: { kind: "bar", width: 81, height: 11, fill: BOARD.barBack, border: { color: BOARD.barEdge, width: 1 } },
+  },
+  {
+    bundle: "battleImg",
+    path: "pwr_zd_ptxt2",
+    recipe: { kind: "bar", width: 79, height: 9, fill: { top: BOARD.hpPlayer, bottom: BOARD.hpPlayerDeep } },
+  },
+  {
+    bundle: "battleImg",
+    path: "pwr_zd_dfptxt2",
+    recipe: { kind: "bar", width: 79, height: 9, fill: { top: BOARD.hpEnemy, bottom: BOARD.hpEnemyDeep } },
+  },
+];
+
+// ---------------------------------------------------------------------------------------------
+// The unit (bundle "battleImg" unless named): the bench plate and its line, the merge hint, the four status icons;
+// the quality badges 1-4 (bundle "icon"); in the piece pictures' bundle "piece", the turning glow of quality-4
+// pieces per race code (and a neutral one for a race without a code) and the transform picture.
+
+const UNIT = {
+  plate: "#2a3350",
+  plateDeep: "#151b2e",
+  plateEdge: "#6a7aa8",
+  line: "#9fb4e8",
+  merge: "#7dff8a",
+  mergePlate: "#1d4a2a",
+  statusPlate: "#1a1a22",
+  transformPlate: "#3a2a4a",
+} as const;
+
+const statusIcon = (path: string, icon: string, glyph: string): ArtRow => ({
+  bundle: "battleImg",
+  path,
+  recipe: {
+    kind: "icon",
+    size: 32,
+    icon,
+    glyph,
+    plate: { shape: "circle", fill: UNIT.statusPlate },
+    frame: { color: glyph, width: 2 },
+    padding: 0.12,
+  },
+});
+
+const BADGE_ICONS = ["rank-1", "rank-2", "rank-3", "crown"] as const;
+
+const glow = (code: string, race: number): ArtRow => ({
+  bundle: "piece",
+  path: `bg/fz_${code}`,
+  recipe: { kind: "icon", size: 170, icon: "barbed-sun", glyph: RACE_TINT[race]!.glyph, padding: 0.02 },
+});
+
+export const UNIT_ART: readonly ArtRow[] = [
+  {
+    bundle: "battleImg",
+    path: "pwr_zd_qzdz",
+    recipe: {
+      kind: "panel",
+      width: 124,
+      height: 124,
+      radius: 22,
+      fill: { top: UNIT.plate, bottom: UNIT.plateDeep },
+      border: { color: UNIT.plateEdge, width: 3 },
+      opacity: 0.85,
+    },
+  },
+  { bundle: "battleImg", path: "pwr_zd_xian", recipe: { kind: "bar", width: 124, height: 8, fill: UNIT.line } },
+  {
+    bundle: "battleImg",
+    path: "pwr_zd_ljt",
+    recipe: {
+      kind: "icon",
+      size: 44,
+      icon: "upgrade",
+      glyph: UNIT.merge,
+      plate: { shape: "circle", fill: UNIT.mergePlate },
+      padding: 0.12,
+      shadow: true,
+    },
+  },
+  statusIcon("pwr_zd_zt_cm", "silenced", "#b8c4ff"),
+  statusIcon("pwr_zd_zt_jx", "drop-weapon", "#ffd070"),
+  statusIcon("pwr_zd_zt_lx", "bleeding-wound", "#ff5a5a"),
+  statusIcon("pwr_zd_zt_zd", "poison-bottle", "#8cff6a"),
+  ...BADGE_ICONS.map(
+    (icon, i): ArtRow => ({
+      bundle: "icon",
+      path: `pwr_zd1_pz${i + 1}`,
+      recipe: {
+        kind: "icon",
+        size: 40,
+        icon,
+        glyph: qualityFrame(i + 1, 40).color,
+        plate: { shape: "circle", fill: UNIT.statusPlate },
+        frame: qualityFrame(i + 1, 40),
+        padding: 0.14,
+      },
+    }),
+  ),
+  ...Object.entries(FAMILY_CODE).map(([race, code]) => glow(code, Number(race))),
+  glow("", 99),
+  {
+    bundle: "piece",
+    path: "skill_7024_2",
+    recipe: {
+      kind: "icon",
+      size: PIECE_ICON_SIZE,
+      icon: "sheep",
+      glyph: "#f4eefa",
+      plate: { shape: "square", fill: UNIT.transformPlate },
+      frame: qualityFrame(4, PIECE_ICON_SIZE),
+      shadow: true,
+    },
+  },
+];
+
+// ---------------------------------------------------------------------------------------------
+
+export const ART: readonly ArtRow[] = [
+  ...DEMO,
+  ...PIECES.map(pieceRow),
+  ...WINDOW_ART,
+  ...STARTUP_ART,
+  ...TOP_BAR_ART,
+  ...BOARD_ART,
+  ...UNIT_ART,
+];

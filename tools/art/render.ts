@@ -39,6 +39,8 @@ export interface PanelRecipe {
   shine?: boolean;
   /** Opacity of the whole picture, 0..1 (default 1): a see-through panel. */
   opacity?: number;
+  /** Rounded boxes over the fill (a board's cells): [x, y, width, height] from the top-left corner. */
+  tiles?: { boxes: readonly (readonly number[])[]; radius: number; fill: string; opacity: number; border?: Stroke };
 }
 
 /** A speech bubble: a rounded body with a tail whose point is the picture's bottom-left corner. */
@@ -270,6 +272,12 @@ function panelBody(r: PanelRecipe): string {
       fill: "#ffffff",
       "fill-opacity": 0.07,
     });
+  }
+  if (r.tiles) {
+    const t = r.tiles;
+    const edge = t.border ? { stroke: checkColor(t.border.color), "stroke-width": t.border.width } : {};
+    const boxes = t.boxes.map(([x, y, width, height]) => el("rect", { x, y, width, height, rx: t.radius, ...edge }));
+    out += el("g", { fill: checkColor(t.fill), opacity: unitShare(t.opacity, "opacity") }, boxes.join(""));
   }
   if (r.border) out += rect(bw / 2, { fill: "none", stroke: checkColor(r.border.color), "stroke-width": bw });
   if (r.opacity !== undefined) out = el("g", { opacity: unitShare(r.opacity, "opacity") }, out);

@@ -40,6 +40,8 @@ export class TestGame {
   /** Real milliseconds settle() waits before it fails. */
   settleTimeoutMs: number;
   scene: Scene;
+  /** What `runUntilEnd` waits for; a game's own harness sets it (the fight harness: the fight has ended). */
+  endTest: (() => boolean) | null = null;
 
   constructor(opts: TestGameOptions = {}) {
     director.reset();
@@ -70,6 +72,20 @@ export class TestGame {
   run(seconds: number, dt = this.dt): void {
     const frames = Math.max(0, Math.ceil(seconds / dt - 1e-6));
     for (let i = 0; i < frames; i++) this.step(dt);
+  }
+
+  /**
+   * Frames of dt until `endTest` holds, looked at before every frame; answers the frames run (0 when it already
+   * holds). Throws when no test is set, or when it still fails after `cap` frames.
+   */
+  runUntilEnd(cap: number, dt = this.dt): number {
+    const ended = this.endTest;
+    if (!ended) throw new Error("runUntilEnd: no end test is set");
+    for (let frames = 0; ; frames++) {
+      if (ended()) return frames;
+      if (frames >= cap) throw new Error(`runUntilEnd: no end within ${cap} frames`);
+      this.step(dt);
+    }
   }
 
   /**
