@@ -2,10 +2,20 @@ import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { assetManager, type Bundle, definePrefab, instantiate, Prefab, Sprite, SpriteFrame } from "../src/engine";
+import {
+  assetManager,
+  type Bundle,
+  definePrefab,
+  instantiate,
+  Prefab,
+  SkeletonData,
+  Sprite,
+  SpriteFrame,
+} from "../src/engine";
 import { createTestGame, FileSystemSource } from "../src/engine/testing";
 import type { ArtRow } from "./art/recipes";
 import { buildAssets, type Manifest } from "./build-assets";
+import { SKELETONS, type SkeletonRow } from "./skeletons";
 import type { SoundRow } from "./sound/sounds";
 import { encodeWav } from "./sound/wav";
 
@@ -56,9 +66,9 @@ describe("bundle output", () => {
     put("ui/photo.png", pngHeader(300, 200));
     put("ui/readme.txt", "hello");
     put("ui/.hidden", "skip me");
-    const summary = buildAssets({ assetsDir, outDir, art: [RING, CELL], sounds: [BEEP] });
+    const summary = buildAssets({ assetsDir, outDir, art: [RING, CELL], sounds: [BEEP], skeletons: [] });
 
-    expect(JSON.parse(read("index.json"))).toEqual({ bundles: ["configs", "game", "prefabs", "ui"] });
+    expect(JSON.parse(read("index.json"))).toEqual({ bundles: ["configs", "game", "prefabs", "skill", "ui"] });
     expect(manifest("configs")).toEqual({
       bundle: "configs",
       assets: [{ path: "GameJsonCfg", type: "JsonAsset", file: "GameJsonCfg.json" }],
@@ -93,7 +103,7 @@ describe("bundle output", () => {
     expect(beep).toMatchObject({ type: "AudioClip", file: "audio/beep.wav" });
     expect(beep.duration).toBeGreaterThan(0.1);
     expect(existsSync(join(outDir, "ui/.hidden"))).toBe(false);
-    expect(summary).toMatchObject({ bundles: 4, pictures: 2, sounds: 1, statics: 4, removed: 0 });
+    expect(summary).toMatchObject({ bundles: 5, pictures: 2, sounds: 1, skeletons: 0, statics: 4, removed: 0 });
   });
 
   it("rewrites only what changed and removes what no row makes any more", () => {
@@ -187,5 +197,60 @@ describe("bundle output", () => {
       recipe: { kind: "icon", size: 32, icon: "not-an-icon", glyph: "#ffffff" },
     };
     expect(() => buildAssets({ assetsDir, outDir, art: [bad], sounds: [] })).toThrow(/picture ui\/oops: .*not-an-icon/);
+  });
+  const BOOM: SkeletonRow = { bundle: "skill", path: "skeleton/boom", animations: { effect: 0.6, animation: 1.25 } };
+
+  it("lists each skeleton with its clip lengths and no file; the engine reads the lengths back", async () => {
+    const summary = buildAssets({ assetsDir, outDir, art: [], sounds: [], skeletons: [BOOM] });
+    expect(summary.skeletons).toBe(1);
+    expect(manifest("skill").assets).toEqual([
+      { path: "skeleton/boom", type: "SkeletonData", animations: { animation: 1.25, effect: 0.6 } },
+    ]);
+
+    const game = createTestGame();
+    assetManager.source = new FileSystemSource(outDir);
+    let skeleton: SkeletonData | null = null;
+    assetManager.loadBundle("skill", (_e, b: Bundle | null) =>
+      b!.load("skeleton/boom", SkeletonData, (_e2, s) => (skeleton = s)),
+    );
+    await game.settle();
+    const got = skeleton as SkeletonData | null;
+    expect([got?.getDuration("animation"), got?.getDuration("effect"), got?.getDuration("idle")]).toEqual([
+      1.25,
+      0.6,
+      null,
+    ]);
+  });
+
+  it("the shipped bundles hold every skeleton of the table, read by the engine at its lengths", async () => {
+    const game = createTestGame();
+    const wanted = SKELETONS.map((row) => [row.bundle, row.path, row.animations] as const);
+    const found: (readonly [string, string, Record<string, number | null>])[] = [];
+    for (const [bundle, path, animations] of wanted) {
+      assetManager.loadBundle(bundle, (_e, b: Bundle | null) =>
+        b!.load(path, SkeletonData, (_e2, s) => {
+          const lengths = Object.fromEntries(Object.keys(animations).map((name) => [name, s!.getDuration(name)]));
+          found.push([bundle, path, lengths]);
+        }),
+      );
+    }
+    await game.settle();
+    expect(found).toEqual(wanted);
+  });
+
+  it.each<[string, SkeletonRow["animations"], RegExp]>([
+    ["no animation", {}, /no animation/],
+    ["a negative length", { animation: -1 }, /animation "animation" has a bad length -1/],
+    ["an endless length", { animation: Number.POSITIVE_INFINITY }, /bad length Infinity/],
+  ])("refuses a skeleton with %s", (_, animations, message) => {
+    expect(() => buildAssets({ assetsDir, outDir, art: [], sounds: [], skeletons: [{ ...BOOM, animations }] })).toThrow(
+      message,
+    );
+  });
+
+  it("refuses a skeleton listed twice", () => {
+    expect(() => buildAssets({ assetsDir, outDir, art: [], sounds: [], skeletons: [BOOM, BOOM] })).toThrow(
+      /two SkeletonData assets named skill\/skeleton\/boom/,
+    );
   });
 });

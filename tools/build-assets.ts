@@ -1,6 +1,6 @@
 // Writes the asset bundles under public/bundles: generated pictures (tools/art/recipes.ts),
-// generated sounds (tools/sound/sounds.ts) and the checked-in files of assets/<bundle>/**, with
-// one manifest per bundle and the bundle index. The output is the same bytes on every run;
+// generated sounds (tools/sound/sounds.ts), the skeletons' clip lengths (tools/skeletons.ts) and the
+// checked-in files of assets/<bundle>/**, with one manifest per bundle and the bundle index. The output is the same bytes on every run;
 // files whose bytes did not change are not rewritten, and files no row produces are removed.
 //
 //   npx tsx tools/build-assets.ts
@@ -20,6 +20,7 @@ import { registeredPrefabs } from "../src/engine/assets/definePrefab";
 import { loadIconSet } from "./art/icons";
 import { ART, type ArtRow } from "./art/recipes";
 import { recipeSize, renderRecipe } from "./art/render";
+import { SKELETONS, type SkeletonRow } from "./skeletons";
 import { SAMPLE_RATE, soundToWav } from "./sound/render";
 import { SOUNDS, type SoundRow } from "./sound/sounds";
 import { readWavInfo } from "./sound/wav";
@@ -45,6 +46,8 @@ export interface ManifestEntry {
   duration?: number;
   /** Nine-slice borders of a picture: left, right, top, bottom. */
   insets?: readonly [number, number, number, number];
+  /** A skeleton's animations: name → seconds. */
+  animations?: Readonly<Record<string, number>>;
 }
 
 export interface Manifest {
@@ -58,7 +61,7 @@ export interface Manifest {
  * may live in them too (the pictures a bundle's prefabs bind); the loader lists the builders
  * beside what the manifest lists.
  */
-export const CODE_BUNDLES: readonly string[] = ["prefabs", "game"];
+export const CODE_BUNDLES: readonly string[] = ["prefabs", "game", "skill"];
 
 export interface BuildOptions {
   /** Where the checked-in bundle files live (default: <repo>/assets). */
@@ -67,6 +70,8 @@ export interface BuildOptions {
   outDir?: string;
   art?: readonly ArtRow[];
   sounds?: readonly SoundRow[];
+  /** Skeletons listed with their clip lengths (default: the game's table). */
+  skeletons?: readonly SkeletonRow[];
   /** Prefab builders to list in their bundles' manifests (default none; the command lists the game's). */
   prefabs?: readonly PrefabRow[];
 }
@@ -81,6 +86,7 @@ export interface BuildSummary {
   bundles: number;
   pictures: number;
   sounds: number;
+  skeletons: number;
   statics: number;
   written: number;
   unchanged: number;
@@ -94,6 +100,7 @@ export function buildAssets(options: BuildOptions = {}): BuildSummary {
   const outDir = options.outDir ?? join(REPO, "public", "bundles");
   const art = options.art ?? ART;
   const sounds = options.sounds ?? SOUNDS;
+  const skeletons = options.skeletons ?? SKELETONS;
 
   const files = new Map<string, Uint8Array>(); // bundle-relative output path → bytes
   const manifests = new Map<string, ManifestEntry[]>();
@@ -140,14 +147,20 @@ export function buildAssets(options: BuildOptions = {}): BuildSummary {
       statics++;
     }
   }
-  for (const row of options.prefabs ?? []) {
-    checkName(row.bundle, row.path);
-    const list = manifests.get(row.bundle) ?? [];
-    if (list.some((e) => e.path === row.path && e.type === "Prefab")) {
-      throw new Error(`two Prefab assets named ${row.bundle}/${row.path}`);
+  // Prefabs and skeletons have no file: a builder lives in code, and a skeleton's manifest entry is all of it.
+  const list = (bundle: string, entry: ManifestEntry) => {
+    checkName(bundle, entry.path);
+    const entries = manifests.get(bundle) ?? [];
+    if (entries.some((e) => e.path === entry.path && e.type === entry.type)) {
+      throw new Error(`two ${entry.type} assets named ${bundle}/${entry.path}`);
     }
-    list.push({ path: row.path, type: "Prefab" });
-    manifests.set(row.bundle, list);
+    entries.push(entry);
+    manifests.set(bundle, entries);
+  };
+  for (const row of options.prefabs ?? []) list(row.bundle, { path: row.path, type: "Prefab" });
+  for (const row of skeletons) {
+    const animations = withContext(`skeleton ${row.bundle}/${row.path}`, () => checkAnimations(row.animations));
+    list(row.bundle, { path: row.path, type: "SkeletonData", animations });
   }
   for (const bundle of CODE_BUNDLES) if (!manifests.has(bundle)) manifests.set(bundle, []);
 
@@ -171,7 +184,30 @@ export function buildAssets(options: BuildOptions = {}): BuildSummary {
     written++;
   }
   const removed = prune(outDir, new Set(files.keys()));
-  return { bundles: bundles.length, pictures: art.length, sounds: sounds.length, statics, written, unchanged, removed };
+  return {
+    bundles: bundles.length,
+    pictures: art.length,
+    sounds: sounds.length,
+    skeletons: skeletons.length,
+    statics,
+    written,
+    unchanged,
+    removed,
+  };
+}
+
+/** A skeleton has at least one animation, and every length is a finite number of seconds, 0 or more. */
+function checkAnimations(animations: Readonly<Record<string, number>>): Record<string, number> {
+  const entries = Object.entries(animations);
+  if (entries.length === 0) throw new Error("no animation");
+  for (const [name, seconds] of entries) {
+    if (name === "") throw new Error("an animation without a name");
+    if (!(typeof seconds === "number" && Number.isFinite(seconds) && seconds >= 0)) {
+      throw new Error(`animation "${name}" has a bad length ${String(seconds)}`);
+    }
+  }
+  // Name order, so the manifest reads the same whatever order the table writes them in.
+  return Object.fromEntries(entries.sort(([a], [b]) => compare(a, b)));
 }
 
 /** Nine-slice borders are whole pixels that leave a middle to stretch. */
@@ -309,7 +345,8 @@ async function main(): Promise<void> {
   const s = buildAssets({ prefabs: await shippedPrefabs() });
   const ms = Math.round(performance.now() - started);
   console.log(
-    `assets: ${s.bundles} bundles, ${s.pictures} pictures, ${s.sounds} sounds, ${s.statics} static files; ` +
+    `assets: ${s.bundles} bundles, ${s.pictures} pictures, ${s.sounds} sounds, ${s.skeletons} skeletons, ` +
+      `${s.statics} static files; ` +
       `${s.written} written, ${s.unchanged} unchanged, ${s.removed} removed in ${ms} ms`,
   );
 }

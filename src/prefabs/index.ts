@@ -1,8 +1,12 @@
 // The game's shipped prefabs: importing this module registers every builder with its bundle, so a load of, say,
 // "prefabs/ui/UITouch" finds it. The page imports it, and so do the tests that open the real windows.
+import "./game/bullet";
 import "./game/hpCtrl";
 import "./game/pieceItem";
+import "./game/playAni";
 import "./prefabs/business/UIGameRevive";
+import "./prefabs/game/pop/UIGameReward";
+import "./prefabs/game/pop/UIGameRewardChoiceNew";
 import "./prefabs/game/pop/UIWithdrawal";
 import "./prefabs/game/preGame";
 import "./prefabs/game/UIGameResult";
@@ -14,3 +18,17 @@ import "./prefabs/ui/UIPersonal";
 import "./prefabs/ui/UITips";
 import "./prefabs/ui/UITop";
 import "./prefabs/ui/UITouch";
+import "./skill/addition";
+import "./skill/decay";
+import "./skill/hurt";
+import "./skill/pieceEvo";
+import "./skill/playSkill";
+import "./skill/resume";
+import "./skill/skill_1014";
+import "./skill/skill_2024";
+import "./skill/skill_5024";
+import "./skill/skill_6024";
+import "./skill/skill_7014";
+import "./skill/skill_7024";
+import "./skill/upgrade";
+import "./skill/vertigo";

@@ -626,6 +626,62 @@ export const UNIT_ART: readonly ArtRow[] = [
 ];
 
 // ---------------------------------------------------------------------------------------------
+// Combat effects. In the bundle "battleImg": the bullets, 121 × 64 so a bullet node keeps its size (a glowing
+// streak per bullet type, pointing along x, which is where a flight turns it), and the icons that fly to the
+// player panel. In the bundle "skill": one picture per effect prefab, drawn over its skeleton's timeline.
+
+const bullet = (path: string, core: string, rim: string): ArtRow => ({
+  bundle: "battleImg",
+  path,
+  recipe: { kind: "bar", width: 121, height: 64, fill: { top: core, bottom: rim } },
+});
+
+const flightIcon = (path: string, icon: string, glyph: string, plate: string): ArtRow => ({
+  bundle: "battleImg",
+  path,
+  recipe: {
+    kind: "icon",
+    size: 64,
+    icon,
+    glyph,
+    plate: { shape: "circle", fill: plate },
+    frame: { color: glyph, width: 3 },
+    padding: 0.14,
+    shadow: true,
+  },
+});
+
+const effect = (name: string, size: number, icon: string, glyph: string): ArtRow => ({
+  bundle: "skill",
+  path: `fx/${name}`,
+  recipe: { kind: "icon", size, icon, glyph, padding: 0.04, shadow: true },
+});
+
+export const EFFECT_ART: readonly ArtRow[] = [
+  bullet("pwr_zd2_ptgj", "#fff6cc", "#f0a020"),
+  bullet("pwr_zd2_mfgj", "#efe2ff", "#8a4ae0"),
+  bullet("pwr_zd2_hqxg", "#ffe0b0", "#e8501c"),
+  bullet("pwr_zd2_3024", "#d8fff2", "#1aa88a"),
+  flightIcon("pwr_zd2_jssh", "heart-drop", "#ff6a6a", "#4a1418"),
+  flightIcon("pwr_zd2_yxjx", "round-star", "#8ad8ff", "#142a4a"),
+  flightIcon("pwr_zd_qb1", "two-coins", "#ffd45a", "#4a3208"),
+  effect("skill_1014", 180, "crossed-slashes", "#ff5a4a"),
+  effect("skill_2024", 200, "lightning-frequency", "#9ad8ff"),
+  effect("skill_5024", 180, "hammer-drop", "#ffd070"),
+  effect("skill_6024", 200, "lightning-storm", "#c0e4ff"),
+  effect("skill_7014", 200, "sonic-shout", "#d2c6ff"),
+  effect("skill_7024", 160, "smoke-bomb", "#f4eefa"),
+  effect("addition", 120, "armor-upgrade", "#7dff8a"),
+  effect("decay", 120, "armor-downgrade", "#c080ff"),
+  effect("vertigo", 96, "knocked-out-stars", "#fff07a"),
+  effect("resume", 120, "health-increase", "#6aff9a"),
+  effect("pieceEvo", 220, "sparkles", "#ffe08a"),
+  effect("hurt", 120, "broken-heart", "#ff4a4a"),
+  effect("upgrade", 160, "star-medal", "#ffd45a"),
+  effect("playSkill", 200, "spark-spirit", "#ffb870"),
+];
+
+// ---------------------------------------------------------------------------------------------
 
 export const ART: readonly ArtRow[] = [
   ...DEMO,
@@ -635,4 +691,5 @@ export const ART: readonly ArtRow[] = [
   ...TOP_BAR_ART,
   ...BOARD_ART,
   ...UNIT_ART,
+  ...EFFECT_ART,
 ];

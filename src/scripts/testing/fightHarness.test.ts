@@ -1,17 +1,25 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { director } from "../../engine";
 import { createTestGame } from "../../engine/testing";
+import { EventMgr } from "../framework/manager/EventMgr";
 import { PoolMgr } from "../framework/manager/PoolMgr";
-import { GameStatus, PieceCamp, PointType } from "../game/config/Enum";
+import { EventName } from "../game/config/Config";
+import { AttackNumType, GameStatus, PieceCamp, PointType } from "../game/config/Enum";
 import { GameCtrl } from "../game/ctrl/GameCtrl";
 import { PieceCtrl } from "../game/ctrl/PieceCtrl";
+import { GameInfoPlayData } from "../game/datas/GameInfoPlayData";
 import { GameBattle } from "../game/gameui/GameBattle";
+import { UIGameResult } from "../game/gameui/UIGameResult";
+import { EffectMgr } from "../game/manager/EffectMgr";
 import { MapMgr } from "../game/manager/MapMgr";
 import { PieceMgr } from "../game/manager/PieceMgr";
 import { PlayerMgr } from "../game/manager/PlayerMgr";
+import { SkillMgr } from "../game/manager/SkillMgr";
+import { Main } from "../Main";
 import { FightHarness, type LineUpRow } from "./fightHarness";
 import { FightLog } from "./fightLog";
 import { occupancyProblems } from "./occupancy";
+import { setUpWindowRoot } from "./windowRoot";
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -41,8 +49,15 @@ describe("the fight harness: the run around the fight", () => {
     // The table is the whole of the run's pieces.
     expect(run.getPieceInfo()).toMatchObject({ normalPiece: [], normalOnStagePiece: [] });
 
-    expect(harness.pools).toEqual(["pieceItem", "hpCtrl"]);
-    for (const name of harness.pools) expect(PoolMgr.getInstance().poolMap.get(name)!._nodes.size()).toBe(20);
+    // As run loading makes them: the bundle "game"'s with 20 copies, the bundle "skill"'s with 10.
+    const made = harness.pools.map((name) => [name, PoolMgr.getInstance().poolMap.get(name)!._nodes.size()]);
+    expect(made).toEqual([
+      ["pieceItem", 20],
+      ["hpCtrl", 20],
+      ["bullet", 20],
+      ["playAni", 20],
+      ...["addition", "decay", "hurt", "pieceEvo", "resume", "vertigo", "upgrade"].map((name) => [name, 10]),
+    ]);
 
     expect([GameBattle.Instance, GameCtrl.Instance]).toEqual([harness.battle, harness.ctrl]);
     expect(harness.root.parent).toBe(harness.game.scene);
@@ -147,7 +162,9 @@ describe("the fight harness: line-ups", () => {
     ]);
     expect(pieces.normalPiece.map((p) => [p.UUID, p.CellID])).toEqual([["p2", -1]]);
     expect(units[0]!.getWeapon()).toBe(run.getPieceByUUID("p0")!.weaponList);
-    expect(units[0]!.pieceInfo.currentHp).toBe(300);
+    // The saved HP; once the bar is bound (at once from the pool) it keeps its share as 99001 and 99005 add 500 HP
+    // each: floor(300 / 562 × 1562) = 833.
+    expect(units[0]!.pieceInfo.currentHp).toBe(pools ? 833 : 300);
     expect(run.getPieceByUUID("e1")).toBeNull();
   });
 
@@ -183,9 +200,12 @@ describe("the fight harness: determinism", () => {
     const first = await tenVersusTen(7);
     const second = await tenVersusTen(7);
     expect(second.lines).toEqual(first.lines);
-    expect(first.lines.filter((l) => l.includes(" place "))).toHaveLength(20);
-    expect(first.lines.at(-1)).toMatch(/ status Ready -> Start$/);
-    expect(first.lines).toContain("0 0.000000 place E:5000:e19 cell 30");
+    // The 20 placements, the start, then the fight itself: steps and hits.
+    expect(first.lines.slice(0, 20).every((l) => / place /.test(l))).toBe(true);
+    expect(first.lines[19]).toBe("0 0.000000 place E:5000:e19 cell 30");
+    expect(first.lines[20]).toMatch(/ status Ready -> Start$/);
+    expect(first.lines.slice(21).some((l) => / step /.test(l))).toBe(true);
+    expect(first.lines.slice(21).some((l) => / hit /.test(l))).toBe(true);
     // Equal although the two runs' units had engine ids of their own.
     expect(first.engineIds.some((id) => second.engineIds.includes(id))).toBe(false);
   });
@@ -193,7 +213,8 @@ describe("the fight harness: determinism", () => {
 
 describe("the fight harness: stepping", () => {
   it("runUntilEnd steps until the fight is over and answers the frames; a fight that never ends fails", async () => {
-    const harness = await FightHarness.create({ lineUp: [{ side: Player, id: 1000, cell: 1 }] });
+    // Nobody on the board: nobody ends the fight.
+    const harness = await FightHarness.create({ lineUp: [{ side: Player, id: 1000, cell: -1 }] });
     harness.start();
     expect(() => harness.runUntilEnd(30)).toThrow("no end within 30 frames");
     harness.ctrl.time = 0;
@@ -261,6 +282,72 @@ describe("the occupancy check", () => {
     change(harness.units);
     expect(occupancyProblems()).toEqual(problems);
   });
+
+  it.each([
+    ["a reserved mark where a unit is being made", [25], () => (MapMgr.getInstance().getMapItem(5, 0)!.tagter = 1), []],
+    [
+      "a reserved mark where none is",
+      [24],
+      () => (MapMgr.getInstance().getMapItem(5, 0)!.tagter = 1),
+      ["cell 25 is reserved, but no unit is being made there"],
+    ],
+    [
+      "a dying unit, unregistered, still shown on its cell",
+      [],
+      (u: PieceCtrl[]) => {
+        u[1]!.isDie = true;
+        PieceMgr.getInstance().removeEnemyPiece(u[1]!);
+      },
+      [],
+    ],
+    [
+      "a dead unit, hidden, whose cell still holds it",
+      [],
+      (u: PieceCtrl[]) => {
+        u[1]!.isDie = true;
+        PieceMgr.getInstance().removeEnemyPiece(u[1]!);
+        u[1]!.node.active = false;
+      },
+      ["cell 33 holds e1, who does not stand on it"],
+    ],
+    [
+      "a unit shown on its cell but registered nowhere",
+      [],
+      (u: PieceCtrl[]) => PieceMgr.getInstance().removePlayPiece(u[0]!),
+      ["cell 6 holds p0, who does not stand on it"],
+    ],
+  ] as [string, number[], (units: PieceCtrl[]) => unknown, string[]][])(
+    "while the fight runs, with the cells of units being made: %s",
+    async (_name, pending, change, problems) => {
+      const harness = await FightHarness.create({ lineUp: PLACED });
+      change(harness.units);
+      expect(occupancyProblems({ pendingCells: new Set(pending), fighting: true })).toEqual(problems);
+    },
+  );
+
+  it("after the fight a unit back home holds its cell, registered or not", async () => {
+    const harness = await FightHarness.create({ lineUp: PLACED });
+    PieceMgr.getInstance().removePlayPiece(harness.units[0]!);
+    expect(occupancyProblems({ fighting: false })).toEqual([]);
+  });
+
+  it("the harness counts a cell as being made from the unit's request until it is ready", async () => {
+    const harness = await FightHarness.create({ pools: false });
+    const board = MapMgr.getInstance();
+    board.getMapItem(5, 0)!.tagter = 1;
+    let made: PieceCtrl | null = null;
+    PieceMgr.getInstance().addPiece(Enemy, "raised", 1000, [5, 0], null, (unit) => (made = unit));
+    expect([made, [...harness.pendingCells]]).toEqual([null, [25]]);
+    expect(() => harness.assertOccupancy()).not.toThrow();
+    await harness.game.settle();
+    expect([made!.pieceUUid, board.getMapItem(5, 0)!.tagter, [...harness.pendingCells]]).toEqual([
+      "raised",
+      "raised",
+      [],
+    ]);
+    board.getMapItem(5, 1)!.tagter = 1;
+    expect(() => harness.assertOccupancy()).toThrow("cell 26 is reserved, but no unit is being made there");
+  });
 });
 
 describe("the event log", () => {
@@ -268,17 +355,19 @@ describe("the event log", () => {
     const harness = await FightHarness.create({ log: false });
     const begun = director.frameCount;
     const log = new FightLog(harness.ctrl);
-    const [unit] = await harness.place([{ side: Enemy, id: 1000, cell: 30, uuid: "x" }]);
+    // On the bench: a unit that takes no part, so only the test's own calls are logged.
+    const [unit] = await harness.place([{ side: Enemy, id: 1000, cell: -1, uuid: "x" }]);
     const f = director.frameCount - begun;
     harness.step(2);
     harness.start();
     harness.ctrl.time = 0;
     harness.ctrl.moveList.push(() => unit!.setPos([5, 1]));
     harness.ctrl.moveList.push(() => {});
-    harness.step(6);
+    // Unchecked: a bench unit's mark on the board is the test's own doing.
+    harness.step(6, false);
     harness.battle.clearPiece();
     expect(log.lines()).toEqual([
-      "0 0.000000 place E:1000:x cell 30",
+      "0 0.000000 place E:1000:x cell -1",
       `${f + 2} 0.000000 status Ready -> Start`,
       `${f + 2} 0.000000 queue length 1`,
       `${f + 2} 0.000000 queue length 2`,
@@ -290,13 +379,60 @@ describe("the event log", () => {
     expect(log.of("step")).toEqual(["left 1", "left 0"]);
   });
 
+  it("records every hit, heal, death and kill credit, the end calls and the hero's gains as they land", async () => {
+    const harness = await FightHarness.create({
+      lineUp: [
+        { side: Player, id: 1000, cell: 2 },
+        { side: Enemy, id: 1000, cell: 7 },
+      ],
+    });
+    setUpWindowRoot({ touchLayer: false });
+    const [p, e] = harness.units as [PieceCtrl, PieceCtrl];
+    p.attackTagter = e;
+    e.addAttacked(p);
+    harness.start();
+    e.attacked(p, AttackNumType.Real, 100);
+    p.resumeHp(10);
+    e.attacked(p, AttackNumType.Real, 5000);
+    e.attacked(p, AttackNumType.Real, 5);
+    harness.step(40);
+    // 1000 has 422 HP; the death comes inside the second hit, the kill credit inside the death. The player's unit
+    // finds no enemy in the next frame and wins; it heals 30 % going home; the coin and the portrait land 0.3 s
+    // later; the end of the death animation calls the victory again, to no effect.
+    expect(harness.log!.lines().slice(2)).toEqual([
+      "2 0.000000 status Ready -> Start",
+      "2 0.000000 hit E:1000:e1 by P:1000:p0 Real 100 => 100 hp 322",
+      "2 0.000000 heal P:1000:p0 10 hp 422",
+      "2 0.000000 hit E:1000:e1 by P:1000:p0 Real 5000 => 5000 hp -4678",
+      "2 0.000000 death E:1000:e1",
+      "2 0.000000 credit P:1000:p0 lost E:1000:e1",
+      "2 0.000000 hit E:1000:e1 by P:1000:p0 Real 5 => 0 hp -4678",
+      "3 0.016667 victory acts",
+      "3 0.016667 status Start -> End",
+      "3 0.016667 place P:1000:p0 cell 2",
+      "3 0.016667 heal P:1000:p0 126 hp 422",
+      "21 0.016667 hero gold +20 -> 119",
+      "21 0.016667 hero experience +30 -> level 2 0",
+      "38 0.016667 victory ignored",
+    ]);
+  });
+
   it("stop puts every wrapped operation back; a fresh game stops the logs left running", async () => {
     createTestGame();
     const setPos = PieceCtrl.prototype.setPos;
+    const wrapped = (): unknown[] => [
+      PieceCtrl.prototype.setPos,
+      PieceCtrl.prototype.attacked,
+      PieceCtrl.prototype.doDie,
+      SkillMgr.prototype.doSkill,
+      GameBattle.prototype.gameFail,
+      GameInfoPlayData.prototype.addEx,
+    ];
+    const originals = wrapped();
     const harness = await FightHarness.create();
-    expect(PieceCtrl.prototype.setPos).not.toBe(setPos);
+    expect(wrapped().filter((method, i) => method === originals[i])).toEqual([]);
     harness.log!.stop();
-    expect(PieceCtrl.prototype.setPos).toBe(setPos);
+    expect(wrapped()).toEqual(originals);
     expect(Object.hasOwn(harness.ctrl, "update")).toBe(false);
     expect(Object.hasOwn(harness.ctrl.moveList, "push")).toBe(false);
     harness.ctrl.gameStatus = GameStatus.End;
@@ -315,5 +451,66 @@ describe("the event log", () => {
     const setPos = PieceCtrl.prototype.setPos;
     const harness = await FightHarness.create({ log: false, lineUp: [{ side: Player, id: 1000, cell: 1 }] });
     expect([harness.log, PieceCtrl.prototype.setPos]).toEqual([null, setPos]);
+  });
+});
+
+describe("the harness as the run window's panel", () => {
+  it.each([
+    [1, "proHp", 30],
+    [2, "ndHead", 18],
+    [3, "goldIcon", 18],
+  ] as const)(
+    "a kind-%s flight goes to %s on the touch layer and lands after %s frames",
+    async (kind, target, frames) => {
+      const harness = await FightHarness.create({
+        specialEffects: true,
+        lineUp: [{ side: Player, id: 1000, cell: 2 }],
+      });
+      const flights = vi.spyOn(EffectMgr.prototype, "playAni");
+      const from = harness.units[0]!.node;
+      let landed = -1;
+      const begun = director.frameCount;
+      EventMgr.getInstance().emit(EventName.RefreshMoveAni, from, kind, () => (landed = director.frameCount - begun));
+      expect(flights.mock.calls).toEqual([[kind, harness.game.find(`UITouch/${target}`), from, expect.any(Function)]]);
+      const icon = Main.Instance!.uiTouch!.ndEffect!.children[0]!;
+      expect(icon.active).toBe(true);
+      harness.step(frames - 1, false);
+      expect(landed).toBe(-1);
+      harness.step(1, false);
+      expect(landed).toBe(frames);
+      expect(icon.parent).toBeNull();
+    },
+  );
+
+  it("closes the fight as lost whenever the record reports the hero's HP at 0 or less, and not before", async () => {
+    const harness = await FightHarness.create({ heroHp: 5, lineUp: [{ side: Player, id: 1000, cell: 2 }] });
+    setUpWindowRoot({ touchLayer: false });
+    harness.start();
+    const close = vi.spyOn(GameBattle.prototype, "clsoeBattle");
+    const run = PlayerMgr.getInstance().getGameInfoPlayData();
+    run.onPlayChangeHp(-4);
+    expect([close.mock.calls, harness.ctrl.gameStatus]).toEqual([[], GameStatus.Start]);
+    run.onPlayChangeHp(-3);
+    expect([close.mock.calls, harness.ctrl.gameStatus]).toEqual([[[true]], GameStatus.End]);
+    await harness.game.settle();
+    expect(UIGameResult.opens.map((w) => w.won)).toEqual([false]);
+    // Each later report at 0 closes again, which changes the status only.
+    run.onPlayChangeHp(0);
+    await harness.game.settle();
+    expect([close.mock.calls.length, UIGameResult.opens.length]).toEqual([2, 1]);
+  });
+
+  it("without the panel nothing answers", async () => {
+    const harness = await FightHarness.create({
+      heroHp: 1,
+      panel: false,
+      lineUp: [{ side: Player, id: 1000, cell: 2 }],
+    });
+    harness.start();
+    const flights = vi.spyOn(EffectMgr.prototype, "playAni");
+    const close = vi.spyOn(GameBattle.prototype, "clsoeBattle");
+    EventMgr.getInstance().emit(EventName.RefreshMoveAni, harness.units[0]!.node, 3, () => {});
+    PlayerMgr.getInstance().getGameInfoPlayData().onPlayChangeHp(-1);
+    expect([flights.mock.calls, close.mock.calls, harness.panel]).toEqual([[], [], []]);
   });
 });

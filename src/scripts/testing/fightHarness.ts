@@ -2,23 +2,32 @@
 // document (rows overridden per case on a copy), a seeded random source, the run records (hero, owned attributes,
 // practice-hall levels, map layer), creates the pools that run loading creates, builds "game/preGame" in the test
 // scene with the node's `PointInfo` and lets its set-up run, then places the line-up from a table as the run window
-// does. Node only (the document and the bundles are read from disk), so it stays out of index.ts.
+// does. Until the run window exists it also does that window's two duties in a fight: it flies the icons of
+// "RefreshMoveAni" to stand-in panel nodes, so gains land on arrival, and it closes the fight as lost whenever the
+// run record reports the hero's HP at 0 or less. Node only (the document and the bundles are read from disk), so it
+// stays out of index.ts.
 import { assetManager, type Bundle, director, instantiate, Node, Prefab } from "../../engine";
 import { createTestGame, seededRandom, type TestGame, type TestGameOptions } from "../../engine/testing";
 import "../../prefabs";
+import { AudioMgr } from "../framework/manager/AudioMgr";
+import { EventMgr } from "../framework/manager/EventMgr";
 import { PoolMgr } from "../framework/manager/PoolMgr";
 import { ResourceMgr } from "../framework/manager/ResourceMgr";
 import { Utils } from "../framework/utils/Utils";
+import { AudioCF, EventName } from "../game/config/Config";
 import { GameModel, GameStatus, PieceCamp, PointType } from "../game/config/Enum";
+import type { FlightKind } from "../game/config/EventTypes";
 import type { GameJsonCfg } from "../game/config/GameJsonCfg";
 import { GameCtrl } from "../game/ctrl/GameCtrl";
 import type { PieceCtrl } from "../game/ctrl/PieceCtrl";
 import { PointInfo } from "../game/datas/GameInfoMapData";
 import { GameBattle } from "../game/gameui/GameBattle";
 import { DataMgr } from "../game/manager/DataMgr";
+import { EffectMgr } from "../game/manager/EffectMgr";
 import { MapMgr } from "../game/manager/MapMgr";
 import { PieceMgr } from "../game/manager/PieceMgr";
 import { PlayerMgr } from "../game/manager/PlayerMgr";
+import { UITouch } from "../game/ui/UITouch";
 import { Main } from "../Main";
 import { FightLog } from "./fightLog";
 import { occupancyProblems } from "./occupancy";
@@ -46,6 +55,8 @@ export interface FightSetup {
   seed?: number;
   /** Hero of the run, given to `startNewGame` (default 1). */
   hero?: number;
+  /** The hero's HP and maximum HP (default the hero's row). */
+  heroHp?: number;
   /** Run attributes the run owns. */
   attributes?: number[];
   /** Practice-hall levels: [id, level]. */
@@ -62,6 +73,8 @@ export interface FightSetup {
   specialEffects?: boolean;
   /** Record the event log (default true; the benchmark runs without it). */
   log?: boolean;
+  /** Answer for the run window's panel: the icon flights and the close at 0 hero HP (default true). */
+  panel?: boolean;
   lineUp?: readonly LineUpRow[];
   game?: TestGameOptions;
 }
@@ -72,6 +85,13 @@ export const RUN_POOLS: readonly (readonly [name: string, bundle: string, count:
   ...["addition", "decay", "hurt", "pieceEvo", "resume", "vertigo", "upgrade"].map(
     (name) => [name, "skill", 10, "Skill"] as const,
   ),
+];
+
+/** Where the stand-in panel's targets stand in the touch layer: the HP bar, the hero's head, the gold icon. */
+const PANEL_NODES: readonly (readonly [name: string, x: number, y: number])[] = [
+  ["proHp", -200, 600],
+  ["ndHead", -300, 600],
+  ["goldIcon", 250, 600],
 ];
 
 /** The status in which a fight is over for the harness: ended, or waiting on the revive offer. */
@@ -86,17 +106,22 @@ function sideLetter(side: PieceCamp): string {
  * loads alone, never on how fast the disk answers: two runs of one case log the same frames.
  */
 async function settleEvenly(game: TestGame): Promise<void> {
-  const start = performance.now();
   for (;;) {
-    // A few eager turns, then short sleeps, so a busy machine's reads get the CPU.
-    for (let turns = 0; director.pendingAsync > 0; turns++) {
-      if (performance.now() - start > game.settleTimeoutMs) {
-        throw new Error(`the fight did not settle: ${director.pendingAsync} reads still running`);
-      }
-      await new Promise<void>((resolve) => (turns < 200 ? setImmediate(resolve) : setTimeout(resolve, 1)));
-    }
+    await readsIn(game);
     if (director.pendingCallbacks === 0) return;
     game.step();
+  }
+}
+
+/** Waits until no file read is running. */
+async function readsIn(game: TestGame): Promise<void> {
+  const start = performance.now();
+  // A few eager turns, then short sleeps, so a busy machine's reads get the CPU.
+  for (let turns = 0; director.pendingAsync > 0; turns++) {
+    if (performance.now() - start > game.settleTimeoutMs) {
+      throw new Error(`the fight did not settle: ${director.pendingAsync} reads still running`);
+    }
+    await new Promise<void>((resolve) => (turns < 200 ? setImmediate(resolve) : setTimeout(resolve, 1)));
   }
 }
 
@@ -125,8 +150,12 @@ export class FightHarness {
   readonly pools: string[];
   /** The units placed, in table order. */
   readonly units: PieceCtrl[] = [];
+  /** The stand-in panel's flight targets by kind (1 HP bar, 2 hero's head, 3 gold icon); empty without a panel. */
+  readonly panel: Node[] = [];
+  /** Cells whose reserved mark 1 is allowed now: the places of units being made on the board. */
+  readonly pendingCells = new Set<number>();
 
-  private constructor(game: TestGame, doc: GameJsonCfg, root: Node, bench: Node, pools: string[], log: boolean) {
+  private constructor(game: TestGame, doc: GameJsonCfg, root: Node, bench: Node, pools: string[], setup: FightSetup) {
     this.game = game;
     this.doc = doc;
     this.root = root;
@@ -134,8 +163,10 @@ export class FightHarness {
     this.pools = pools;
     this.battle = root.getComponent(GameBattle)!;
     this.ctrl = root.getComponent(GameCtrl)!;
-    this.log = log ? new FightLog(this.ctrl) : null;
+    this.log = (setup.log ?? true) ? new FightLog(this.ctrl) : null;
     game.endTest = () => ENDED.includes(this.ctrl.gameStatus);
+    if (setup.panel ?? true) this.standInForPanel();
+    this.notePendingPlaces();
   }
 
   /** A fresh game with the fight node built, its set-up run and the line-up placed. */
@@ -145,6 +176,8 @@ export class FightHarness {
     setup.config?.(doc);
     DataMgr.getInstance().setData(doc);
     Utils.setRandom(seededRandom(setup.seed ?? 1));
+    // The sound table start-up installs, so the effects' sounds find their clips.
+    AudioMgr.getInstance().init(AudioCF);
     const main = new Main();
     main.gameModel = GameModel.NOEMAL;
     Main.Instance = main;
@@ -160,6 +193,8 @@ export class FightHarness {
     }
     const run = records.getGameInfoPlayData();
     run.startNewGame(setup.hero ?? 1);
+    const hero = run.getPlayInfo();
+    if (hero && setup.heroHp !== undefined) hero.HP = hero.HPMax = setup.heroHp;
     // The line-up table is the whole of the run's pieces: the start's drawn bench pieces go.
     const pieces = run.getPieceInfo();
     if (!pieces) throw new Error(`no run started for hero ${setup.hero ?? 1}`);
@@ -181,7 +216,7 @@ export class FightHarness {
     // Its `start` (the set-up) runs in the next frame.
     game.step();
 
-    const harness = new FightHarness(game, doc, root, bench, pools, setup.log ?? true);
+    const harness = new FightHarness(game, doc, root, bench, pools, setup);
     if (setup.lineUp) await harness.place(setup.lineUp);
     return harness;
   }
@@ -241,15 +276,83 @@ export class FightHarness {
     }
   }
 
-  /** Frames until the fight is over (End, or the revive offer), at most `cap`; answers the frames run. */
-  runUntilEnd(cap: number): number {
-    return this.game.runUntilEnd(cap);
+  /**
+   * Frames like `step`, each only once every file read is in, so a load made during the fight (an effect's first
+   * use) answers in the same frame on every run.
+   */
+  async stepLoaded(frames = 1, check = true): Promise<void> {
+    for (let i = 0; i < frames; i++) {
+      await readsIn(this.game);
+      this.step(1, check);
+    }
+  }
+
+  /**
+   * Frames until the fight is over (End, or the revive offer), at most `cap`; answers the frames run. With `check`
+   * the board's marks are held to the units after every frame.
+   */
+  runUntilEnd(cap: number, check = false): number {
+    if (!check) return this.game.runUntilEnd(cap);
+    let frames = 0;
+    while (!ENDED.includes(this.ctrl.gameStatus)) {
+      if (frames >= cap) throw new Error(`runUntilEnd: no end within ${cap} frames`);
+      this.step();
+      frames++;
+    }
+    return frames;
   }
 
   /** Throws, naming the frame, when a board mark and the units disagree. */
   assertOccupancy(): void {
-    const problems = occupancyProblems();
+    const fighting = this.ctrl.gameStatus === GameStatus.Start;
+    const problems = occupancyProblems({ pendingCells: this.pendingCells, fighting });
     if (problems.length > 0) throw new Error(`frame ${director.frameCount}: ${problems.join("; ")}`);
+  }
+
+  /**
+   * The touch layer's effect node with the panel's three targets in it, and the panel's answers: "RefreshMoveAni"
+   * flies its icon there, and "RefreshHeroInfo" at 0 hero HP or less closes the fight as lost.
+   */
+  private standInForPanel(): void {
+    const layer = new Node("UITouch");
+    layer.setContentSize(750, 1334);
+    layer.setPosition(375, 667);
+    this.game.scene.addChild(layer);
+    const touch = layer.addComponent(UITouch);
+    const effect = new Node("ndEffect");
+    layer.addChild(effect);
+    touch.ndEffect = effect;
+    Main.Instance!.uiTouch = touch;
+    for (const [name, x, y] of PANEL_NODES) {
+      const target = new Node(name);
+      target.setPosition(x, y);
+      layer.addChild(target);
+      this.panel.push(target);
+    }
+    const events = EventMgr.getInstance();
+    events.on(EventName.RefreshMoveAni, this, (from: Node, kind: FlightKind, onArrive?: (() => void) | null) => {
+      EffectMgr.getInstance().playAni(kind, this.panel[kind - 1]!, from, onArrive ?? null);
+    });
+    events.on(EventName.RefreshHeroInfo, this, () => {
+      const hero = PlayerMgr.getInstance().getGameInfoPlayData().getPlayInfo();
+      if (hero && hero.HP <= 0) this.battle.clsoeBattle(true);
+    });
+  }
+
+  /** Every unit being made on a board cell makes that cell's reserved mark lawful until the unit is ready. */
+  private notePendingPlaces(): void {
+    const registry = PieceMgr.getInstance();
+    const board = MapMgr.getInstance();
+    const addPiece = registry.addPiece;
+    const pending = this.pendingCells;
+    registry.addPiece = function (this: PieceMgr, camp, uuid, pieceId, pos, summoner, ready) {
+      const cell = board.onPosToNum(pos);
+      if (cell >= 0) pending.add(cell);
+      addPiece.call(this, camp, uuid, pieceId, pos, summoner, (unit) => {
+        pending.delete(cell);
+        ready?.(unit);
+      });
+    };
   }
 
   private static point(given: Partial<PointInfo> = {}): PointInfo {

@@ -1,7 +1,9 @@
-// A unit's race fetter. For now the record the unit's stats read and the answer of `getInfo`; the set-up from the
-// race's row and points, and the timers, come with the fetter rules.
-import { PieceRace } from "../config/Enum";
-import type { RaceFettersCfg } from "../config/GameJsonCfg";
+// A unit's race fetter: the numbers its race's row gives at the side's fetter points, fixed for the fight, with the
+// duration, cooldown or use count that some races have.
+import { TIME_EPSILON } from "../../../engine";
+import { ParamsType, PieceRace, SkillID } from "../config/Enum";
+import { cellNumber, type RaceFettersCfg, splitNumbers } from "../config/GameJsonCfg";
+import { DataMgr } from "../manager/DataMgr";
 import type { PieceCtrl } from "./PieceCtrl";
 
 export interface FetterInfo {
@@ -20,21 +22,103 @@ export interface FetterInfo {
   userTime?: number;
 }
 
+/** The Warrior fetter's chance with skill 5014: every attack. */
+const SURE = 100;
+
 export class FetterCtrl {
   pieceCtr: PieceCtrl | null = null;
+  /** The race's row; none for a race the sheet has no row for. */
   cfg: RaceFettersCfg | null = null;
-  /** The fetter applies (enough points). */
+  /** The fetter applies (a row and enough points). */
   isWork = false;
   info: FetterInfo = { lv: 0 };
 
-  /** Sets the fetter up from the unit, its race and its side's points. Not built yet: the fetter never applies. */
-  initData(_unit: PieceCtrl, _race: number, _points: number): void {}
+  /**
+   * Sets the fetter up from the race's row: number i is value[i] + EfcValue[i] × the points above the threshold. A
+   * race without a row, or too few points, gives a fetter that never applies.
+   */
+  initData(unit: PieceCtrl, race: number, points: number): void {
+    this.pieceCtr = unit;
+    this.cfg = DataMgr.getInstance().getRaceFettersCfgByType(race) ?? null;
+    this.isWork = false;
+    this.info = { lv: points };
+    const row = this.cfg;
+    if (!row || !(points >= row.Race)) return;
+    const base = splitNumbers(row.value);
+    const growth = splitNumbers(row.EfcValue);
+    const above = points - row.Race;
+    const n = (i: number) => (base[i] ?? 0) + (growth[i] ?? 0) * above;
+    const info = this.info;
+    switch (row.Type) {
+      case PieceRace.Zerg:
+        info.time = n(0);
+        info.num1 = n(1);
+        break;
+      case PieceRace.Taoist:
+        info.num1 = n(0);
+        break;
+      case PieceRace.Master:
+        info.num1 = Math.min(n(0), masterMax());
+        break;
+      case PieceRace.Orc:
+        info.num1 = n(0);
+        info.num2 = n(1);
+        info.num3 = n(2);
+        info.num4 = n(3);
+        break;
+      case PieceRace.Warrior:
+        info.num1 = unit.getSkill(SkillID.Skill5014) ? SURE : n(0);
+        info.num2 = n(1);
+        break;
+      case PieceRace.Animals:
+        info.num1 = n(0);
+        info.num2 = n(1);
+        info.cdMax = n(2);
+        info.cd = 0;
+        break;
+      case PieceRace.Corpse:
+        info.num1 = n(0);
+        info.userTime = 1;
+        break;
+    }
+    this.isWork = true;
+  }
+
+  /** Runs the duration and the cooldown down; each stops once below 0. */
+  subTime(dt: number): void {
+    if (!this.isWork) return;
+    const info = this.info;
+    if (info.time !== undefined && !below(info.time)) info.time -= dt;
+    if (info.cd !== undefined && !below(info.cd)) info.cd -= dt;
+  }
 
   /** The numbers while the fetter of that race applies: a timed one while time is left, one with a cooldown while ready. */
   getInfo(race: number): FetterInfo | null {
-    if (!this.isWork || !this.cfg || this.cfg.Type !== race) return null;
-    if (race === PieceRace.Zerg) return (this.info.time ?? -1) >= 0 ? this.info : null;
-    if (race === PieceRace.Animals) return (this.info.cd ?? 0) <= 0 ? this.info : null;
-    return this.info;
+    if (!this.isWork || this.cfg?.Type !== race) return null;
+    const info = this.info;
+    if (info.time !== undefined && below(info.time)) return null;
+    if (info.cd !== undefined && info.cd > TIME_EPSILON) return null;
+    return info;
   }
+
+  /** The fetter of that race works: its cooldown restarts and its use count grows. */
+  useFetter(race: number): boolean {
+    if (!this.isWork || this.cfg?.Type !== race) return false;
+    const info = this.info;
+    if (info.cdMax !== undefined) info.cd = info.cdMax;
+    if (info.userTime !== undefined) info.userTime += 1;
+    return true;
+  }
+}
+
+/** Below 0, a time the frames' rounding brought to within a hair of 0 counting as 0. */
+function below(time: number): boolean {
+  return time < -TIME_EPSILON;
+}
+
+/** The Master fetter's cap; none when the parameter is missing. */
+function masterMax(): number {
+  const text = DataMgr.getInstance().getParams(ParamsType.MasterMax);
+  const cap = text === undefined ? Number.NaN : cellNumber(text);
+  return Number.isFinite(cap) ? cap : Number.POSITIVE_INFINITY;
 }

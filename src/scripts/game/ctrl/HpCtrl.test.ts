@@ -22,7 +22,8 @@ function unit(currentHp: number, maxHp = 100, camp = PieceCamp.Player, shield = 
 
 /** A bar bound to a unit, its spies in place before the binding redraws. */
 function bound(u: PieceCtrl) {
-  const doDie = vi.spyOn(u, "doDie");
+  // Only the call counts here: the death itself (which refills a player unit's HP) is the unit's.
+  const doDie = vi.spyOn(u, "doDie").mockImplementation(() => {});
   const useWeapon = vi.spyOn(u, "useWeapon");
   bar.initHP(u);
   return { doDie, useWeapon };

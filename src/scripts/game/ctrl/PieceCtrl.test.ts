@@ -243,12 +243,15 @@ describe("PieceCtrl: a node back from the pool starts as a new unit", () => {
     old.weaponAttribute = { [AttributeType.HP]: 300, [AttributeType.AD]: 50 };
     old.weaponbuff.push({ id: 99023, cd: 2, cdMax: 5, time: 1 });
     old.fetterCtrl = new FetterCtrl();
+    old.sprRaceIcon.node.active = false; // as its first fight frame leaves the badge
     PieceMgr.getInstance().removePlayPiece(old);
     PoolMgr.getInstance().freeNode("pieceItem", old.node);
 
     const unit = await board.place(PieceCamp.Player, "b1", 1000, [-1, -1]);
+    await board.game.settle();
     expect(unit).toBe(old);
     expect({
+      badge: unit.sprRaceIcon.node.active,
       onStage: unit.onStage,
       Status: unit.Status,
       canChoise: unit.canChoise,
@@ -260,6 +263,7 @@ describe("PieceCtrl: a node back from the pool starts as a new unit", () => {
       hp: [unit.pieceInfo.currentHp, unit.getHp()],
       ad: unit.getAD(),
     }).toEqual({
+      badge: true,
       onStage: false,
       Status: PieceStatus.Prepare,
       canChoise: true,

@@ -1,11 +1,25 @@
-// The fight of one map node: builds the board and announces it, starts the fight with its opening strikes, and
-// closes a fight with the revive offer or the result. The status and the movement queue live in `GameCtrl`.
+// The fight of one map node: builds the board and announces it, starts the fight with its opening strikes, ends it
+// as won (gold and experience on their icons' arrival, the node's reward a second later) or lost (the revive offer
+// or the result), and closes a fight from outside. The status and the movement queue live in `GameCtrl`.
 import { instantiate, Label, Layout, type Node, onReset } from "../../../engine";
 import { BaseCtrl } from "../../framework/base/BaseCtrl";
 import { AudioMgr } from "../../framework/manager/AudioMgr";
+import { LogMgr } from "../../framework/manager/LogMgr";
+import { PlatformManager } from "../../framework/manager/PlatformManager";
 import { UIMgr } from "../../framework/manager/UIMgr";
-import { AudioId, EventName, UIID } from "../config/Config";
-import { AttackNumType, AttributeId, GameStatus, ParamsType, SkillID } from "../config/Enum";
+import { Utils } from "../../framework/utils/Utils";
+import { AudioId, EventName, GameConfig, UIID } from "../config/Config";
+import {
+  AtlasType,
+  AttackNumType,
+  AttributeId,
+  GameStatus,
+  ParamsType,
+  PointType,
+  PracticeHallID,
+  SkillID,
+} from "../config/Enum";
+import { practiceLevelValues } from "../config/GameJsonCfg";
 import { GameCtrl } from "../ctrl/GameCtrl";
 import type { PieceCtrl } from "../ctrl/PieceCtrl";
 import { floor } from "../ctrl/round";
@@ -16,6 +30,7 @@ import { EffectMgr } from "../manager/EffectMgr";
 import { MapMgr } from "../manager/MapMgr";
 import { PieceMgr } from "../manager/PieceMgr";
 import { PlayerMgr } from "../manager/PlayerMgr";
+import type { RewardInfo } from "./UIGameReward";
 
 /** The hero whose fights open with a second strike. */
 const STRIKING_HERO = 2;
@@ -23,6 +38,16 @@ const STRIKING_HERO = 2;
 const STRIKE_SHARE = 0.2;
 const MUSIC_SOURCE = "music";
 const MAP_MUSIC_VOLUME = 0.45;
+/** Seconds from a victory to the node's reward. */
+const REWARD_DELAY = 1;
+/** Hero HP a victory gives with attribute 10014. */
+const VICTORY_HP = 2;
+/** The most a victory pays of the 99027 kill gold. */
+const KILL_GOLD_CAP = 12;
+const GOLD_FLIGHT = 3;
+const EXPERIENCE_FLIGHT = 2;
+/** The quality of the attributes a boss gives. */
+const BOSS_ATTRIBUTE_QUALITY = 4;
 
 /** The enemy unit of highest maximum HP, the first in list order among equals; null with none on the board. */
 function strongestEnemy(): PieceCtrl | null {
@@ -36,6 +61,19 @@ function strongestEnemy(): PieceCtrl | null {
     }
   }
   return best;
+}
+
+/** The first number of a practice-hall row's value at the player's level of it; 0 without the row. */
+function practiceBonus(id: number): number {
+  const row = DataMgr.getInstance().getPractice(id);
+  if (!row) return 0;
+  const level = PlayerMgr.getInstance().getPlayData()?.getPracticeHallById(id) ?? 0;
+  return practiceLevelValues(row, level)[0] ?? 0;
+}
+
+/** The victory's experience when the portrait's icon arrives: base and the 30012 bonus. */
+function victoryExperience(): number {
+  return Number(DataMgr.getInstance().getParams(ParamsType.CombaEx)) + practiceBonus(PracticeHallID.PracticeHall30012);
 }
 
 function playMapMusic(): void {
@@ -151,11 +189,106 @@ export class GameBattle extends BaseCtrl {
 
   savePieceData(): void {}
 
-  /** The end of a won fight (the victory flow comes with the fight loop). */
-  gameVictory(): void {}
+  /**
+   * The enemy side is gone: End, every unit home, gold and experience paid as their icons arrive, the node passed
+   * at once and its reward a second later. Acts once: not after End, nor while the hero is down or may revive.
+   */
+  gameVictory(): void {
+    if (GameCtrl.Instance?.gameStatus === GameStatus.End) return;
+    const records = PlayerMgr.getInstance();
+    const run = records.getGameInfoPlayData();
+    if ((run.getPlayInfo()?.HP ?? 0) <= 0 || UIMgr.getInstance().getUIById(UIID.UIGameRevive)) {
+      console.log("复活弹窗");
+      return;
+    }
+    records.getTrackData().youmengTrack(TrackId.guide15);
+    playMapMusic();
+    this.clearPiece();
+    this.scheduleOnce(this.nodeReward, REWARD_DELAY);
+    if (run.hasAttribute(AttributeId.Attribute10014)) run.onPlayChangeHp(VICTORY_HP);
+    this.sendEvent(EventName.RefreshMoveAni, this.node, GOLD_FLIGHT, () => run.addGold(this.victoryGold()));
+    this.sendEvent(EventName.RefreshMoveAni, this.node, EXPERIENCE_FLIGHT, () => run.addEx(victoryExperience()));
+    if (this.cfg) records.getGameInfoMapData().passPoint(this.cfg.id);
+  }
 
-  /** The end of a lost fight (the defeat flow comes with the fight loop). */
-  gameFail(): void {}
+  /**
+   * The player side is gone: Suspend, the units frozen where they stand; from map layer `ReciceLayer` on the revive
+   * is offered, below it the result shows. Acts once: not after End or Suspend.
+   */
+  gameFail(): void {
+    const status = GameCtrl.Instance?.gameStatus;
+    if (status === GameStatus.End || status === GameStatus.Suspend) return;
+    const records = PlayerMgr.getInstance();
+    const mapLayer = records.getGameInfoMapData().getMapLayer();
+    records.getTrackData().youmengTrack(TrackId.fight_lv_fail_X_Y, `${mapLayer}_${this.cfg?.layer ?? 0}`);
+    this.setStatus(GameStatus.Suspend);
+    const windows = UIMgr.getInstance();
+    const lose = (): void => {
+      this.clearPiece();
+      playMapMusic();
+      windows.openUI(UIID.UIGameResult, UIID.UIGame, false);
+    };
+    if (mapLayer >= Number(DataMgr.getInstance().getParams(ParamsType.ReciceLayer))) {
+      windows.openUI(UIID.UIGameRevive, UIID.UIGame, lose, () => this.onRevive());
+    } else lose();
+  }
+
+  /** The victory's gold when the coin arrives: base, 99027 kill gold capped, 10006 kill gold, the 30011 bonus. */
+  private victoryGold(): number {
+    const base = Number(DataMgr.getInstance().getParams(ParamsType.CombaRevenue));
+    return (
+      base + Math.min(this.otherGold, KILL_GOLD_CAP) + this.otherGold1 + practiceBonus(PracticeHallID.PracticeHall30011)
+    );
+  }
+
+  /** The node's reward, a second after the victory, by the node's type. */
+  private readonly nodeReward = (): void => {
+    const type = this.cfg?.type;
+    if (type === PointType.BOSS) this.bossReward();
+    else if (type === PointType.ELITE) this.eliteReward();
+    else UIMgr.getInstance().openUI(UIID.UIGameRewardChoice, UIID.UIGame);
+  };
+
+  /** A beaten elite: one weapon of the whole sheet, drawn uniformly, then the node ends with its reward window. */
+  private eliteReward(): void {
+    const rows = DataMgr.getInstance().getAllEquiomentAttributes();
+    const row = rows[Utils.randomRang(0, rows.length)];
+    if (!row) {
+      LogMgr.getInstance().error("the equipment sheet is empty; the elite gives no weapon");
+      return;
+    }
+    PlayerMgr.getInstance().getGameInfoPlayData().addWeapon(row.Id);
+    const reward: RewardInfo = { type: AtlasType.WEAPON, id: row.Id };
+    UIMgr.getInstance().openUI(UIID.UIGameReward, UIID.UIGame, reward, () => this.sendEvent(EventName.GameFinish));
+  }
+
+  /** A beaten boss: a quality-4 attribute and the next map layer, or on the last layer the chapter cleared. */
+  private bossReward(): void {
+    const records = PlayerMgr.getInstance();
+    const mapData = records.getGameInfoMapData();
+    const mapLayer = mapData.getMapLayer();
+    const track = records.getTrackData();
+    if (records.getPlayData()?.getStartTime() === 1) track.youmengTrack(TrackId.firstfight_floor_X, mapLayer);
+    track.youmengTrack(TrackId.fight_floor_X, mapLayer);
+    const windows = UIMgr.getInstance();
+    if (mapLayer < GameConfig.layMax) {
+      const rows = DataMgr.getInstance().getAdditionAttributeByType(BOSS_ATTRIBUTE_QUALITY);
+      const row = rows[Utils.randomRang(0, rows.length)];
+      if (!row) {
+        LogMgr.getInstance().error(`no attribute of quality ${BOSS_ATTRIBUTE_QUALITY}; the boss gives none`);
+        return;
+      }
+      records.getGameInfoPlayData().addAttribute(row.Id);
+      mapData.initMap(mapLayer + 1, mapData.getMapInfo()?.mapIndex ?? 1);
+      const reward: RewardInfo = { type: AtlasType.ATTRIBUTE, id: row.Id };
+      windows.openUI(UIID.UIGameReward, UIID.UIGameRest, reward, () => this.sendEvent(EventName.UpdataLever));
+      return;
+    }
+    const play = records.getPlayData();
+    play?.addPassTime();
+    PlatformManager.getInstance().setRank(play?.getMapIndex() ?? 1, 0);
+    windows.openUI(UIID.UIGameResult, UIID.UIGame, true);
+  }
 
   /** The revive window's callback: the map music, then the node is done. The status stays Suspend. */
   onRevive(): void {

@@ -2,11 +2,17 @@ import { expect, it } from "vitest";
 import { createTestGame } from "../../../engine/testing";
 import "../../../prefabs";
 import type { BaseUI } from "../../framework/base/BaseUI";
+import { EventMgr } from "../../framework/manager/EventMgr";
 import { UIMgr } from "../../framework/manager/UIMgr";
 import { setUpWindowRoot } from "../../testing";
-import { UIID } from "../config/Config";
+import { FightHarness } from "../../testing/fightHarness";
+import { EventName, UIID } from "../config/Config";
+import { AtlasType } from "../config/Enum";
+import { PlayerMgr } from "../manager/PlayerMgr";
 import { UIGameResult } from "./UIGameResult";
 import { UIGameRevive } from "./UIGameRevive";
+import { UIGameReward } from "./UIGameReward";
+import { UIGameRewardChoice } from "./UIGameRewardChoice";
 import { UIWithdrawal } from "./UIWithdrawal";
 
 interface Case {
@@ -37,6 +43,13 @@ const CASES: Case[] = [
     opens: () => UIGameResult.opens,
     params: (first) => [false, first],
     buttons: [[(w) => (w as UIGameResult).clickClaim(), "first"]],
+  },
+  {
+    id: UIID.UIGameReward,
+    name: "UIGameReward",
+    opens: () => UIGameReward.opens,
+    params: (first) => [{ type: AtlasType.WEAPON, id: 99001 }, first],
+    buttons: [[(w) => (w as UIGameReward).clickClose(), "first"]],
   },
   {
     id: UIID.UIWithdrawal,
@@ -84,5 +97,37 @@ it("a result opened without parameters shows a lost run; a fresh game forgets ev
   expect(UIGameResult.opens.map((w) => [w.won, w.callback])).toEqual([[false, null]]);
   expect(() => UIGameResult.opens[0]!.clickClaim()).not.toThrow();
   createTestGame();
-  expect([UIGameResult.opens, UIGameRevive.opens, UIWithdrawal.opens]).toEqual([[], [], []]);
+  expect([UIGameResult.opens, UIGameRevive.opens, UIWithdrawal.opens, UIGameReward.opens]).toEqual([[], [], [], []]);
+});
+
+it("a reward holds one descriptor or a list; the piece choice grants the piece taken and ends the node", async () => {
+  const { game } = await FightHarness.create();
+  setUpWindowRoot({ touchLayer: false });
+  const run = PlayerMgr.getInstance().getGameInfoPlayData();
+  const before = run.getPieceInfoById(3011).length;
+  const finished: string[] = [];
+  EventMgr.getInstance().on(EventName.GameFinish, game, () => finished.push("GameFinish"));
+  const one = { type: AtlasType.ATTRIBUTE, id: 20000 };
+  UIMgr.getInstance().openUI(UIID.UIGameReward, -1, one);
+  UIMgr.getInstance().openUI(UIID.UIGameRewardChoice, UIID.UIGame);
+  await game.settle();
+  expect(UIGameReward.opens.map((w) => [w.rewards, w.callback])).toEqual([[[one], null]]);
+  const [choice, ...more] = UIGameRewardChoice.opens;
+  expect([more, choice!.fromId, choice!.params]).toEqual([
+    [],
+    UIID.UIGame,
+    [undefined, undefined, undefined, undefined, undefined],
+  ]);
+  UIGameReward.opens[0]!.clickClose();
+  game.run(0.1);
+
+  choice!.clickTake(3011);
+  await game.settle();
+  expect(run.getPieceInfoById(3011)).toHaveLength(before + 1);
+  expect(game.tryFind("UIRoot/UIGameRewardChoice")).toBeNull();
+  const reward = UIGameReward.opens[1]!;
+  expect([reward.fromId, reward.rewards]).toEqual([UIID.UIGame, [{ type: AtlasType.PIECE, id: 3011 }]]);
+  expect(finished).toEqual([]);
+  reward.clickClose();
+  expect(finished).toEqual(["GameFinish"]);
 });

@@ -1,0 +1,41 @@
+// Stands in for the reward window until the run flow builds it: it notes how it was opened, holds the rewards it
+// shows (granted by its opener already) and offers its closing tap, which runs the callback and closes the window.
+import { onReset } from "../../../engine";
+import { BaseUI } from "../../framework/base/BaseUI";
+import type { AtlasType } from "../config/Enum";
+import { callbackOf } from "./standIn";
+
+/** One reward as the windows show it: what kind of thing, and its table id. */
+export interface RewardInfo {
+  type: AtlasType;
+  id: number;
+}
+
+export class UIGameReward extends BaseUI {
+  /** Every copy opened in this game, in order. */
+  static opens: UIGameReward[] = [];
+
+  /** The open parameters of `init`. */
+  params: unknown[] = [];
+  /** The rewards shown: one descriptor or a list of them. */
+  rewards: RewardInfo[] = [];
+  callback: (() => void) | null = null;
+
+  override init(rewards?: unknown, callback?: unknown, p3?: unknown, p4?: unknown, p5?: unknown): void {
+    super.init();
+    this.params = [rewards, callback, p3, p4, p5];
+    this.rewards = Array.isArray(rewards) ? (rewards as RewardInfo[]) : rewards ? [rewards as RewardInfo] : [];
+    this.callback = callbackOf(callback);
+    UIGameReward.opens.push(this);
+  }
+
+  /** The tap that closes it. */
+  clickClose(): void {
+    this.callback?.();
+    this.closeUI();
+  }
+}
+
+onReset(() => {
+  UIGameReward.opens = [];
+});

@@ -1,0 +1,36 @@
+// Stands in for the piece choice after a won ordinary fight until the run flow builds it: it notes how it was
+// opened and offers the taking of one piece, which grants it, shows it in the reward window (whose closing ends the
+// node with "GameFinish") and closes the choice.
+import { onReset } from "../../../engine";
+import { BaseUI } from "../../framework/base/BaseUI";
+import { UIMgr } from "../../framework/manager/UIMgr";
+import { EventName, UIID } from "../config/Config";
+import { AtlasType } from "../config/Enum";
+import { PlayerMgr } from "../manager/PlayerMgr";
+import type { RewardInfo } from "./UIGameReward";
+
+export class UIGameRewardChoice extends BaseUI {
+  /** Every copy opened in this game, in order. */
+  static opens: UIGameRewardChoice[] = [];
+
+  /** The open parameters of `init` (it is opened without any). */
+  params: unknown[] = [];
+
+  override init(p1?: unknown, p2?: unknown, p3?: unknown, p4?: unknown, p5?: unknown): void {
+    super.init();
+    this.params = [p1, p2, p3, p4, p5];
+    UIGameRewardChoice.opens.push(this);
+  }
+
+  /** The player takes the piece of this `PieceCfg` id. */
+  clickTake(pieceId: number): void {
+    PlayerMgr.getInstance().getGameInfoPlayData().addPiece(pieceId);
+    const reward: RewardInfo = { type: AtlasType.PIECE, id: pieceId };
+    UIMgr.getInstance().openUI(UIID.UIGameReward, UIID.UIGame, [reward], () => this.sendEvent(EventName.GameFinish));
+    this.closeUI();
+  }
+}
+
+onReset(() => {
+  UIGameRewardChoice.opens = [];
+});

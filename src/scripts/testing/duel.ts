@@ -1,0 +1,136 @@
+// Units for the rules between units: real units on the small unit board, their base numbers and skills set by
+// hand, and what they would do to each other (hits, heals, buffs, enchantments, deaths, own attacks, bullets and
+// effects) written to one list instead of done, so a rule's calls can be read in order. Node only.
+import { AttackNumType, type PieceCamp, SkillClass, SkillID, SkillType } from "../game/config/Enum";
+import type { PracticeHallCfg } from "../game/config/GameJsonCfg";
+import { BuffCtrl } from "../game/ctrl/BuffCtrl";
+import type { PieceCtrl, PieceItemInfo } from "../game/ctrl/PieceCtrl";
+import { EffectMgr } from "../game/manager/EffectMgr";
+import { SkillMgr } from "../game/manager/SkillMgr";
+import { type UnitBoard, unitBoard } from "./unitBoard";
+
+/** A bullet on its way: land it to run its hit. */
+export interface Flight {
+  type: number;
+  from: PieceCtrl;
+  to: PieceCtrl;
+  land: () => void;
+}
+
+/** What a stubbed unit answers to a hit; by default the amount it was given. */
+export type HitAnswer = (kind: AttackNumType, amount: number) => number;
+
+export interface Duel {
+  board: UnitBoard;
+  /** Every stubbed call, in order, as "who what …" lines. */
+  log: string[];
+  flights: Flight[];
+  /** Callbacks of the skill effects started, in order. */
+  effects: (() => void)[];
+  /**
+   * A unit on a cell (piece 1000, stubbed) with only the basic attack (cooldown `attackCd`) and the base numbers
+   * given; every other number is 0 but `HP` and `currentHp` (1000).
+   */
+  unit(camp: PieceCamp, uuid: string, pos: [number, number], base?: Partial<PieceItemInfo>): Promise<PieceCtrl>;
+  /** Lands every bullet in flight, in firing order (bullets fired while landing wait for the next call). */
+  land(): void;
+}
+
+const BLANK: Partial<PieceItemInfo> = {
+  Range: 1,
+  BaseAS: 1,
+  CritChance: 0,
+  CritDamage: 1.5,
+  ARP: 0,
+  SP: 0,
+  ER: 0,
+  HP: 1000,
+  currentHp: 1000,
+  AD: 0,
+  AP: 0,
+  AR: 0,
+  MR: 0,
+};
+
+/** Files a skill record under its kind, as set-up does, with the timing given. */
+export function giveSkill(unit: PieceCtrl, id: number, cd = 0, cdMax = cd, userTime?: number): SkillClass {
+  const s = new SkillClass();
+  s.id = id;
+  s.cd = cd;
+  s.cdMax = cdMax;
+  if (userTime !== undefined) s.userTime = userTime;
+  const kind = SkillMgr.getInstance().skillType(id);
+  unit.setSkillType(kind, [...unit.getSkillType(kind), s]);
+  return s;
+}
+
+/** Hangs a buff of a kind on a unit, as the buff rules would. */
+export function giveBuff(unit: PieceCtrl, kind: number): BuffCtrl {
+  const b = new BuffCtrl();
+  b.cfg = { Id: kind } as PracticeHallCfg;
+  b.pieceCtr = unit;
+  unit.buffCtrlList.push(b);
+  return b;
+}
+
+/** Replaces the calls a rule makes on a unit by lines in the log. */
+export function stubUnit(unit: PieceCtrl, log: string[], answer: HitAnswer = (_kind, amount) => amount): void {
+  const me = unit.pieceUUid;
+  const stubs = {
+    attacked: (by: PieceCtrl | null, kind: AttackNumType, amount: number, critical = false): number => {
+      log.push(`${me} ${AttackNumType[kind]} ${amount}${critical ? " crit" : ""} from ${by?.pieceUUid ?? "-"}`);
+      return answer(kind, amount);
+    },
+    resumeHp: (amount: number): void => {
+      log.push(`${me} heals ${amount}`);
+    },
+    addBuff: (kind: number, time = -1, lv = 1, from: PieceCtrl | null = null): void => {
+      log.push(`${me} buff ${kind} ${time}s lv ${lv}${from ? ` from ${from.pieceUUid}` : ""}`);
+    },
+    addEnchanting: (id: number, time = 1, type: AttackNumType | null = null, num = 0): void => {
+      log.push(`${me} enchant ${id} x${time} ${type === null ? "-" : AttackNumType[type]} ${num}`);
+    },
+    doDie: (): void => {
+      log.push(`${me} dies`);
+    },
+    doAttack: (id: number): void => {
+      log.push(`${me} attacks ${id}`);
+    },
+  };
+  Object.assign(unit, stubs);
+}
+
+export async function duel(): Promise<Duel> {
+  const board = await unitBoard({ pools: true });
+  const log: string[] = [];
+  const flights: Flight[] = [];
+  const effects: (() => void)[] = [];
+  Object.assign(EffectMgr.getInstance(), {
+    bulletAni: (type: number, from: PieceCtrl, to: PieceCtrl, land: () => void): void => {
+      flights.push({ type, from, to, land });
+    },
+    playSkillEffect: (id: number, done?: (() => void) | null, at?: PieceCtrl | null): void => {
+      log.push(`effect ${id} at ${at?.pieceUUid ?? "-"}`);
+      effects.push(done ?? (() => {}));
+    },
+  });
+  return {
+    board,
+    log,
+    flights,
+    effects,
+    async unit(camp, uuid, pos, base = {}) {
+      const unit = await board.place(camp, uuid, 1000, pos);
+      Object.assign(unit.pieceInfo, BLANK, base);
+      const attack = new SkillClass();
+      attack.id = SkillID.Attack;
+      attack.cd = attack.cdMax = 1;
+      unit.skillMap = new Map([[SkillType.Alone, [attack]]]);
+      stubUnit(unit, log);
+      return unit;
+    },
+    land() {
+      for (const flight of flights.splice(0)) flight.land();
+    },
+  };
+}

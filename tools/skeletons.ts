@@ -1,0 +1,38 @@
+// The clip-length table: every skeleton the effect prefabs bind, with the length in seconds of each of its
+// animations. build-assets lists each row in its bundle's manifest as a "SkeletonData" entry, so the page and the
+// headless harness time every effect by the same numbers.
+
+export interface SkeletonRow {
+  bundle: string;
+  /** Name the game asks for, without extension. */
+  path: string;
+  /** Animation name → seconds. */
+  animations: Readonly<Record<string, number>>;
+}
+
+/** Where the effect prefabs of the bundle "skill" find the skeleton of each effect. */
+const skill = (name: string, animations: Record<string, number>): SkeletonRow => ({
+  bundle: "skill",
+  path: `skeleton/${name}`,
+  animations,
+});
+
+export const SKELETONS: readonly SkeletonRow[] = [
+  // Skill animations: the hit they carry lands when "animation" ends.
+  skill("skill_1014", { animation: 0.8 }),
+  skill("skill_2024", { animation: 0.6 }),
+  skill("skill_5024", { animation: 0.9 }),
+  skill("skill_6024", { animation: 0.7 }),
+  skill("skill_7014", { animation: 0.8 }),
+  skill("skill_7024", { animation: 0.5 }),
+  // On a unit's buff layer; "vertigo" loops while a stun lasts.
+  skill("addition", { animation: 1 }),
+  skill("decay", { animation: 1 }),
+  skill("vertigo", { animation: 0.8 }),
+  skill("resume", { animation: 0.8 }),
+  // Bursts.
+  skill("pieceEvo", { effect: 1 }),
+  skill("hurt", { effect: 0.6 }),
+  skill("upgrade", { animation: 1.2 }),
+  skill("playSkill", { ani3: 1 }),
+];
