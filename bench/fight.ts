@@ -3,7 +3,8 @@
 // 1/60 s frame and the multiple of real time it allows, beside the baseline of an empty test game's frame measured
 // in the same run. Then whole 10 v 10 fights of in-play pieces, from the start to the end, headless: the fight time
 // they cover as a multiple of the real time they take, with special effects off (the target is 1000 × or more)
-// and on. Figures are printed, never asserted.
+// and on, with every kind of modifier, and with the quality-4 pieces and their skills. Figures are printed, never
+// asserted.
 import { createTestGame, type TestGame } from "../src/engine/testing/TestGame";
 import { LogMgr } from "../src/scripts/framework/manager/LogMgr";
 import { UIMgr } from "../src/scripts/framework/manager/UIMgr";
@@ -39,6 +40,15 @@ const FIGHT_LINE_UP: LineUpRow[] = [
   ...FIGHT_TEN.map((id, i): LineUpRow => ({ side: PieceCamp.Player, id, cell: i })),
   ...FIGHT_TEN.map((id, i): LineUpRow => ({ side: PieceCamp.Enemy, id, cell: 39 - i })),
 ];
+
+/** The quality-4 pieces, in play and out of play, the same ten on both sides. */
+const TOP_TEN = [1014, 1024, 5014, 2014, 7014, 4024, 2024, 3014, 5024, 7024];
+const TOP_SETUP: FightSetup = {
+  lineUp: [
+    ...TOP_TEN.map((id, i): LineUpRow => ({ side: PieceCamp.Player, id, cell: i })),
+    ...TOP_TEN.map((id, i): LineUpRow => ({ side: PieceCamp.Enemy, id, cell: 39 - i })),
+  ],
+};
 
 /** The best of a few rounds of the mean frame cost, in ms: the least disturbed by the machine. */
 function frameCost(game: TestGame): number {
@@ -122,6 +132,7 @@ const off = await fights(false);
 const on = await fights(true);
 // Weapons on every unit, practice levels, enemy practice lists and a fetter on each side.
 const modifiers = await fights(false, MODIFIERS_SETUP);
+const top = await fights(false, TOP_SETUP);
 
 const us = (ms: number) => `${(ms * 1000).toFixed(1)} µs`.padStart(10);
 console.log(`fight: idle 10 v 10 board, ${FRAMES} frames of 1/60 s, best of ${ROUNDS} rounds, seeded`);
@@ -135,6 +146,7 @@ for (const [name, f] of [
   ["effects off", off],
   ["effects on ", on],
   ["modifiers, effects off", modifiers],
+  ["quality 4, effects off", top],
 ] as const) {
   const seconds = (f.frames / 60).toFixed(1);
   const mark = name !== "effects on " ? `   (target ≥ ${TARGET} ×${f.multiple >= TARGET ? "" : ", missed"})` : "";

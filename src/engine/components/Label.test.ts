@@ -3,6 +3,7 @@ import { BitmapFont } from "../assets/BitmapFont";
 import { instantiate } from "../core/instantiate";
 import { Node, NodeEvent } from "../core/Node";
 import { createTestGame } from "../testing/TestGame";
+import { breakLines } from "../text/lineBreak";
 import { setTextMeasurer } from "../text/measure";
 import { Label, type LabelOverflow } from "./Label";
 import { Layout } from "./Layout";
@@ -138,6 +139,27 @@ describe("Label fonts", () => {
     lab.font = "serif";
     expect(lab.fontFamily).toBe("serif");
     expect(lab.node.width).toBe(240);
+  });
+
+  it.each<[string, LabelOverflow, string]>([
+    ["a word", "none", "1234*"],
+    ["nothing", "none", ""],
+    ["trailing spaces", "none", "ab  "],
+    ["characters beyond the BMP", "none", "😀x一"],
+    ["line breaks of every kind", "none", "a\r\nb\rc\nd"],
+    ["a long line left unwrapped", "clamp", `${TEN}${TEN}`],
+  ])("lays out %s (%s) as the line breaker does, each line measured whole", (_name, overflow, text) => {
+    // Whole lines measure narrower than their parts, so a line pieced together would show.
+    setTextMeasurer((t) => Math.sqrt(t.length) * 10);
+    const lab = label(90, 30, { overflow, enableWrapText: false, string: text });
+    const font = { family: lab.fontFamily, size: 20, bold: false, italic: false };
+    const want = breakLines([{ text, font }], 0).map((l) => ({
+      text: l.fragments.map((f) => f.text).join(""),
+      width: l.width,
+    }));
+    expect(lab.layout.lines).toEqual(want);
+    expect(lab.layout.width).toBe(Math.max(...want.map((l) => l.width)));
+    expect(lab.layout.height).toBe(20 * want.length);
   });
 
   it("line height follows the font size until it is set", () => {

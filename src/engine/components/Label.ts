@@ -1,6 +1,6 @@
 import { NodeEvent } from "../core/Node";
 import { breakLines } from "../text/lineBreak";
-import type { FontStyle } from "../text/measure";
+import { type FontStyle, measureText } from "../text/measure";
 import { TextComponent } from "./TextComponent";
 
 export { DEFAULT_FONT_FAMILY, type LabelFont } from "./TextComponent";
@@ -33,6 +33,16 @@ export interface LabelLayout {
 
 /** Shrinking stops at this share of a point: finer steps change nothing a player can see. */
 const SHRINK_PRECISION = 0.1;
+/** The layout of a label not laid out yet: one empty line at the default size. Layouts are replaced, never changed. */
+const UNLAID: LabelLayout = Object.freeze({
+  lines: Object.freeze([Object.freeze({ text: "", width: 0 })]),
+  fontSize: 40,
+  lineHeight: 40,
+  width: 0,
+  height: 40,
+});
+/** What ends a paragraph: a line feed, or a carriage return alone or before one. */
+const PARAGRAPH_END = /[\n\r]/;
 
 /**
  * Text in one font. Its layout is worked out as soon as anything it depends on changes (text, font, size, the
@@ -47,18 +57,14 @@ export class Label extends TextComponent {
   private _italic = false;
   private _overflow: LabelOverflow = "none";
   private _wrap = true;
-  private _layout: LabelLayout = {
-    lines: [{ text: "", width: 0 }],
-    fontSize: 40,
-    lineHeight: 40,
-    width: 0,
-    height: 40,
-  };
+  private _layout: LabelLayout = UNLAID;
   private _laying = false;
   /** The box the text is laid out in: the node's size as last set by anyone but this label. */
-  private _box: [number, number] = [0, 0];
-  /** The size this label last gave its node. */
-  private _applied: [number, number] | null = null;
+  private _boxWidth = 0;
+  private _boxHeight = 0;
+  /** The size this label last gave its node (NaN, equal to no size, before its first layout). */
+  private _appliedWidth = Number.NaN;
+  private _appliedHeight = Number.NaN;
 
   get bold(): boolean {
     return this._bold;
@@ -129,20 +135,19 @@ export class Label extends TextComponent {
       // when fields are set in any order, e.g. the font size before the overflow mode.
       // A size listener may resize the node again while this runs: lay out once more in the box it gave.
       for (let pass = 0; pass < 3; pass++) {
-        const applied = this._applied;
-        if (applied && applied[0] === node.width && applied[1] === node.height && pass > 0) break;
-        if (!applied || applied[0] !== node.width || applied[1] !== node.height) this._box = [node.width, node.height];
-        const [w, h] = this._box;
+        const ours = this._appliedWidth === node.width && this._appliedHeight === node.height;
+        if (ours && pass > 0) break;
+        if (!ours) {
+          this._boxWidth = node.width;
+          this._boxHeight = node.height;
+        }
+        const w = this._boxWidth;
+        const h = this._boxHeight;
         const layout = this.computeLayout(w, h);
         this._layout = layout;
-        const size: [number, number] =
-          this._overflow === "none"
-            ? [layout.width, layout.height]
-            : this._overflow === "resize-height"
-              ? [w, layout.height]
-              : [w, h];
-        this._applied = size;
-        node.setContentSize(size[0], size[1]);
+        this._appliedWidth = this._overflow === "none" ? layout.width : w;
+        this._appliedHeight = this._overflow === "none" || this._overflow === "resize-height" ? layout.height : h;
+        node.setContentSize(this._appliedWidth, this._appliedHeight);
       }
     } finally {
       this._laying = false;
@@ -162,7 +167,14 @@ export class Label extends TextComponent {
   }
 
   private layOut(size: number, lineHeight: number, maxWidth: number): LabelLayout {
-    const lines = breakLines([{ text: this.string, font: this.style(size) }], maxWidth).map((l) => ({
+    const text = this.string;
+    const font = this.style(size);
+    // Unwrapped text of one paragraph is one line measured whole, as the line breaker would make it.
+    if (!(Number.isFinite(maxWidth) && maxWidth > 0) && !PARAGRAPH_END.test(text)) {
+      const width = measureText(text, font);
+      return { lines: [{ text, width }], fontSize: size, lineHeight, width, height: lineHeight };
+    }
+    const lines = breakLines([{ text, font }], maxWidth).map((l) => ({
       text: l.fragments.map((f) => f.text).join(""),
       width: l.width,
     }));

@@ -52,23 +52,22 @@ function remapValue(v: unknown, map: Map<object, object>, copies: Map<object, ob
   if (v === null || typeof v !== "object") return v;
   const mapped = map.get(v) ?? copies.get(v);
   if (mapped) return mapped;
-  const again = (x: unknown) => remapValue(x, map, copies);
   if (Array.isArray(v)) {
     const out: unknown[] = [];
     copies.set(v, out);
-    for (const x of v) out.push(again(x));
+    for (const x of v) out.push(remapValue(x, map, copies));
     return out;
   }
   if (v instanceof Map) {
     const out = new Map<unknown, unknown>();
     copies.set(v, out);
-    for (const [k, x] of v) out.set(again(k), again(x));
+    for (const [k, x] of v) out.set(remapValue(k, map, copies), remapValue(x, map, copies));
     return out;
   }
   if (v instanceof Set) {
     const out = new Set<unknown>();
     copies.set(v, out);
-    for (const x of v) out.add(again(x));
+    for (const x of v) out.add(remapValue(x, map, copies));
     return out;
   }
   if (v instanceof Vec2 || v instanceof Vec3 || v instanceof Color || v instanceof Rect || v instanceof Size) {
@@ -77,7 +76,7 @@ function remapValue(v: unknown, map: Map<object, object>, copies: Map<object, ob
   if (Object.getPrototypeOf(v) === Object.prototype) {
     const out: Record<string, unknown> = {};
     copies.set(v, out);
-    for (const [k, x] of Object.entries(v)) out[k] = again(x);
+    for (const [k, x] of Object.entries(v)) out[k] = remapValue(x, map, copies);
     return out;
   }
   return v;

@@ -389,6 +389,47 @@ describe("the update and late-update passes", () => {
     },
   );
 
+  it("each pass runs the components with its hook in the order first enabled, whatever lies between them", () => {
+    director.reset();
+    const scene = new Scene();
+    director.runScene(scene);
+    const ran: string[] = [];
+    class Both extends Component {
+      override update() {
+        ran.push(`update ${this.node.name}`);
+      }
+      override lateUpdate() {
+        ran.push(`late ${this.node.name}`);
+      }
+    }
+    class UpdateOnly extends Component {
+      override update() {
+        ran.push(`update ${this.node.name}`);
+      }
+    }
+    class LateOnly extends Component {
+      override lateUpdate() {
+        ran.push(`late ${this.node.name}`);
+      }
+    }
+    class Neither extends Component {}
+    const add = (name: string, type: new () => Component) => scene.addChild(new Node(name)).addComponent(type);
+    const a = add("a", LateOnly);
+    add("b", Neither);
+    const c = add("c", UpdateOnly);
+    add("d", Both);
+    a.enabled = false;
+    c.enabled = false;
+    director.tick(0.1);
+    // Enabled again after d first was, they keep their first places; e comes last.
+    a.enabled = true;
+    c.enabled = true;
+    add("e", Both);
+    ran.length = 0;
+    director.tick(0.1);
+    expect(ran).toEqual(["update c", "update d", "update e", "late a", "late d", "late e"]);
+  });
+
   it("lateUpdate follows every way a component goes live and stops being live", () => {
     director.reset();
     const scene = new Scene();

@@ -22,7 +22,12 @@ function callHook(comp: Component, hook: Hook): void {
  * (the order in which components were first enabled).
  */
 class Lifecycle {
+  /**
+   * The components with an update, and those with a lateUpdate, each in the order first enabled. A component's
+   * hooks are read when it is first enabled; most have neither, and the passes never look at them.
+   */
   private updaters: Component[] = [];
+  private lateUpdaters: Component[] = [];
   private pendingStart: Component[] = [];
   private orderSeq = 0;
   private compactNeeded = false;
@@ -69,7 +74,8 @@ class Lifecycle {
     comp._live = true;
     if (comp._order === 0) {
       comp._order = ++this.orderSeq;
-      this.updaters.push(comp);
+      if (comp.update) this.updaters.push(comp);
+      if (comp.lateUpdate) this.lateUpdaters.push(comp);
     }
     if (!comp._started) this.pendingStart.push(comp);
     callHook(comp, "onEnable");
@@ -165,7 +171,7 @@ class Lifecycle {
 
   runLateUpdates(dt: number): void {
     if (this.lateLive > 0) {
-      const list = this.updaters;
+      const list = this.lateUpdaters;
       const n = list.length;
       this.walking++;
       for (let i = 0; i < n; i++) {
@@ -187,12 +193,14 @@ class Lifecycle {
     if (!this.compactNeeded || this.walking > 0) return;
     this.compactNeeded = false;
     dropInvalid(this.updaters);
+    dropInvalid(this.lateUpdaters);
     dropInvalid(this.pendingStart);
   }
 
   /** Forget everything (a fresh game in tests). */
   reset(): void {
     this.updaters = [];
+    this.lateUpdaters = [];
     this.pendingStart = [];
     this.orderSeq = 0;
     this.compactNeeded = false;

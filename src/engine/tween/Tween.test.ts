@@ -143,6 +143,52 @@ describe("properties", () => {
     expect([bar.fillRange, content.x, content.label]).toEqual([0.5, -150, "keep"]);
   });
 
+  describe("a number held by an accessor goes through the setter that holds it, every frame", () => {
+    class Dial {
+      written: number[] = [];
+      protected stored = 0;
+      get level(): number {
+        return this.stored;
+      }
+      set level(v: number) {
+        this.written.push(v);
+        this.stored = v;
+      }
+    }
+    class Doubled extends Dial {
+      override get level(): number {
+        return this.stored;
+      }
+      override set level(v: number) {
+        this.written.push(v);
+        this.stored = 2 * v;
+      }
+    }
+    const own = (): Dial => {
+      const dial = new Dial();
+      let stored = 0;
+      Object.defineProperty(dial, "level", {
+        get: () => stored,
+        set: (v: number) => {
+          dial.written.push(-v);
+          stored = v;
+        },
+      });
+      return dial;
+    };
+    it.each<[string, () => Dial, number[], number]>([
+      ["its class's", () => new Dial(), [5, 10], 10],
+      ["the nearest class's", () => new Doubled(), [5, 10], 20],
+      ["its own", own, [-5, -10], 10],
+    ])("%s", (_, make, written, last) => {
+      const game = createTestGame({ dt: 0.5 });
+      const dial = make();
+      tween(dial).to(1, { level: 10 }).start();
+      game.run(1.5);
+      expect([dial.written, dial.level]).toEqual([written, last]);
+    });
+  });
+
   it("set writes at once, points included, and keeps other fields of a point", () => {
     const game = createTestGame();
     const node = nodeIn(game);

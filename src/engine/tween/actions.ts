@@ -260,7 +260,8 @@ const POINT = 1;
 const NODE_POSITION = 2;
 
 /**
- * A props step keeps its numbers unboxed in one array, so a frame of it touches little memory: the elapsed time,
+ * A props step keeps its numbers in one plain array of doubles (a typed array of more than a few slots is costly
+ * to make, and one is made per step per start), so a frame of it touches little memory: the elapsed time,
  * then per property its kind, the goal as written, and the axes' start and end values of the current run.
  */
 const ELAPSED = 0;
@@ -275,7 +276,9 @@ const PER_PROP = 7;
 
 class PropsAction implements Action {
   private readonly keys: readonly string[];
-  private readonly nums: Float64Array;
+  private readonly nums: number[];
+  /** Per property, the setter of a number property held by an accessor (null: a plain field, written by key). */
+  private readonly setters: (Setter | null)[];
   private begun = false;
 
   constructor(
@@ -288,7 +291,8 @@ class PropsAction implements Action {
     private readonly easing: EasingFn,
   ) {
     this.keys = Object.keys(props);
-    this.nums = new Float64Array(1 + this.keys.length * PER_PROP);
+    this.nums = new Array<number>(1 + this.keys.length * PER_PROP).fill(0);
+    this.setters = [];
     for (let i = 0; i < this.keys.length; i++) {
       const key = this.keys[i]!;
       const goal = props[key];
@@ -297,9 +301,11 @@ class PropsAction implements Action {
         this.nums[at + KIND] = target instanceof Node && key === "position" ? NODE_POSITION : POINT;
         this.nums[at + GOAL_X] = goal.x;
         this.nums[at + GOAL_Y] = goal.y;
+        this.setters.push(null);
       } else {
         this.nums[at + KIND] = NUMBER;
         this.nums[at + GOAL_X] = Number(goal);
+        this.setters.push(setterOf(target, key));
       }
     }
   }
@@ -360,7 +366,9 @@ class PropsAction implements Action {
       const x = end ? nums[at + TO_X]! : nums[at + FROM_X]! + (nums[at + TO_X]! - nums[at + FROM_X]!) * k;
       const kind = nums[at + KIND];
       if (kind === NUMBER) {
-        record(target)[this.keys[i]!] = x;
+        const setter = this.setters[i];
+        if (setter) setter.call(target, x);
+        else record(target)[this.keys[i]!] = x;
         continue;
       }
       const y = end ? nums[at + TO_Y]! : nums[at + FROM_Y]! + (nums[at + TO_Y]! - nums[at + FROM_Y]!) * k;
@@ -368,6 +376,20 @@ class PropsAction implements Action {
       else writePoint(target, this.keys[i]!, x, y);
     }
   }
+}
+
+type Setter = (this: object, value: unknown) => void;
+
+/**
+ * The setter of the accessor that holds the property (its own or inherited), found once per step: a write by key
+ * through an accessor takes the engine's slow path on every frame, a call of the setter does not.
+ */
+function setterOf(target: object, key: string): Setter | null {
+  for (let o: object | null = target; o !== null; o = Object.getPrototypeOf(o)) {
+    const found = Object.getOwnPropertyDescriptor(o, key);
+    if (found) return found.set ?? null;
+  }
+  return null;
 }
 
 function isVector(v: unknown): v is Vector {

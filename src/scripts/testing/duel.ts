@@ -1,10 +1,11 @@
 // Units for the rules between units: real units on the small unit board, their base numbers and skills set by
 // hand, and what they would do to each other (hits, heals, buffs, enchantments, deaths, own attacks, bullets and
 // effects) written to one list instead of done, so a rule's calls can be read in order. Node only.
-import { AttackNumType, type PieceCamp, SkillClass, SkillID, SkillType } from "../game/config/Enum";
+import { AttackNumType, AttributeType, type PieceCamp, SkillClass, SkillID, SkillType } from "../game/config/Enum";
 import type { PracticeHallCfg } from "../game/config/GameJsonCfg";
 import { BuffCtrl } from "../game/ctrl/BuffCtrl";
 import type { PieceCtrl, PieceItemInfo } from "../game/ctrl/PieceCtrl";
+import { DataMgr } from "../game/manager/DataMgr";
 import { EffectMgr } from "../game/manager/EffectMgr";
 import { SkillMgr } from "../game/manager/SkillMgr";
 import { type UnitBoard, unitBoard } from "./unitBoard";
@@ -133,4 +134,32 @@ export async function duel(): Promise<Duel> {
       for (const flight of flights.splice(0)) flight.land();
     },
   };
+}
+
+/** Installs a copy of the duel's document whose skill rows read the given numbers, by skill id. */
+export function installSkillRows(d: Duel, rows: Record<number, string>): void {
+  const doc = d.board.doc;
+  const SkillCfg = doc.SkillCfg.map((row) => (row.Id in rows ? { ...row, SkillLog: rows[row.Id] } : row));
+  DataMgr.getInstance().setData({ ...doc, SkillCfg });
+}
+
+/** Runs `wait` seconds of game time, then lands every bullet and ends every effect, in order, until none is left. */
+export function settleAll(d: Duel, wait = 0): void {
+  if (wait > 0) d.board.game.run(wait);
+  for (;;) {
+    if (d.flights.length > 0) {
+      d.land();
+      continue;
+    }
+    const done = d.effects.shift();
+    if (!done) return;
+    done();
+  }
+}
+
+/** The temporary attributes the units hold, as "uuid kind +num time" lines. */
+export function temporaries(units: PieceCtrl[]): string[] {
+  return units.flatMap((u) =>
+    u.temporaryAttribute.map((e) => `${u.pieceUUid} ${AttributeType[e.id]} +${e.num} ${e.time}s`),
+  );
 }

@@ -443,6 +443,7 @@ describe("the target search", () => {
     ["equal distances: the first of the enemy list, whatever its column", [18, 16], 0],
     ["equal distances, the list the other way round", [16, 18], 0],
     ["the nearest first", [27, 16], 1],
+    ["a farther one listed first, then two equally near: the first of those two", [27, 18, 16], 1],
   ])("%s", async (_name, enemyCells, chosen) => {
     const h = await fight({ lineUp: [{ side: Player, id: 1000, cell: 2 }, ...bystanders(enemyCells)] });
     const [unit, ...enemies] = h.units as [PieceCtrl, ...PieceCtrl[]];

@@ -41,7 +41,7 @@ import { GameBattle } from "../gameui/GameBattle";
 import { isFreeCell } from "../item/MapItemInfo";
 import { DataMgr } from "../manager/DataMgr";
 import { EffectMgr } from "../manager/EffectMgr";
-import { MapMgr } from "../manager/MapMgr";
+import { MapMgr, type Reach } from "../manager/MapMgr";
 import { PieceMgr } from "../manager/PieceMgr";
 import { PlayerMgr } from "../manager/PlayerMgr";
 import { SkillMgr } from "../manager/SkillMgr";
@@ -233,6 +233,16 @@ const DEATH_FLIPS = 3;
 const HP_FLIGHT = 1;
 
 type PictureWanted = "own" | "transform";
+
+/** The skill lists whose cooldowns run in the fight loop. */
+const COOLING_KINDS: readonly SkillType[] = [SkillType.AttBefore, SkillType.AttAfter, SkillType.Alone];
+/** What `getSkillType` answers for a kind the unit has none of: frozen, so a caller filling it fails loudly. */
+const NO_SKILLS = Object.freeze([]) as unknown as SkillClass[];
+
+/** A skill with a cooldown that has run out. */
+function isReady(skill: SkillClass): boolean {
+  return skill.cdMax !== 0 && skill.cd <= 0;
+}
 
 export class PieceCtrl extends BaseCtrl {
   // Bound by the prefab.
@@ -571,11 +581,15 @@ export class PieceCtrl extends BaseCtrl {
   }
 
   getBuff(id: number): BuffCtrl | null {
-    return this.buffCtrlList.find((b) => b.getID() === id) ?? null;
+    const list = this.buffCtrlList;
+    for (let i = 0; i < list.length; i++) if (list[i]!.getID() === id) return list[i]!;
+    return null;
   }
 
   getDeBuff(id: number): DebuffEntry | null {
-    return this.debuff.find((d) => d.id === id) ?? null;
+    const list = this.debuff;
+    for (let i = 0; i < list.length; i++) if (list[i]!.id === id) return list[i]!;
+    return null;
   }
 
   addSummon(unit: PieceCtrl): void {
@@ -589,11 +603,13 @@ export class PieceCtrl extends BaseCtrl {
 
   getSkill(id: number): SkillClass | null {
     const list = this.skillMap.get(SkillMgr.getInstance().skillType(id));
-    return list?.find((s) => s.id === id) ?? null;
+    if (list) for (let i = 0; i < list.length; i++) if (list[i]!.id === id) return list[i]!;
+    return null;
   }
 
+  /** The unit's skills of a kind; without any, one shared empty list that no caller may fill. */
   getSkillType(kind: SkillType): SkillClass[] {
-    return this.skillMap.get(kind) ?? [];
+    return this.skillMap.get(kind) ?? NO_SKILLS;
   }
 
   setSkillType(kind: SkillType, list: SkillClass[]): void {
@@ -996,8 +1012,9 @@ export class PieceCtrl extends BaseCtrl {
     lab.parent = this.ndNum;
     const label = lab.getComponent(Label);
     if (label) {
-      label.string = "";
-      label.font = this.fonList[LAB_FONT[kind]] ?? null;
+      // Every set lays the text out again: the font only when it changes, then the text.
+      const font = this.fonList[LAB_FONT[kind]] ?? null;
+      if (label.font !== font) label.font = font;
       label.string = kind === "miss" ? "miss" : kind === "bj" ? `${value}*` : `${value}`;
     }
     this.time += 1;
@@ -1077,24 +1094,45 @@ export class PieceCtrl extends BaseCtrl {
   onFindTag(): PieceCtrl | null {
     const registry = PieceMgr.getInstance();
     const opponents = this.camp === PieceCamp.Player ? registry.enemyPiece : registry.playPiece;
-    const candidates = opponents.filter((u) => !u.isDie).map((unit) => ({ unit, distance: this.onCaldist(unit) }));
+    // Nearest first; equal distances keep the opponent list's order.
+    const candidates: { unit: PieceCtrl; distance: number }[] = [];
+    for (const unit of opponents) {
+      if (!unit.isDie) PieceCtrl.insertByDistance(candidates, { unit, distance: this.onCaldist(unit) });
+    }
     if (candidates.length === 0) {
       const battle = GameBattle.Instance;
       if (this.camp === PieceCamp.Player) battle?.gameVictory();
       else if (this.camp === PieceCamp.Enemy) battle?.gameFail();
       return null;
     }
-    // Stable: equal distances keep the opponent list's order.
-    candidates.sort((a, b) => a.distance - b.distance);
     const [row, col] = this.getPos();
-    const map = MapMgr.getInstance();
+    // One flood of the board answers for every candidate: nothing moves while they are looked at.
+    let reach: Reach | null = null;
     for (const { unit } of candidates) {
       if (!unit.canChoise) continue;
       if (this.inRangeOf(unit)) return unit;
       const [r, c] = unit.getPos();
-      if (map.searchRoad(row, col, r, c).length > 0) return unit;
+      reach ??= MapMgr.getInstance().reachFrom(row, col);
+      if (reach.has(r, c)) return unit;
     }
     return null;
+  }
+
+  /**
+   * Puts a candidate after every one no farther away: a stable sort by distance, built as the list is. For a
+   * handful of opponents this is far cheaper than the array sort.
+   */
+  private static insertByDistance(
+    list: { unit: PieceCtrl; distance: number }[],
+    item: { unit: PieceCtrl; distance: number },
+  ): void {
+    let i = list.length;
+    list.push(item);
+    while (i > 0 && list[i - 1]!.distance > item.distance) {
+      list[i] = list[i - 1]!;
+      i--;
+    }
+    list[i] = item;
   }
 
   /** Manhattan distance to another unit. */
@@ -1219,23 +1257,42 @@ export class PieceCtrl extends BaseCtrl {
     }
   }
 
+  // The two lists below are thinned in place, keeping the order of what stays: no new list every frame (and no
+  // length set when nothing went).
+
   private tickTemporary(dt: number): void {
-    this.temporaryAttribute = this.temporaryAttribute.filter((entry) => {
-      if (entry.time === -1) return true;
-      entry.time -= dt;
-      return entry.time > 0;
-    });
+    const list = this.temporaryAttribute;
+    let kept = 0;
+    for (let i = 0; i < list.length; i++) {
+      const entry = list[i]!;
+      if (entry.time !== -1) {
+        entry.time -= dt;
+        if (!(entry.time > 0)) continue;
+      }
+      list[kept++] = entry;
+    }
+    if (kept < list.length) list.length = kept;
   }
 
   private tickDebuffs(dt: number): void {
-    this.debuff = this.debuff.filter((entry) => {
-      if (entry.cd === -1) return entry.time > 0;
-      entry.cd -= dt;
-      return entry.cd > 0;
-    });
+    const list = this.debuff;
+    let kept = 0;
+    for (let i = 0; i < list.length; i++) {
+      const entry = list[i]!;
+      if (entry.cd === -1) {
+        if (!(entry.time > 0)) continue;
+      } else {
+        entry.cd -= dt;
+        if (!(entry.cd > 0)) continue;
+      }
+      list[kept++] = entry;
+    }
+    if (kept < list.length) list.length = kept;
   }
 
   private tickWeapons(dt: number): void {
+    if (this.weaponbuff.length === 0) return;
+    // A copy: a period's work may change the list.
     for (const timer of [...this.weaponbuff]) {
       if (timer.cd < 0) continue;
       timer.cd -= dt;
@@ -1272,15 +1329,22 @@ export class PieceCtrl extends BaseCtrl {
   }
 
   private tickCooldowns(dt: number): void {
-    for (const kind of [SkillType.AttBefore, SkillType.AttAfter, SkillType.Alone]) {
-      for (const skill of this.getSkillType(kind)) if (skill.cdMax !== 0 && skill.cd > 0) skill.cd -= dt;
+    for (const kind of COOLING_KINDS) {
+      const list = this.getSkillType(kind);
+      for (let i = 0; i < list.length; i++) {
+        const skill = list[i]!;
+        if (skill.cdMax !== 0 && skill.cd > 0) skill.cd -= dt;
+      }
     }
   }
 
   /** Every ready skill of the Alone list, the basic attack first; several may fire in one frame. */
   private fireReady(): void {
-    for (const skill of [...this.getSkillType(SkillType.Alone)]) {
-      if (skill.cdMax !== 0 && skill.cd <= 0) this.doAttack(skill.id);
+    const alone = this.getSkillType(SkillType.Alone);
+    // Most frames nothing is ready: the copy (an attack may change the list) is made only when something is.
+    if (!alone.some(isReady)) return;
+    for (const skill of [...alone]) {
+      if (isReady(skill)) this.doAttack(skill.id);
     }
   }
 

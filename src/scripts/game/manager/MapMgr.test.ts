@@ -342,3 +342,46 @@ describe("MapMgr: searchRoad", () => {
     expect([mgr().getMapItem(2, 2)!.tagter, mgr().getMapItem(3, 1)!.tagter]).toEqual(["x", 1]);
   });
 });
+
+describe("MapMgr: reachFrom", () => {
+  it.each(ROADS)("has() agrees with searchRoad: $name", ({ marks, from, to, road }) => {
+    mark(marks);
+    expect(mgr().reachFrom(from[0], from[1]).has(to[0], to[1])).toBe(road.length > 0);
+  });
+
+  it("one flood answers for every end: its own cell never, walled-off cells never, the rest by their neighbours", () => {
+    // (0,0) is walled in by (0,1) and (1,0); the end cells themselves may be taken, their neighbours may not.
+    mark([
+      [0, 1, "a"],
+      [1, 0, "b"],
+      [1, 1, "c"],
+      [0, 2, "d"],
+      [2, 0, "e"],
+    ]);
+    const reach = mgr().reachFrom(0, 0);
+    const ends: [number, number, boolean][] = [
+      [0, 0, false],
+      [0, 1, true],
+      [1, 0, true],
+      [1, 1, false],
+      [7, 4, false],
+    ];
+    expect(ends.map(([r, c]) => reach.has(r, c))).toEqual(ends.map(([, , ok]) => ok));
+    const open = mgr().reachFrom(3, 3);
+    expect([open.has(1, 1), open.has(0, 0), open.has(0, 3), open.has(3, 3), open.has(8, 3)]).toEqual([
+      true,
+      false,
+      true,
+      false,
+      false,
+    ]);
+  });
+
+  it("a start just off the board steps onto the cells beside it, as the search does", () => {
+    mark([[0, 1, "a"]]);
+    const reach = mgr().reachFrom(-1, 2);
+    expect([reach.has(0, 2), mgr().searchRoad(-1, 2, 0, 2).length > 0]).toEqual([true, true]);
+    expect([reach.has(0, 0), mgr().searchRoad(-1, 2, 0, 0).length > 0]).toEqual([true, true]);
+    expect(mgr().reachFrom(-1, -1).has(0, 0)).toBe(false);
+  });
+});

@@ -12,23 +12,9 @@ export interface RoadStep {
   y: number;
 }
 
-/** A node of the path search. */
-interface SearchNode {
-  x: number;
-  y: number;
-  G: number;
-  H: number;
-  F: number;
-  parent: SearchNode | null;
-}
-
-/** Neighbours in the order the search visits them: left, up, right, down. */
-const NEIGHBOURS: readonly (readonly [number, number])[] = [
-  [0, -1],
-  [1, 0],
-  [0, 1],
-  [-1, 0],
-];
+/** Neighbours in the order the search visits them: left, up, right, down (row and column offsets). */
+const NEIGHBOUR_ROW = [0, 1, 0, -1] as const;
+const NEIGHBOUR_COL = [-1, 0, 1, 0] as const;
 
 /** How far a cell's touch box reaches past its node: each side, and the top. */
 const TOUCH_SIDE = 6;
@@ -36,13 +22,12 @@ const TOUCH_TOP = 12;
 /** How far above the laid-out board a point is still looked at. */
 const TOUCH_ABOVE = 100;
 
-function indexOfCell(list: readonly SearchNode[], row: number, col: number): number {
-  for (let i = 0; i < list.length; i++) {
-    const n = list[i]!;
-    if (n.x === row && n.y === col) return i;
-  }
-  return -1;
-}
+/** Search states of a cell: not met yet, waiting in the open list, expanded. */
+const UNSEEN = 0;
+const OPEN = 1;
+const CLOSED = 2;
+/** The parent of a cell entered straight from the start (which may lie off the grid). */
+const FROM_START = -1;
 
 export class MapMgr {
   private static instance: MapMgr | null = null;
@@ -61,6 +46,15 @@ export class MapMgr {
   readonly columns = 5;
   /** The cells of the current fight, [row][column]. */
   itemArr: MapItemInfo[][] = [];
+
+  // The search's working space, one slot per cell number, reused by every search instead of allocating nodes.
+  private readonly state = new Uint8Array(this.rows * this.columns);
+  private readonly G = new Int32Array(this.rows * this.columns);
+  private readonly H = new Int32Array(this.rows * this.columns);
+  private readonly F = new Int32Array(this.rows * this.columns);
+  private readonly parent = new Int32Array(this.rows * this.columns);
+  /** The open list as cell numbers, highest F first. */
+  private readonly open = new Int32Array(this.rows * this.columns);
 
   /** Forgets the cells of the previous fight (their nodes went with its prefab). */
   initMap(): void {
@@ -101,39 +95,72 @@ export class MapMgr {
    * one that came in last goes first; every unit's route and tie-break depend on that order.
    */
   searchRoad(startRow: number, startCol: number, endRow: number, endCol: number): RoadStep[] {
-    const open: SearchNode[] = [{ x: startRow, y: startCol, G: 0, H: 0, F: 0, parent: null }];
-    const closed: SearchNode[] = [];
+    const { state, G, H, F, parent, open } = this;
+    state.fill(UNSEEN);
+    const endCell = this.inGrid(endRow, endCol) ? this.cellOf(endRow, endCol) : -1;
+    let openLength = 0;
+    let current = FROM_START;
+    let currentRow = startRow;
+    let currentCol = startCol;
+    let currentG = 0;
+    if (this.inGrid(startRow, startCol)) state[this.cellOf(startRow, startCol)] = CLOSED;
     for (;;) {
-      const current = open.pop()!;
-      closed.push(current);
-      for (const [dr, dc] of NEIGHBOURS) {
-        const row = current.x + dr;
-        const col = current.y + dc;
+      for (let k = 0; k < 4; k++) {
+        const row = currentRow + NEIGHBOUR_ROW[k]!;
+        const col = currentCol + NEIGHBOUR_COL[k]!;
         if (!this.inGrid(row, col)) continue;
-        const isEnd = row === endRow && col === endCol;
-        const item = this.itemArr[row]?.[col];
-        if (!isEnd && item && !isFreeCell(item)) continue;
-        if (indexOfCell(closed, row, col) >= 0) continue;
-        const G = current.G + 1;
-        const at = indexOfCell(open, row, col);
-        if (at >= 0) {
-          const known = open[at]!;
-          if (G < known.G) {
-            known.parent = current;
-            known.G = G;
-            known.F = G + known.H;
+        const cell = this.cellOf(row, col);
+        if (cell !== endCell && !this.isPassable(row, col)) continue;
+        if (state[cell] === CLOSED) continue;
+        const g = currentG + 1;
+        if (state[cell] === OPEN) {
+          if (g < G[cell]!) {
+            parent[cell] = current;
+            G[cell] = g;
+            F[cell] = g + H[cell]!;
           }
         } else {
-          const H = Math.abs(endRow - row) + Math.abs(endCol - col);
-          open.push({ x: row, y: col, G, H, F: H + G, parent: current });
+          state[cell] = OPEN;
+          H[cell] = Math.abs(endRow - row) + Math.abs(endCol - col);
+          G[cell] = g;
+          F[cell] = g + H[cell]!;
+          parent[cell] = current;
+          open[openLength++] = cell;
         }
       }
-      if (open.length === 0) return [];
-      // Array sort is stable: nodes of equal F keep the order they came in.
-      open.sort((a, b) => b.F - a.F);
-      const endAt = indexOfCell(open, endRow, endCol);
-      if (endAt >= 0) return this.walkBack(open[endAt]!);
+      if (openLength === 0) return [];
+      this.sortOpen(openLength);
+      if (endCell >= 0 && state[endCell] === OPEN) return this.walkBack(endCell);
+      current = open[--openLength]!;
+      state[current] = CLOSED;
+      currentRow = Math.floor(current / this.columns);
+      currentCol = current % this.columns;
+      currentG = G[current]!;
     }
+  }
+
+  /** Floods the board from a start once, to ask of several ends whether `searchRoad` would find a road there. */
+  reachFrom(startRow: number, startCol: number): Reach {
+    const reached = new Uint8Array(this.rows * this.columns);
+    const pending = this.open;
+    let count = 0;
+    if (this.inGrid(startRow, startCol)) {
+      const start = this.cellOf(startRow, startCol);
+      reached[start] = 1;
+      pending[count++] = start;
+    } else {
+      // A start off the board still steps onto the cells beside it.
+      for (let k = 0; k < 4; k++) {
+        count = this.flood(startRow + NEIGHBOUR_ROW[k]!, startCol + NEIGHBOUR_COL[k]!, reached, count);
+      }
+    }
+    while (count > 0) {
+      const cell = pending[--count]!;
+      const row = Math.floor(cell / this.columns);
+      const col = cell % this.columns;
+      for (let k = 0; k < 4; k++) count = this.flood(row + NEIGHBOUR_ROW[k]!, col + NEIGHBOUR_COL[k]!, reached, count);
+    }
+    return new Reach(this.rows, this.columns, [startRow, startCol], reached);
   }
 
   /** [floor(n / 5), n % 5]; a negative number is the bench. */
@@ -192,10 +219,80 @@ export class MapMgr {
     return null;
   }
 
-  private walkBack(end: SearchNode): RoadStep[] {
+  /** Marks a free cell as reached and queues it; answers the new queue length. */
+  private flood(row: number, col: number, reached: Uint8Array, count: number): number {
+    if (!this.inGrid(row, col)) return count;
+    const cell = this.cellOf(row, col);
+    if (reached[cell] || !this.isPassable(row, col)) return count;
+    reached[cell] = 1;
+    this.open[count] = cell;
+    return count + 1;
+  }
+
+  private cellOf(row: number, col: number): number {
+    return row * this.columns + col;
+  }
+
+  /** A cell a road may cross: free, or never built. */
+  private isPassable(row: number, col: number): boolean {
+    const item = this.itemArr[row]?.[col];
+    return !item || isFreeCell(item);
+  }
+
+  /**
+   * Insertion sort of the open list from highest to lowest F. It is stable, as the array sort was: nodes of equal F
+   * keep the order they came in, which decides the ties. The list is nearly sorted already, so this is short.
+   */
+  private sortOpen(length: number): void {
+    const { open, F } = this;
+    for (let i = 1; i < length; i++) {
+      const cell = open[i]!;
+      const f = F[cell]!;
+      let j = i - 1;
+      while (j >= 0 && F[open[j]!]! < f) {
+        open[j + 1] = open[j]!;
+        j--;
+      }
+      open[j + 1] = cell;
+    }
+  }
+
+  private walkBack(end: number): RoadStep[] {
     const road: RoadStep[] = [];
-    for (let n: SearchNode | null = end; n?.parent; n = n.parent) road.unshift({ x: n.x, y: n.y });
-    return road;
+    for (let cell = end; cell !== FROM_START; cell = this.parent[cell]!) {
+      road.push({ x: Math.floor(cell / this.columns), y: cell % this.columns });
+    }
+    return road.reverse();
+  }
+}
+
+/**
+ * The cells reached from a start over free cells (with the start itself). The search reaches an end when the end
+ * touches one of them, or the start; a start is never a way to its own cell.
+ */
+export class Reach {
+  constructor(
+    private readonly rows: number,
+    private readonly columns: number,
+    private readonly start: readonly [number, number],
+    private readonly reached: Uint8Array,
+  ) {}
+
+  /** Whether `searchRoad` from the start to this end gives a road. */
+  has(endRow: number, endCol: number): boolean {
+    if (!this.inGrid(endRow, endCol)) return false;
+    const fromStart = Math.abs(endRow - this.start[0]) + Math.abs(endCol - this.start[1]);
+    if (fromStart <= 1) return fromStart === 1;
+    for (let k = 0; k < 4; k++) {
+      const row = endRow + NEIGHBOUR_ROW[k]!;
+      const col = endCol + NEIGHBOUR_COL[k]!;
+      if (this.inGrid(row, col) && this.reached[row * this.columns + col]) return true;
+    }
+    return false;
+  }
+
+  private inGrid(row: number, col: number): boolean {
+    return row >= 0 && row < this.rows && col >= 0 && col < this.columns;
   }
 }
 

@@ -16,6 +16,7 @@ import {
 import type { RaceFettersCfg } from "../config/GameJsonCfg";
 import { FetterCtrl } from "../ctrl/FetterCtrl";
 import type { EnchantingEntry, PieceCtrl, PieceItemInfo } from "../ctrl/PieceCtrl";
+import { DataMgr } from "./DataMgr";
 import { SkillMgr } from "./SkillMgr";
 
 type Setup = (a: PieceCtrl, t: PieceCtrl, d: Duel) => unknown;
@@ -559,6 +560,22 @@ describe("attackAfter", () => {
     mgr().attackAfter(a, t, false);
     expect(random.left()).toBe(0);
     expect(d.log).toEqual(log);
+  });
+
+  it("reads a hook's numbers as its row has them at each call", async () => {
+    const { d, a, t } = await pair();
+    giveSkill(a, 3021);
+    const row = DataMgr.getInstance().getSkillCfg(SkillID.Skill3021)!;
+    const text = row.SkillLog;
+    try {
+      mgr().attackAfter(a, t, false);
+      row.SkillLog = "4,30003,6";
+      mgr().attackAfter(a, t, false);
+    } finally {
+      row.SkillLog = text;
+    }
+    mgr().attackAfter(a, t, false);
+    expect(d.log).toEqual(["t buff 30001 2s lv 1", "t buff 30003 6s lv 4", "t buff 30001 2s lv 1"]);
   });
 
   it("1024 takes 2 s off every running cooldown but those that have none", async () => {

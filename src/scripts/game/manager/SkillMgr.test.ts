@@ -15,6 +15,10 @@ import {
 import type { PieceCtrl, PieceItemInfo } from "../ctrl/PieceCtrl";
 import { SkillMgr } from "./SkillMgr";
 
+// These cases pin the frame around every cast (guards, tail, hooks), so the casts themselves are left out here;
+// the catalogue has its own tests.
+vi.mock("./skills/registry", () => ({ defineSkillCase: () => {}, skillCase: () => undefined }));
+
 const KINDS: [SkillType, number[]][] = [
   [SkillType.AttBefore, [1011, 1012, 1014, 1021, 1022, 1023, 5000, 5012]],
   [SkillType.AttAfter, [1000, 1024, 3021, 4024]],

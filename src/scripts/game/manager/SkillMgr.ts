@@ -19,6 +19,9 @@ import { GameBattle } from "../gameui/GameBattle";
 import { DataMgr } from "./DataMgr";
 import { EffectMgr } from "./EffectMgr";
 import { PieceMgr } from "./PieceMgr";
+// The catalogue registers every id's cast as it loads.
+import "./skills";
+import { skillCase } from "./skills/registry";
 
 /** Skills that act just before a basic attack. */
 const ATT_BEFORE: readonly number[] = [
@@ -73,10 +76,6 @@ const TAIL_IDS: ReadonlySet<number> = new Set([
 ]);
 
 /** The cast of one skill id: caster, target, the id's `SkillLog` numbers and the amount some triggers hand on. */
-export type SkillCase = (caster: PieceCtrl, target: PieceCtrl, p: readonly number[], amount?: number) => void;
-
-/** The casts by id; an id without one does nothing and still counts as cast. */
-const SKILL_CASES = new Map<number, SkillCase>();
 
 /** Seconds after a holder's basic attack at which the four shots of 1012 go off. */
 const SHOTS_1012: readonly number[] = [0, 0.15, 0.3, 0.45];
@@ -106,9 +105,21 @@ export class AttackBeforeInfo {
   Race5?: number;
 }
 
+/** `SkillLog` texts already read, by text: the hooks read the same few on every attack. */
+const SKILL_LOG_NUMBERS = new Map<string, readonly number[]>();
+const NO_NUMBERS: readonly number[] = Object.freeze([]);
+
 /** The `SkillLog` numbers of an id, read by position; none without a row. */
-function skillLog(id: number): number[] {
-  return splitNumbers(DataMgr.getInstance().getSkillCfg(id)?.SkillLog);
+function skillLog(id: number): readonly number[] {
+  const text = DataMgr.getInstance().getSkillCfg(id)?.SkillLog;
+  if (text === undefined) return NO_NUMBERS;
+  let numbers = SKILL_LOG_NUMBERS.get(text);
+  if (!numbers) {
+    // Shared by every reader from now on, so none may change it.
+    numbers = Object.freeze(splitNumbers(text));
+    SKILL_LOG_NUMBERS.set(text, numbers);
+  }
+  return numbers;
 }
 
 /** The whole `SkillLog` of an id read as one number (NaN when it is not one). */
@@ -118,7 +129,7 @@ function skillLogNumber(id: number): number {
 }
 
 /** n numbers of an id's `SkillLog`, or null when the row has fewer: a hook without its numbers does nothing. */
-function params(id: number, n: number): number[] | null {
+function params(id: number, n: number): readonly number[] | null {
   const p = skillLog(id);
   if (p.length < n) return null;
   for (let i = 0; i < n; i++) if (!Number.isFinite(p[i])) return null;
@@ -129,7 +140,7 @@ function params(id: number, n: number): number[] | null {
  * A one-shot on the fight controller, which outlives every unit of the fight; without one, on the unit. A unit's own
  * timers would hold while its node waits in the pool and go off in the node's next life.
  */
-function later(unit: PieceCtrl, fn: () => void, delay: number): void {
+export function later(unit: PieceCtrl, fn: () => void, delay: number): void {
   const battle = GameBattle.Instance;
   if (battle?.isValid) battle.scheduleOnce(() => fn(), delay);
   else unit.scheduleOnce(() => fn(), delay);
@@ -488,7 +499,7 @@ export class SkillMgr {
       target.attributeMap.delete(AttributeId.Attribute10002);
       return true;
     }
-    SKILL_CASES.get(Number(id))?.(caster, target, skillLog(id), amount);
+    skillCase(Number(id))?.(caster, target, skillLog(id), amount);
     if (TAIL_IDS.has(Number(id)) && target.getWeaponNum(WeaponId.Weapon99024) > 0) {
       caster.addBuff(PracticeHallID.PracticeHall31002, 3, 12 + floor(0.1 * target.getAP()), target);
     }
@@ -501,4 +512,7 @@ function nonNegative(x: number): number {
   return Number.isFinite(x) && x > 0 ? x : 0;
 }
 
-onReset(() => SkillMgr.resetInstance());
+onReset(() => {
+  SkillMgr.resetInstance();
+  SKILL_LOG_NUMBERS.clear();
+});
