@@ -4,6 +4,7 @@ import "./game/bullet";
 import "./game/hpCtrl";
 import "./game/pieceItem";
 import "./game/playAni";
+import "./game/weaponItem";
 import "./prefabs/business/UIGameRevive";
 import "./prefabs/game/pop/UIGameReward";
 import "./prefabs/game/pop/UIGameRewardChoiceNew";

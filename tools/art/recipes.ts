@@ -682,6 +682,75 @@ export const EFFECT_ART: readonly ArtRow[] = [
 ];
 
 // ---------------------------------------------------------------------------------------------
+// Weapon icons (bundle "weapon", "tb-zb<n>" for weapon 99000 + n): the glyph alone, coloured by the weapon's quality,
+// so it reads both on its plate "pwr_zd_bb2" (bundle "battleImg") and bare on a piece.
+
+/** Weapon n's icon and quality, n = 1…32. */
+const WEAPONS: readonly (readonly [icon: string, quality: number])[] = [
+  ["cloak", 1],
+  ["closed-barbute", 1],
+  ["breastplate", 1],
+  ["ice-shield", 1],
+  ["magic-shield", 2],
+  ["layered-armor", 1],
+  ["spiked-armor", 2],
+  ["belt", 2],
+  ["gauntlet", 2],
+  ["scale-mail", 2],
+  ["sharp-axe", 2],
+  ["crossbow", 3],
+  ["dripping-sword", 3],
+  ["relic-blade", 3],
+  ["orb-wand", 3],
+  ["giant", 3],
+  ["crossed-sabres", 4],
+  ["book-cover", 3],
+  ["lightning-trio", 3],
+  ["scythe", 4],
+  ["cape", 3],
+  ["hunting-horn", 4],
+  ["angel-wings", 4],
+  ["snake-totem", 3],
+  ["soul-vessel", 3],
+  ["medal", 3],
+  ["frog", 3],
+  ["magic-swirl", 3],
+  ["totem-head", 3],
+  ["fangs", 3],
+  ["ribbon", 4],
+  ["bow-arrow", 4],
+];
+
+export const WEAPON_ART: readonly ArtRow[] = [
+  {
+    bundle: "battleImg",
+    path: "pwr_zd_bb2",
+    recipe: {
+      kind: "panel",
+      width: 72,
+      height: 72,
+      radius: 14,
+      fill: { top: lighten(UNIT.plate, 0.1), bottom: UNIT.plateDeep },
+      border: { color: UNIT.plateEdge, width: 3 },
+    },
+  },
+  ...WEAPONS.map(
+    ([icon, quality], i): ArtRow => ({
+      bundle: "weapon",
+      path: `tb-zb${i + 1}`,
+      recipe: {
+        kind: "icon",
+        size: 217,
+        icon,
+        glyph: lighten(qualityFrame(quality, 217).color, 0.25),
+        padding: 0.06,
+        shadow: true,
+      },
+    }),
+  ),
+];
+
+// ---------------------------------------------------------------------------------------------
 
 export const ART: readonly ArtRow[] = [
   ...DEMO,
@@ -692,4 +761,5 @@ export const ART: readonly ArtRow[] = [
   ...BOARD_ART,
   ...UNIT_ART,
   ...EFFECT_ART,
+  ...WEAPON_ART,
 ];

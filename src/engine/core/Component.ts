@@ -14,22 +14,37 @@ export type ComponentClass<T extends Component = Component> = abstract new (...a
  * onLoad → onEnable → start → update/lateUpdate each frame → onDisable → onDestroy.
  */
 export abstract class Component {
+  // The fields are set in the constructor rather than declared with values: a base class's field definitions see
+  // objects of every subclass, and the engine defines fields on such mixed objects far more slowly than it
+  // assigns them. Same fields, same order.
+
   /** Stable, unique id; also what the scheduler and registries key on. */
-  readonly uuid: number = nextComponentId++;
-  node!: Node;
+  declare readonly uuid: number;
+  declare node: Node;
 
   /** @internal lifecycle bookkeeping */
-  _enabled = true;
+  declare _enabled: boolean;
   /** @internal */
-  _loaded = false;
+  declare _loaded: boolean;
   /** @internal */
-  _started = false;
+  declare _started: boolean;
   /** @internal true between onEnable and onDisable */
-  _live = false;
+  declare _live: boolean;
   /** @internal */
-  _valid = true;
+  declare _valid: boolean;
   /** @internal position in the update order (first enable), 0 while never enabled */
-  _order = 0;
+  declare _order: number;
+
+  constructor() {
+    this.uuid = nextComponentId++;
+    this.node = undefined as unknown as Node;
+    this._enabled = true;
+    this._loaded = false;
+    this._started = false;
+    this._live = false;
+    this._valid = true;
+    this._order = 0;
+  }
 
   onLoad?(): void;
   onEnable?(): void;
@@ -110,9 +125,13 @@ export abstract class Component {
    * @internal
    */
   _cloneFields(target: this, remap: (value: unknown) => unknown): void {
-    for (const key of Object.keys(this)) {
+    const keys = Object.keys(this);
+    for (let i = 0; i < keys.length; i++) {
+      const key = keys[i]!;
       if (LIFECYCLE_KEYS.has(key)) continue;
-      (target as Record<string, unknown>)[key] = remap((this as Record<string, unknown>)[key]);
+      const value = (this as Record<string, unknown>)[key];
+      // Only objects can point into the copied subtree or need a copy of their own.
+      (target as Record<string, unknown>)[key] = value !== null && typeof value === "object" ? remap(value) : value;
     }
     target._enabled = this._enabled;
   }

@@ -22,24 +22,38 @@ interface Timer {
   dead: boolean;
   /** Within the frame's tick: how far into the frame it falls due. */
   dueAt: number;
+  /** The target's owner, shared by the target's timers. */
+  owner: Owner;
 }
 
-interface Owner {
+type OwnedTarget = { node?: { activeInHierarchy?: boolean }; isValid?: boolean; activeInHierarchy?: boolean };
+
+/** How a target pauses and dies: components with their node, nodes by themselves, plain objects never. */
+const COMPONENT = 0;
+const NODE = 1;
+const PLAIN = 2;
+
+/** A timer target's pause and death, worked out once per target rather than as closures per target. */
+class Owner {
+  private readonly kind: number;
+
+  constructor(private readonly target: OwnedTarget) {
+    const t = target;
+    if (t.node && typeof t.node === "object" && "activeInHierarchy" in t.node && "isValid" in t) {
+      this.kind = COMPONENT;
+    } else if ("activeInHierarchy" in t && "isValid" in t) this.kind = NODE;
+    else this.kind = PLAIN;
+  }
+
   /** Is the target's node inactive (component timers pause with it)? */
-  isPaused(): boolean;
-  isDead(): boolean;
-}
+  isPaused(): boolean {
+    if (this.kind === COMPONENT) return !this.target.node!.activeInHierarchy;
+    return this.kind === NODE && !this.target.activeInHierarchy;
+  }
 
-function ownerOf(target: object): Owner {
-  const t = target as { node?: { activeInHierarchy?: boolean }; isValid?: boolean; activeInHierarchy?: boolean };
-  // Components and nodes pause with their node and die with it; plain objects do neither.
-  if (t.node && typeof t.node === "object" && "activeInHierarchy" in t.node && "isValid" in t) {
-    return { isPaused: () => !t.node!.activeInHierarchy, isDead: () => t.isValid === false };
+  isDead(): boolean {
+    return this.kind !== PLAIN && this.target.isValid === false;
   }
-  if ("activeInHierarchy" in t && "isValid" in t) {
-    return { isPaused: () => !t.activeInHierarchy, isDead: () => t.isValid === false };
-  }
-  return { isPaused: () => false, isDead: () => false };
 }
 
 /**
@@ -84,7 +98,29 @@ export class Scheduler {
       return;
     }
     const existing = this.find(callback, target);
-    const timer: Timer = existing ?? {
+    const timer: Timer = existing ?? this.make(callback, target);
+    timer.interval = interval;
+    timer.repeat = repeat;
+    timer.delay = delay;
+    timer.acc = 0;
+    timer.sinceRun = 0;
+    timer.firstRun = true;
+    timer.paused = paused;
+    timer.bornFrame = this.frame;
+  }
+
+  /** A new timer, listed under its target (the target's owner is made with its first timer). */
+  private make(callback: TimerCallback, target: object): Timer {
+    const seq = ++this.seq;
+    let list = this.byTarget.get(target);
+    let owner = this.owners.get(target);
+    if (!list || !owner) {
+      list = [];
+      owner = new Owner(target);
+      this.byTarget.set(target, list);
+      this.owners.set(target, owner);
+    }
+    const timer: Timer = {
       callback,
       target,
       interval: 0,
@@ -94,29 +130,15 @@ export class Scheduler {
       sinceRun: 0,
       firstRun: true,
       paused: false,
-      seq: ++this.seq,
+      seq,
       bornFrame: 0,
       dead: false,
       dueAt: 0,
+      owner,
     };
-    timer.interval = interval;
-    timer.repeat = repeat;
-    timer.delay = delay;
-    timer.acc = 0;
-    timer.sinceRun = 0;
-    timer.firstRun = true;
-    timer.paused = paused;
-    timer.bornFrame = this.frame;
-    if (!existing) {
-      this.timers.push(timer);
-      let list = this.byTarget.get(target);
-      if (!list) {
-        list = [];
-        this.byTarget.set(target, list);
-        this.owners.set(target, ownerOf(target));
-      }
-      list.push(timer);
-    }
+    this.timers.push(timer);
+    list.push(timer);
+    return timer;
   }
 
   scheduleOnce(callback: TimerCallback, target: object, delay = 0): void {
@@ -129,7 +151,8 @@ export class Scheduler {
   }
 
   unscheduleAllForTarget(target: object): void {
-    for (const t of (this.byTarget.get(target) ?? []).slice()) this.kill(t);
+    const list = this.byTarget.get(target);
+    if (list) for (const t of list.slice()) this.kill(t);
   }
 
   isScheduled(callback: TimerCallback, target: object): boolean {
@@ -147,7 +170,13 @@ export class Scheduler {
   }
 
   private find(callback: TimerCallback, target: object): Timer | undefined {
-    return this.byTarget.get(target)?.find((t) => t.callback === callback && !t.dead);
+    const list = this.byTarget.get(target);
+    if (!list) return undefined;
+    for (let i = 0; i < list.length; i++) {
+      const t = list[i]!;
+      if (t.callback === callback && !t.dead) return t;
+    }
+    return undefined;
   }
 
   private kill(t: Timer): void {
@@ -177,8 +206,9 @@ export class Scheduler {
     for (let i = 0; i < timers.length; i++) {
       const t = timers[i]!;
       if (t.dead || t.paused || t.bornFrame === this.frame) continue;
-      const owner = this.owners.get(t.target);
-      if (!owner || owner.isDead()) {
+      // A live timer's target is listed, so its owner is the one the target has now.
+      const owner = t.owner;
+      if (owner.isDead()) {
         this.kill(t);
         continue;
       }
@@ -199,7 +229,7 @@ export class Scheduler {
       // An earlier callback of this frame may have cancelled or rescheduled it, or hidden its node: a hidden one
       // keeps its gathered time and runs once the node shows again.
       if (t.dead || t.bornFrame === this.frame) continue;
-      if (this.owners.get(t.target)?.isPaused() || this.pausedTargets.has(t.target)) continue;
+      if (t.owner.isPaused() || this.pausedTargets.has(t.target)) continue;
       const need = t.firstRun ? t.delay : t.interval;
       t.acc = Math.min(Math.max(0, t.acc - need), t.interval);
       t.firstRun = false;

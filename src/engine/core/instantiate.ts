@@ -15,13 +15,44 @@ export interface NodeSource {
  */
 export function instantiate(src: Node | NodeSource): Node {
   if (!(src instanceof Node)) return src.createNode();
-  const map = new Map<object, object>();
-  const pairs: [Node, Node][] = [];
-  const copyTree = (n: Node, parent: Node | null): Node => {
+  return new TreeCopy().run(src);
+}
+
+/**
+ * One copy of a subtree. Its steps are methods rather than closures made per call: a copy is made per hit (a
+ * floating number), so what it allocates beyond the copy itself counts.
+ */
+class TreeCopy {
+  /** Each node and component of the source to its copy. */
+  private readonly map = new Map<object, object>();
+  /** One copy per container, so parts shared inside the fields stay shared in the copy and cycles end. */
+  private readonly copies = new Map<object, object>();
+  /** The source nodes and their copies, in copy order. */
+  private readonly from: Node[] = [];
+  private readonly to: Node[] = [];
+
+  run(src: Node): Node {
+    const root = this.copyTree(src, null);
+    // A component's field copy may make copies of its own: the outer copy's remapping comes back after it.
+    const outer = copying;
+    copying = this;
+    try {
+      for (const [from, to] of this.map) {
+        if (from instanceof Component) from._cloneFields(to as Component, remapField);
+      }
+      for (let i = 0; i < this.from.length; i++) this.from[i]!._emitter.copyInto(this.to[i]!._emitter, remapTarget);
+    } finally {
+      copying = outer;
+    }
+    return root;
+  }
+
+  private copyTree(n: Node, parent: Node | null): Node {
     const c = new Node(n.name);
     c._copyStateFrom(n);
-    map.set(n, c);
-    pairs.push([n, c]);
+    this.map.set(n, c);
+    this.from.push(n);
+    this.to.push(c);
     if (parent) {
       c._parent = parent;
       parent._children.push(c);
@@ -32,20 +63,30 @@ export function instantiate(src: Node | NodeSource): Node {
       const copy = new ctor();
       copy.node = c;
       c._components.push(copy);
-      map.set(comp, copy);
+      this.map.set(comp, copy);
     }
-    for (const child of n._children) copyTree(child, c);
+    for (const child of n._children) this.copyTree(child, c);
     return c;
-  };
-  const root = copyTree(src, null);
-  // One copy per container, so parts shared inside the fields stay shared in the copy and cycles end.
-  const copies = new Map<object, object>();
-  const remap = (v: unknown): unknown => remapValue(v, map, copies);
-  for (const [from, to] of map) {
-    if (from instanceof Component) from._cloneFields(to as Component, remap);
   }
-  for (const [from, to] of pairs) from._emitter.copyInto(to._emitter, (t) => (t && map.get(t as object)) ?? t);
-  return root;
+
+  remapField(v: unknown): unknown {
+    return remapValue(v, this.map, this.copies);
+  }
+
+  remapTarget(t: unknown): unknown {
+    return (t && this.map.get(t as object)) ?? t;
+  }
+}
+
+/** The copy under way; the two remappings below are plain functions so that a copy makes no closures. */
+let copying: TreeCopy | null = null;
+
+function remapField(v: unknown): unknown {
+  return copying!.remapField(v);
+}
+
+function remapTarget(t: unknown): unknown {
+  return copying!.remapTarget(t);
 }
 
 function remapValue(v: unknown, map: Map<object, object>, copies: Map<object, object>): unknown {
@@ -76,7 +117,11 @@ function remapValue(v: unknown, map: Map<object, object>, copies: Map<object, ob
   if (Object.getPrototypeOf(v) === Object.prototype) {
     const out: Record<string, unknown> = {};
     copies.set(v, out);
-    for (const [k, x] of Object.entries(v)) out[k] = remapValue(x, map, copies);
+    const keys = Object.keys(v);
+    for (let i = 0; i < keys.length; i++) {
+      const k = keys[i]!;
+      out[k] = remapValue((v as Record<string, unknown>)[k], map, copies);
+    }
     return out;
   }
   return v;

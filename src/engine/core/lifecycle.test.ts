@@ -172,6 +172,36 @@ describe("copying a subtree", () => {
     expect(c.data.a).toBe(c.data.b);
     expect(c.data.a).not.toBe(shared);
   });
+
+  it("remaps the outer copy's references after a component's field copy made a copy of its own", () => {
+    class Maker extends Component {
+      template: Node | null = null;
+      made: Node | null = null;
+      override _cloneFields(target: this, remap: (value: unknown) => unknown): void {
+        target.made = this.template ? instantiate(this.template) : null;
+        target.template = remap(this.template) as Node | null;
+      }
+    }
+    class Pointer extends Component {
+      ref: Node | null = null;
+    }
+    const root = new Node("root");
+    const child = new Node("child");
+    root.addChild(child);
+    const elsewhere = new Node("elsewhere");
+    elsewhere.addChild(new Node("inner"));
+    const maker = root.addComponent(Maker);
+    maker.template = elsewhere;
+    const pointer = child.addComponent(Pointer);
+    pointer.ref = root;
+    // The maker comes first, so the pointer is remapped after the inner copy is done.
+    const copy = instantiate(root);
+    const copied = copy.getComponent(Maker)!;
+    expect(copied.template).toBe(elsewhere);
+    expect(copied.made?.name).toBe("elsewhere");
+    expect(copied.made?.children[0]?.name).toBe("inner");
+    expect(copy.getChildByName("child")!.getComponent(Pointer)!.ref).toBe(copy);
+  });
 });
 
 describe("scenes", () => {

@@ -36,6 +36,9 @@ class Lifecycle {
   /** Passes walking the updater list now; compaction waits until none is. */
   private walking = 0;
   private destroyHooks: DestroyHook[] = [];
+  /** The component and child lists that (de)activations are walking, in place of a copy of each per node. */
+  private compWalk = new WalkStack<Component>();
+  private nodeWalk = new WalkStack<Node>();
 
   /** Called for every node that is destroyed (input capture, tweens and the like drop it). */
   onNodeDestroyed(hook: DestroyHook): void {
@@ -46,27 +49,50 @@ class Lifecycle {
   activateTree(node: Node): void {
     if (node._activeInHierarchy || !node._valid) return;
     node._activeInHierarchy = true;
-    for (const comp of node._components.slice()) {
+    // Each list as it stands when its walk begins: the hooks may add, remove or move components and children.
+    const comps = this.compWalk;
+    const c0 = comps.top;
+    const c1 = comps.take(node._components);
+    for (let i = c0; i < c1; i++) {
+      const comp = comps.at(i);
       if (!comp._valid) continue;
       if (!comp._loaded) {
         comp._loaded = true;
         callHook(comp, "onLoad");
       }
-      if (!node._activeInHierarchy) return;
+      if (!node._activeInHierarchy) break;
       if (comp._enabled && comp._valid && !comp._live) this.enable(comp);
-      if (!node._activeInHierarchy) return;
+      if (!node._activeInHierarchy) break;
     }
-    for (const child of node._children.slice()) {
-      if (!node._activeInHierarchy) return;
+    comps.release(c0);
+    if (!node._activeInHierarchy) return;
+    const kids = this.nodeWalk;
+    const k0 = kids.top;
+    const k1 = kids.take(node._children);
+    for (let i = k0; i < k1; i++) {
+      if (!node._activeInHierarchy) break;
+      const child = kids.at(i);
       if (child._active && child._parent === node) this.activateTree(child);
     }
+    kids.release(k0);
   }
 
   deactivateTree(node: Node): void {
     if (!node._activeInHierarchy) return;
     node._activeInHierarchy = false;
-    for (const comp of node._components.slice()) if (comp._live) this.disable(comp);
-    for (const child of node._children.slice()) this.deactivateTree(child);
+    const comps = this.compWalk;
+    const c0 = comps.top;
+    const c1 = comps.take(node._components);
+    for (let i = c0; i < c1; i++) {
+      const comp = comps.at(i);
+      if (comp._live) this.disable(comp);
+    }
+    comps.release(c0);
+    const kids = this.nodeWalk;
+    const k0 = kids.top;
+    const k1 = kids.take(node._children);
+    for (let i = k0; i < k1; i++) this.deactivateTree(kids.at(i));
+    kids.release(k0);
   }
 
   enable(comp: Component): void {
@@ -205,6 +231,37 @@ class Lifecycle {
     this.orderSeq = 0;
     this.compactNeeded = false;
     this.lateLive = 0;
+    this.compWalk = new WalkStack<Component>();
+    this.nodeWalk = new WalkStack<Node>();
+  }
+}
+
+/**
+ * Copies of lists under a walk, stacked in one array kept from walk to walk: a walk takes a copy on top, nested
+ * walks stack theirs above it, and each releases its own when done.
+ */
+class WalkStack<T> {
+  private readonly items: (T | null)[] = [];
+  top = 0;
+
+  /** Copies the list on top; answers where the copy ends (it starts at `top` as it was). */
+  take(list: readonly T[]): number {
+    const items = this.items;
+    const base = this.top;
+    for (let i = 0; i < list.length; i++) items[base + i] = list[i]!;
+    this.top = base + list.length;
+    return this.top;
+  }
+
+  at(i: number): T {
+    return this.items[i]!;
+  }
+
+  /** Drops everything from `base` up, letting go of what it held. */
+  release(base: number): void {
+    const items = this.items;
+    for (let i = base; i < this.top; i++) items[i] = null;
+    this.top = base;
   }
 }
 

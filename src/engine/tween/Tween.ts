@@ -60,22 +60,22 @@ export class Tween<T extends object = AnyTarget> implements TweenSource {
   }
 
   /** Moves the properties to absolute values over `duration` seconds. */
-  to(duration: number, props: TweenProps<T>, opts: TweenOptions = {}): this {
+  to(duration: number, props: TweenProps<T>, opts?: TweenOptions): this {
     return this.props(duration, props, false, opts);
   }
 
   /** Changes the properties by amounts, counted from their values when the step begins. */
-  by(duration: number, props: TweenProps<T>, opts: TweenOptions = {}): this {
+  by(duration: number, props: TweenProps<T>, opts?: TweenOptions): this {
     return this.props(duration, props, true, opts);
   }
 
-  private props(duration: number, props: object, relative: boolean, opts: TweenOptions): this {
+  private props(duration: number, props: object, relative: boolean, opts: TweenOptions | undefined): this {
     this._steps.push({
       kind: "props",
       duration: checkDuration(duration),
       props: { ...props },
       relative,
-      easing: resolveEasing(opts.easing),
+      easing: resolveEasing(opts?.easing),
     });
     return this;
   }
@@ -165,9 +165,7 @@ export class Tween<T extends object = AnyTarget> implements TweenSource {
    */
   start(): this {
     this.stop();
-    const run = new TweenRun(tweenSystem, this._target, director.frameCount, (r) => {
-      if (this.run === r) this.run = null;
-    });
+    const run = new TweenRun(tweenSystem, this._target, director.frameCount, this);
     run.action = buildAction(this, run);
     this.run = run;
     tweenSystem.add(run);
@@ -182,6 +180,11 @@ export class Tween<T extends object = AnyTarget> implements TweenSource {
       tweenSystem.end(run, "stopped");
     }
     return this;
+  }
+
+  /** @internal The run told its tween that it is over. */
+  _runEnded(run: TweenRun): void {
+    if (this.run === run) this.run = null;
   }
 
   /** Stops every tween started on the target (tweens nested with other targets are not looked at). */

@@ -5,6 +5,11 @@ import { type Action, IDLE, isHeld, type Mortal, mortalOf, nodeOf, type RunConte
 
 export type RunState = "running" | "stopped" | "done";
 
+/** What a run tells of its end: the tween that started it. */
+export interface RunMaker {
+  _runEnded(run: TweenRun): void;
+}
+
 /** One start of a tween: its steps made fresh for this start, and whom it acts on. */
 export class TweenRun implements RunContext {
   action: Action = IDLE;
@@ -18,8 +23,8 @@ export class TweenRun implements RunContext {
     readonly target: object | null,
     /** Frame it was started in; it gathers no time in that frame. */
     readonly startFrame: number,
-    /** Tells the tween that made it that this run is over. */
-    readonly onEnd: (run: TweenRun) => void,
+    /** The tween that made it, told when this run is over. */
+    readonly maker: RunMaker,
   ) {
     this.mortal = mortalOf(target);
     this.node = nodeOf(target);
@@ -62,7 +67,7 @@ export class TweenSystem {
     if (run.state !== "running") return;
     run.state = state;
     this.ended++;
-    run.onEnd(run);
+    run.maker._runEnded(run);
   }
 
   stopAllByTarget(target: object): void {

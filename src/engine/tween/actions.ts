@@ -85,25 +85,38 @@ export const IDLE: Action = { step: (dt) => dt, rewind: () => {} };
  * sits in. Throws when a step that needs a target has none, or when a tween contains itself.
  */
 export function buildAction(source: TweenSource, ctx: RunContext): Action {
-  return new Builder(ctx, source._target).tween(source, null, []);
+  return new Builder(ctx, source._target).tween(source, null);
 }
 
 class Builder {
+  /** The tweens being built, outermost first: one met again contains itself. */
+  private readonly path: TweenSource[] = [];
+
   constructor(
     private readonly ctx: RunContext,
     /** The started tween's target: the run itself checks its death. */
     private readonly runTarget: object | null,
   ) {}
 
-  tween(source: TweenSource, inherited: object | null, path: readonly TweenSource[]): Action {
-    if (path.includes(source)) throw new Error("a tween cannot contain itself");
-    return this.steps(source._steps, source._target ?? inherited, [...path, source]);
+  tween(source: TweenSource, inherited: object | null): Action {
+    if (this.path.includes(source)) throw new Error("a tween cannot contain itself");
+    this.path.push(source);
+    const action = this.steps(source._steps, source._target ?? inherited);
+    this.path.pop();
+    return action;
   }
 
-  private steps(steps: readonly Step[], target: object | null, path: readonly TweenSource[]): Action {
-    const items = steps.map((s) => this.step(s, target, path));
+  private steps(steps: readonly Step[], target: object | null): Action {
+    const items: Action[] = [];
+    for (let i = 0; i < steps.length; i++) items.push(this.step(steps[i]!, target));
     // One step needs no sequence around it: it answers exactly as the sequence would.
     return items.length === 1 ? items[0]! : new SequenceAction(items);
+  }
+
+  private tweens(sources: readonly TweenSource[], target: object | null): Action[] {
+    const items: Action[] = [];
+    for (let i = 0; i < sources.length; i++) items.push(this.tween(sources[i]!, target));
+    return items;
   }
 
   /** The target's death, when it is not the run's own (the run checks that one). */
@@ -111,7 +124,7 @@ class Builder {
     return target === this.runTarget ? null : mortalOf(target);
   }
 
-  private step(step: Step, target: object | null, path: readonly TweenSource[]): Action {
+  private step(step: Step, target: object | null): Action {
     const ctx = this.ctx;
     switch (step.kind) {
       case "props": {
@@ -131,13 +144,13 @@ class Builder {
       case "call":
         return new CallAction(ctx, this.own(target), target, step.fn);
       case "sequence":
-        return new SequenceAction(step.items.map((t) => this.tween(t, target, path)));
+        return new SequenceAction(this.tweens(step.items, target));
       case "parallel":
-        return new ParallelAction(step.items.map((t) => this.tween(t, target, path)));
+        return new ParallelAction(this.tweens(step.items, target));
       case "repeat": {
         const body = Array.isArray(step.body)
-          ? this.steps(step.body as readonly Step[], target, path)
-          : this.tween(step.body as TweenSource, target, path);
+          ? this.steps(step.body as readonly Step[], target)
+          : this.tween(step.body as TweenSource, target);
         return new RepeatAction(ctx, step.times, body);
       }
     }
@@ -385,7 +398,27 @@ type Setter = (this: object, value: unknown) => void;
  * through an accessor takes the engine's slow path on every frame, a call of the setter does not.
  */
 function setterOf(target: object, key: string): Setter | null {
-  for (let o: object | null = target; o !== null; o = Object.getPrototypeOf(o)) {
+  if (Object.hasOwn(target, key)) return Object.getOwnPropertyDescriptor(target, key)!.set ?? null;
+  const proto = Object.getPrototypeOf(target) as object | null;
+  if (proto === null) return null;
+  // Classes declare their accessors once: what a prototype chain holds for a key is looked up once per class.
+  let byKey = inheritedSetters.get(proto);
+  if (!byKey) {
+    byKey = new Map();
+    inheritedSetters.set(proto, byKey);
+  }
+  let setter = byKey.get(key);
+  if (setter === undefined) {
+    setter = inheritedSetter(proto, key);
+    byKey.set(key, setter);
+  }
+  return setter;
+}
+
+const inheritedSetters = new WeakMap<object, Map<string, Setter | null>>();
+
+function inheritedSetter(proto: object, key: string): Setter | null {
+  for (let o: object | null = proto; o !== null; o = Object.getPrototypeOf(o)) {
     const found = Object.getOwnPropertyDescriptor(o, key);
     if (found) return found.set ?? null;
   }
@@ -448,7 +481,7 @@ class ParallelAction implements Action {
   private readonly done: boolean[];
 
   constructor(private readonly parts: readonly Action[]) {
-    this.done = parts.map(() => false);
+    this.done = new Array<boolean>(parts.length).fill(false);
   }
 
   step(dt: number): number {

@@ -53,6 +53,7 @@ describe("the fight harness: the run around the fight", () => {
     const made = harness.pools.map((name) => [name, PoolMgr.getInstance().poolMap.get(name)!._nodes.size()]);
     expect(made).toEqual([
       ["pieceItem", 20],
+      ["weaponItem", 20],
       ["hpCtrl", 20],
       ["bullet", 20],
       ["playAni", 20],

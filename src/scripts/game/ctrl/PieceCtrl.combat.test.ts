@@ -727,6 +727,14 @@ describe("attacked: the board around the hit", () => {
     expect(e.attacked(a, kind, 100)).toBe(want);
   });
 
+  it("99003 counts per neighbour, not per copy, and never on the unit hit", async () => {
+    const { board, e } = await fight();
+    const near = await unit(board, PieceCamp.Enemy, "n1", [4, 1]);
+    weapons(near, 99003, 99003);
+    weapons(e, 99003);
+    expect(e.attacked(null, AttackNumType.Magic, 100)).toBe(90);
+  });
+
   it("a current HP that is not a number counts as 0 before the hit, which then kills", async () => {
     const { e } = await fight();
     e.pieceInfo.currentHp = Number.NaN;

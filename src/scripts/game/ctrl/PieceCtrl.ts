@@ -1,6 +1,7 @@
 // The unit: one piece on the board or the bench, of either side, while the player arranges and while the fight
 // runs. It keeps only its base numbers; every stat is summed from its sources at each call.
 import {
+  DEFAULT_FONT_FAMILY,
   instantiate,
   Label,
   type LabelFont,
@@ -238,6 +239,16 @@ type PictureWanted = "own" | "transform";
 const COOLING_KINDS: readonly SkillType[] = [SkillType.AttBefore, SkillType.AttAfter, SkillType.Alone];
 /** What `getSkillType` answers for a kind the unit has none of: frozen, so a caller filling it fails loudly. */
 const NO_SKILLS = Object.freeze([]) as unknown as SkillClass[];
+
+/** Is the cell one of the eight around the centre (the centre itself is not)? */
+function isNextTo(cell: readonly number[], centre: readonly number[]): boolean {
+  const r = cell[0]!;
+  const c = cell[1]!;
+  const cr = centre[0]!;
+  const cc = centre[1]!;
+  if (r === cr && c === cc) return false;
+  return (r === cr + 1 || r === cr || r === cr - 1) && (c === cc + 1 || c === cc || c === cc - 1);
+}
 
 /** A skill with a cooldown that has run out. */
 function isReady(skill: SkillClass): boolean {
@@ -989,19 +1000,19 @@ export class PieceCtrl extends BaseCtrl {
   getAround(enemySide = false): PieceCtrl[] {
     const pos = this.mapPos;
     if (!pos || pos[0] === -1) return [];
-    const [r, c] = pos;
-    const side = enemySide ? (this.camp === PieceCamp.Player ? PieceCamp.Enemy : PieceCamp.Player) : this.camp;
-    const cells: [number, number][] = [
-      [r + 1, c + 1],
-      [r + 1, c],
-      [r + 1, c - 1],
-      [r, c + 1],
-      [r, c - 1],
-      [r - 1, c + 1],
-      [r - 1, c],
-      [r - 1, c - 1],
-    ];
-    return PieceMgr.getInstance().getPieceByPos(side, cells) ?? [];
+    const around: PieceCtrl[] = [];
+    for (const unit of this.sideUnits(enemySide)) if (isNextTo(unit.getPos(), pos)) around.push(unit);
+    return around;
+  }
+
+  /** How many units of the unit's own side around it wear the weapon, without building the list. */
+  private aroundWearing(weapon: number): number {
+    const pos = this.mapPos;
+    if (!pos || pos[0] === -1) return 0;
+    let n = 0;
+    // Every unit's position is read, as the list would read it.
+    for (const unit of this.sideUnits(false)) if (isNextTo(unit.getPos(), pos) && unit.getWeaponNum(weapon) > 0) n++;
+    return n;
   }
 
   /** A floating number over the unit; numbers that arrive together are staggered by 0.1 s each. */
@@ -1013,7 +1024,8 @@ export class PieceCtrl extends BaseCtrl {
     const label = lab.getComponent(Label);
     if (label) {
       // Every set lays the text out again: the font only when it changes, then the text.
-      const font = this.fonList[LAB_FONT[kind]] ?? null;
+      // A missing font is the default family, which the label answers as such: no new layout for the same font.
+      const font = this.fonList[LAB_FONT[kind]] ?? DEFAULT_FONT_FAMILY;
       if (label.font !== font) label.font = font;
       label.string = kind === "miss" ? "miss" : kind === "bj" ? `${value}*` : `${value}`;
     }
@@ -1291,13 +1303,24 @@ export class PieceCtrl extends BaseCtrl {
   }
 
   private tickWeapons(dt: number): void {
-    if (this.weaponbuff.length === 0) return;
-    // A copy: a period's work may change the list.
-    for (const timer of [...this.weaponbuff]) {
-      if (timer.cd < 0) continue;
-      timer.cd -= dt;
-      if (timer.cd < 0) this.weaponTimerDone(timer);
+    const list = this.weaponbuff;
+    for (let i = 0; i < list.length; i++) {
+      const ended = list[i]!;
+      if (!this.tickWeapon(ended, dt)) continue;
+      // A period's work may change the list: the timers after this one are those the frame found, so the list is
+      // copied only in a frame where a period ends.
+      const rest = list.slice(i + 1);
+      this.weaponTimerDone(ended);
+      for (const timer of rest) if (this.tickWeapon(timer, dt)) this.weaponTimerDone(timer);
+      return;
     }
+  }
+
+  /** Runs a weapon timer down; true when its period ended in this frame. */
+  private tickWeapon(timer: WeaponTimer, dt: number): boolean {
+    if (timer.cd < 0) return false;
+    timer.cd -= dt;
+    return timer.cd < 0;
   }
 
   private weaponTimerDone(timer: WeaponTimer): void {
@@ -1349,10 +1372,11 @@ export class PieceCtrl extends BaseCtrl {
   }
 
   private inRangeOf(unit: PieceCtrl): boolean {
-    const [row, col] = this.getPos();
-    const [r, c] = unit.getPos();
+    // Read by index: this runs for every unit every frame.
+    const mine = this.getPos();
+    const theirs = unit.getPos();
     const range = this.getRand();
-    return Math.abs(row - r) <= range && Math.abs(col - c) <= range;
+    return Math.abs(mine[0] - theirs[0]) <= range && Math.abs(mine[1] - theirs[1]) <= range;
   }
 
   /** A board cell without occupant; off the board is never free. */
@@ -1585,9 +1609,7 @@ export class PieceCtrl extends BaseCtrl {
       return -1;
     }
     if (kind !== AttackNumType.Real) {
-      for (const ally of this.getAround()) {
-        if (ally.getWeaponNum(WeaponId.Weapon99003) > 0) amount -= floor(0.1 * amount);
-      }
+      for (let n = this.aroundWearing(WeaponId.Weapon99003); n > 0; n--) amount -= floor(0.1 * amount);
     }
     if (attacker) amount = this.dealerTerms(attacker, amount);
     if (typeof this.pieceInfo.currentHp !== "number" || Number.isNaN(this.pieceInfo.currentHp)) {

@@ -332,11 +332,14 @@ export class EffectMgr {
     return this.ndSkill?.isValid ? this.ndSkill : null;
   }
 
-  /** A one-shot on the fight controller (or, with no fight, on this manager). */
+  /**
+   * A one-shot on the fight controller (or, with no fight, on this manager). The caller hands a new function each
+   * time: scheduling the same function again would replace its timer.
+   */
   private later(fn: () => void, delay: number): void {
     const battle = GameBattle.Instance;
-    if (battle?.isValid) battle.scheduleOnce(() => fn(), delay);
-    else UIUtils.scheduleOnce(() => fn(), this, delay);
+    if (battle?.isValid) battle.scheduleOnce(fn, delay);
+    else UIUtils.scheduleOnce(fn, this, delay);
   }
 
   /**

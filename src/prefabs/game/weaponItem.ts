@@ -1,0 +1,16 @@
+// A weapon icon: the 57 × 57 root with its plate (72 × 72, shown on the spare list) and the weapon picture, a
+// 217 × 247 sprite drawn at a fifth of its size; `weaponItem` loads the picture of the weapon it shows.
+import { definePrefab, Sprite, SpriteFrame } from "../../engine";
+import { weaponItem } from "../../scripts/game/ctrl/gameItem/weaponItem";
+
+export default definePrefab("game", "weaponItem", {
+  uses: { plate: ["battleImg", "pwr_zd_bb2", SpriteFrame] },
+  build: (b, deps) => {
+    const root = b.node("weaponItem", { size: [57, 57] });
+    const bg = root.child("bg", { size: [72, 72] });
+    bg.add(Sprite, { sizeMode: "custom", spriteFrame: deps.plate });
+    const icon = root.child("icon", { size: [217, 247], scale: 0.2 }).add(Sprite, { sizeMode: "custom" });
+    root.add(weaponItem, { bg: bg.node, icon });
+    return root;
+  },
+});
