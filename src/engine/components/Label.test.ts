@@ -172,3 +172,42 @@ describe("Label fonts", () => {
     expect(lab.node.height).toBe(100);
   });
 });
+
+describe("Label layouts kept", () => {
+  it("a copy shares its original's layout until its own text changes, and its first load keeps it", () => {
+    const original = new Node("template");
+    original.setContentSize(160, 40);
+    const lab = original.addComponent(Label);
+    Object.assign(lab, { fontSize: 30, string: "" });
+    const copy = instantiate(original);
+    const copied = copy.getComponent(Label)!;
+    expect(copied.layout).toBe(lab.layout);
+    createTestGame().scene.addChild(copy);
+    expect(copied.layout).toBe(lab.layout);
+    copied.string = "12";
+    expect([copy.width, copy.height, copied.lines]).toEqual([33, 30, ["12"]]);
+    expect([original.width, original.height, lab.lines]).toEqual([0, 30, [""]]);
+  });
+
+  it.each<[string, (lab: Label) => void, boolean, number]>([
+    ["a font", (l) => (l.font = new BitmapFont("digits")), true, 20],
+    ["a font size", (l) => (l.fontSize = 30), false, 30],
+    ["a line height", (l) => (l.lineHeight = 50), false, 50],
+    ["an overflow mode", (l) => (l.overflow = "clamp"), false, 40],
+    ["a box resized by someone else", (l) => l.node.setContentSize(100, 60), false, 20],
+  ])("an empty text given %s keeps its layout only when the layout cannot change", (_name, change, kept, height) => {
+    const lab = label(100, 40, { string: "" });
+    const before = lab.layout;
+    change(lab);
+    expect(lab.layout === before).toBe(kept);
+    expect(lab.node.height).toBe(height);
+  });
+
+  it("an empty text given a font measures its next text in that font", () => {
+    setTextMeasurer((text, f) => text.length * (f.family === "digits" ? 10 : 30));
+    const lab = label(0, 0, { string: "" });
+    lab.font = new BitmapFont("digits");
+    lab.string = "1234";
+    expect(lab.node.width).toBe(40);
+  });
+});

@@ -31,16 +31,26 @@ export interface LabelLayout {
   height: number;
 }
 
+/**
+ * A layout as a label keeps it. Layouts are replaced, never changed, so a copy of a label shares its original's:
+ * being of a class of their own rather than plain objects, they are kept as they are when a node is copied.
+ */
+class TextLayout implements LabelLayout {
+  constructor(
+    readonly lines: readonly TextLayoutLine[],
+    readonly fontSize: number,
+    readonly lineHeight: number,
+    readonly width: number,
+    readonly height: number,
+  ) {}
+}
+
 /** Shrinking stops at this share of a point: finer steps change nothing a player can see. */
 const SHRINK_PRECISION = 0.1;
-/** The layout of a label not laid out yet: one empty line at the default size. Layouts are replaced, never changed. */
-const UNLAID: LabelLayout = Object.freeze({
-  lines: Object.freeze([Object.freeze({ text: "", width: 0 })]),
-  fontSize: 40,
-  lineHeight: 40,
-  width: 0,
-  height: 40,
-});
+/** The layout of a label not laid out yet: one empty line at the default size. */
+const UNLAID: LabelLayout = Object.freeze(
+  new TextLayout(Object.freeze([Object.freeze({ text: "", width: 0 })]), 40, 40, 0, 40),
+);
 /** What ends a paragraph: a line feed, or a carriage return alone or before one. */
 const PARAGRAPH_END = /[\n\r]/;
 
@@ -65,6 +75,12 @@ export class Label extends TextComponent {
   /** The size this label last gave its node (NaN, equal to no size, before its first layout). */
   private _appliedWidth = Number.NaN;
   private _appliedHeight = Number.NaN;
+  /** What the layout in place was made from, as far as the layout of an empty text depends on it. */
+  private _laidEmpty = false;
+  private _laidFontSize = Number.NaN;
+  private _laidLineHeight = Number.NaN;
+  private _laidOverflow: LabelOverflow = "none";
+  private _laidWrap = true;
 
   get bold(): boolean {
     return this._bold;
@@ -145,6 +161,11 @@ export class Label extends TextComponent {
         const h = this._boxHeight;
         const layout = this.computeLayout(w, h);
         this._layout = layout;
+        this._laidEmpty = this.string === "";
+        this._laidFontSize = this.fontSize;
+        this._laidLineHeight = this.lineHeight;
+        this._laidOverflow = this._overflow;
+        this._laidWrap = this._wrap;
         this._appliedWidth = this._overflow === "none" ? layout.width : w;
         this._appliedHeight = this._overflow === "none" || this._overflow === "resize-height" ? layout.height : h;
         node.setContentSize(this._appliedWidth, this._appliedHeight);
@@ -155,7 +176,30 @@ export class Label extends TextComponent {
   }
 
   protected override relayout(): void {
+    // An empty text measures nothing, so its layout is the same in every family: a font given before the text,
+    // or the first load of a copy that arrives laid out, needs no layout of its own.
+    if (this.emptyLayoutInPlace()) {
+      this.node.on(NodeEvent.SIZE_CHANGED, this.onNodeSized, this);
+      return;
+    }
     this.updateLayout();
+  }
+
+  /** Whether the text is empty and laid out as it is now, in the box it was laid out in. */
+  private emptyLayoutInPlace(): boolean {
+    const node = this.node;
+    return (
+      this._laidEmpty &&
+      this.string === "" &&
+      !!node &&
+      this.isValid &&
+      this._appliedWidth === node.width &&
+      this._appliedHeight === node.height &&
+      this._laidFontSize === this.fontSize &&
+      this._laidLineHeight === this.lineHeight &&
+      this._laidOverflow === this._overflow &&
+      this._laidWrap === this._wrap
+    );
   }
 
   private onNodeSized(): void {
@@ -172,14 +216,14 @@ export class Label extends TextComponent {
     // Unwrapped text of one paragraph is one line measured whole, as the line breaker would make it.
     if (!(Number.isFinite(maxWidth) && maxWidth > 0) && !PARAGRAPH_END.test(text)) {
       const width = measureText(text, font);
-      return { lines: [{ text, width }], fontSize: size, lineHeight, width, height: lineHeight };
+      return new TextLayout([{ text, width }], size, lineHeight, width, lineHeight);
     }
     const lines = breakLines([{ text, font }], maxWidth).map((l) => ({
       text: l.fragments.map((f) => f.text).join(""),
       width: l.width,
     }));
     const width = lines.reduce((w, l) => Math.max(w, l.width), 0);
-    return { lines, fontSize: size, lineHeight, width, height: lines.length * lineHeight };
+    return new TextLayout(lines, size, lineHeight, width, lines.length * lineHeight);
   }
 
   private computeLayout(nodeWidth: number, nodeHeight: number): LabelLayout {

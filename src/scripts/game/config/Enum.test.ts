@@ -42,8 +42,10 @@ describe("shared records", () => {
     expect(JSON.parse(JSON.stringify(info))).toEqual({ weaponList: [] });
   });
 
-  it("a new skill slot starts its counter at 0", () => {
-    expect({ ...new SkillClass() }).toEqual({ addTime: 0 });
+  it("a new skill slot starts its counter at 0, with every field in one order", () => {
+    const slot = new SkillClass();
+    expect(Object.keys(slot)).toEqual(["addTime", "id", "cd", "cdMax", "userTime"]);
+    expect({ ...slot }).toStrictEqual({ addTime: 0, id: 0, cd: 0, cdMax: 0, userTime: undefined });
   });
 });
 

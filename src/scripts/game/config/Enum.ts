@@ -349,13 +349,15 @@ export class RewardType {}
 
 /** One skill slot of a unit in a fight. */
 export class SkillClass {
+  // Every field declared with its default in one order, so every record has the same shape whatever its maker
+  // sets first (the fight loop reads them each frame). The makers set id and the cooldowns before any read.
   addTime = 0;
-  declare id: number;
+  id = 0;
   /** Seconds left. */
-  declare cd: number;
-  declare cdMax: number;
+  cd = 0;
+  cdMax = 0;
   /** Only for skills acting before or after attacks. */
-  declare userTime?: number;
+  userTime?: number = undefined;
 }
 
 export class ConstantNum {

@@ -1023,8 +1023,8 @@ export class PieceCtrl extends BaseCtrl {
     lab.parent = this.ndNum;
     const label = lab.getComponent(Label);
     if (label) {
-      // Every set lays the text out again: the font only when it changes, then the text.
-      // A missing font is the default family, which the label answers as such: no new layout for the same font.
+      // The font is set only when it changes: a reused number's text is laid out again in it (a fresh one's empty
+      // text is not). A missing font is the default family, which the label answers as such.
       const font = this.fonList[LAB_FONT[kind]] ?? DEFAULT_FONT_FAMILY;
       if (label.font !== font) label.font = font;
       label.string = kind === "miss" ? "miss" : kind === "bj" ? `${value}*` : `${value}`;
