@@ -1,8 +1,8 @@
 // What the browser tests and the boot benchmark read from the game's page (`window.__game`): nodes by path, what the
 // splash was given and when, the windows as they opened, the first frame the home takes touches in, and a rewarded
 // video to play through the real facade. Times are page milliseconds (`performance.now()`, from navigation).
-import { director, EditBox, Label, type Node, type VoiceState } from "./engine";
-import type { Point } from "./engine/browser";
+import { director, type VoiceState } from "./engine";
+import { type NodeQueries, nodeQueries, type Point } from "./engine/browser";
 import { BaseEventName } from "./scripts/framework/configs/Appcfg";
 import { AudioMgr } from "./scripts/framework/manager/AudioMgr";
 import { EventMgr } from "./scripts/framework/manager/EventMgr";
@@ -11,25 +11,6 @@ import { UIMgr } from "./scripts/framework/manager/UIMgr";
 import { UIID } from "./scripts/game/config/Config";
 import { Loading } from "./scripts/Loading";
 import { Main } from "./scripts/Main";
-
-/** A node's on-screen box in CSS pixels from the canvas's top-left corner. */
-export interface ScreenBox {
-  left: number;
-  top: number;
-  width: number;
-  height: number;
-}
-
-/** What a test reads of a node: its own transform and whether it shows. */
-export interface NodeState {
-  x: number;
-  y: number;
-  scaleX: number;
-  scaleY: number;
-  opacity: number;
-  active: boolean;
-  shown: boolean;
-}
 
 /**
  * When something happened: page milliseconds, the update frame it happened in, and the draws done by then (a draw
@@ -54,13 +35,7 @@ export interface InputChange {
   music: VoiceState;
 }
 
-export interface GameTestHook {
-  /** Has the node at the path (from the scene, e.g. "UIRoot/UITop") shown up, active in the hierarchy? */
-  shown(path: string): boolean;
-  box(path: string): ScreenBox | null;
-  /** The text of its label or edit box. */
-  text(path: string): string | null;
-  node(path: string): NodeState | null;
+export interface GameTestHook extends NodeQueries {
   /** Everything the splash was given, in order. */
   steps(): SplashStep[];
   opened(): OpenedWindow[];
@@ -89,7 +64,6 @@ const MUSIC_SOURCE = "music";
 
 /** Exposes `window.__game`; installed before the launch scene runs, so it hears the first stage. */
 export function installPageHook(toCss: (design: Point) => Point): void {
-  const find = (path: string): Node | null => director.getScene()?.getChildByPath(path) ?? null;
   let draws = 0;
   const now = (): Moment => ({ at: performance.now(), frame: director.frameCount, draw: draws });
   const music = (): VoiceState => AudioMgr.getInstance().audioSourceMap.get(MUSIC_SOURCE)?.state ?? "stopped";
@@ -119,25 +93,7 @@ export function installPageHook(toCss: (design: Point) => Point): void {
 
   let granted = 0;
   window.__game = {
-    shown: (path) => find(path)?.activeInHierarchy ?? false,
-    box(path) {
-      const n = find(path);
-      if (!n) return null;
-      const b = n.getWorldBox();
-      const a = toCss({ x: b.xMin, y: b.yMax });
-      const c = toCss({ x: b.xMax, y: b.yMin });
-      return { left: a.x, top: a.y, width: c.x - a.x, height: c.y - a.y };
-    },
-    text(path) {
-      const n = find(path);
-      return n?.getComponent(Label)?.string ?? n?.getComponent(EditBox)?.string ?? null;
-    },
-    node(path) {
-      const n = find(path);
-      if (!n) return null;
-      const { x, y, scaleX, scaleY, opacity, active, activeInHierarchy: shown } = n;
-      return { x, y, scaleX, scaleY, opacity, active, shown };
-    },
+    ...nodeQueries(toCss),
     steps: () => [...steps],
     opened: () => [...opened],
     interactive: () => interactive,

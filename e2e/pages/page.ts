@@ -1,35 +1,13 @@
 // The browser-test page's shell: the engine booted on the canvas as the game's page boots it, and the hook the
 // tests drive it through. A part that puts more on the page adds its own fields to the hook (declare them in
 // `PageHook` by declaration merging, optional, and set them in its setup function).
-import { director, EditBox, Label, Node, Scene, view } from "../../src/engine";
-import { type BrowserGame, bootBrowser, designToCss } from "../../src/engine/browser";
+import { director, Node, Scene, view } from "../../src/engine";
+import { type BrowserGame, bootBrowser, designToCss, type NodeQueries, nodeQueries } from "../../src/engine/browser";
 
-/** A node's on-screen box in CSS pixels from the canvas's top-left corner. */
-export interface ScreenBox {
-  left: number;
-  top: number;
-  width: number;
-  height: number;
-}
-
-/** What a test reads of a node: its own transform and whether it shows. */
-export interface NodeState {
-  x: number;
-  y: number;
-  scaleX: number;
-  scaleY: number;
-  opacity: number;
-  active: boolean;
-  shown: boolean;
-}
+export type { NodeState, ScreenBox } from "../../src/engine/browser";
 
 /** `window.__page`: nodes are named by their path from the scene. */
-export interface PageHook {
-  /** Has the node at the path shown up (active in the hierarchy)? */
-  shown(path: string): boolean;
-  box(path: string): ScreenBox | null;
-  text(path: string): string | null;
-  node(path: string): NodeState | null;
+export interface PageHook extends NodeQueries {
   /** Update frames run since the page started. */
   frames(): number;
   /** Stops the frame loop: nothing moves until `step` or `resume`. */
@@ -79,27 +57,8 @@ export function bootTestPage(): TestPage {
   view.onResize(fillScreen, root);
   director.runScene(scene);
 
-  const find = (path: string) => director.getScene()?.getChildByPath(path) ?? null;
   const hook: PageHook = {
-    shown: (path) => find(path)?.activeInHierarchy ?? false,
-    box(path) {
-      const n = find(path);
-      if (!n) return null;
-      const b = n.getWorldBox();
-      const a = designToCss({ x: b.xMin, y: b.yMax });
-      const c = designToCss({ x: b.xMax, y: b.yMin });
-      return { left: a.x, top: a.y, width: c.x - a.x, height: c.y - a.y };
-    },
-    text(path) {
-      const n = find(path);
-      return n?.getComponent(Label)?.string ?? n?.getComponent(EditBox)?.string ?? null;
-    },
-    node(path) {
-      const n = find(path);
-      if (!n) return null;
-      const { x, y, scaleX, scaleY, opacity, active, activeInHierarchy: shown } = n;
-      return { x, y, scaleX, scaleY, opacity, active, shown };
-    },
+    ...nodeQueries(designToCss),
     frames: () => director.frameCount,
     pause: () => game.loop.pause(),
     step: (n) => game.loop.step(n),

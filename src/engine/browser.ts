@@ -3,6 +3,7 @@
 export { type BootOptions, type BrowserGame, bootBrowser } from "./platform/browser/boot";
 export { HttpSource, type HttpSourceOptions } from "./platform/browser/HttpSource";
 export { type FrameLoop, UPDATE_DT } from "./platform/browser/loop";
+export { type NodeQueries, type NodeState, nodeQueries, type ScreenBox } from "./platform/browser/nodeQueries";
 export {
   attachPointerInput,
   cssToDesign,
