@@ -284,6 +284,8 @@ export class PieceCtrl extends BaseCtrl {
   // Identity, set by initData.
   pieceUUid = "";
   camp: PieceCamp = PieceCamp.Player;
+  /** The side the run window created the piece's node for; its touch handlers test this, not `camp`. */
+  pieceType: PieceCamp = PieceCamp.Player;
   cfg!: PieceCfg;
   Summoned: PieceCtrl | null = null;
 
