@@ -43,6 +43,15 @@ export { MemorySource, type MemorySourceOptions } from "./assets/MemorySource";
 export { type ComponentFields, NodeBuilder, type NodeOptions, type PrefabBuilder } from "./assets/NodeBuilder";
 export { Prefab, type PrefabBuild, type PrefabDeps } from "./assets/Prefab";
 export { SkeletonData } from "./assets/SkeletonData";
+export {
+  AtlasPage,
+  AtlasRegion,
+  type AtlasWrap,
+  RegionAttachment,
+  Skin,
+  type SkinRect,
+  SkinTexture,
+} from "./assets/SkeletonSkins";
 export { SpriteFrame } from "./assets/SpriteFrame";
 export { Texture2D } from "./assets/Texture2D";
 export { Animation } from "./components/Animation";
@@ -74,7 +83,13 @@ export { OpenDataView } from "./components/OpenDataView";
 export { ProgressBar, type ProgressBarMode } from "./components/ProgressBar";
 export { RichText, type RichTextPiece } from "./components/RichText";
 export { type ScrollBarState, ScrollView, ScrollViewEvent } from "./components/ScrollView";
-export { type CompleteListener, Skeleton, type SkeletonSource } from "./components/Skeleton";
+export {
+  type CompleteListener,
+  Skeleton,
+  type SkeletonSource,
+  type SlotInfo,
+  TrackEntry,
+} from "./components/Skeleton";
 export { type FillType, Sprite, type SpriteMaterial, type SpriteSizeMode, type SpriteType } from "./components/Sprite";
 export { Toggle } from "./components/Toggle";
 export { ToggleGroup } from "./components/ToggleGroup";

@@ -1,5 +1,6 @@
 import { Asset } from "./Asset";
 import { registerAssetType } from "./assetRegistry";
+import type { Skin } from "./SkeletonSkins";
 
 /**
  * A skeleton's animations by name with their lengths in seconds. A table of durations is all the headless
@@ -10,11 +11,22 @@ export class SkeletonData extends Asset {
 
   url = "";
   data: unknown = null;
+  /** Slot names in draw order; a slot's index is its place here. None in anything the bundles ship. */
+  slots: string[] = [];
+  /** Skins by name, each holding attachments by slot index and name. */
+  readonly skins = new Map<string, Skin>();
   private durations: Map<string, number>;
+  private readonly table: Readonly<Record<string, number>>;
 
   constructor(name = "", durations: Record<string, number> = {}, uuid = "") {
     super(name, uuid);
     this.durations = new Map(Object.entries(durations));
+    this.table = Object.freeze(Object.fromEntries(this.durations));
+  }
+
+  /** The durations as a table, so the asset itself can be a skeleton component's data. */
+  get animations(): Readonly<Record<string, number>> {
+    return this.table;
   }
 
   get animationNames(): string[] {
@@ -28,6 +40,15 @@ export class SkeletonData extends Asset {
   /** Seconds, or null for an animation the skeleton does not have. */
   getDuration(name: string): number | null {
     return this.durations.get(name) ?? null;
+  }
+
+  /** The slot's index, or -1. */
+  findSlotIndex(name: string): number {
+    return this.slots.indexOf(name);
+  }
+
+  findSkin(name: string): Skin | null {
+    return this.skins.get(name) ?? null;
   }
 }
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { SkeletonData } from "../assets/SkeletonData";
 import { director } from "../core/director";
 import { setErrorSink } from "../core/errors";
 import { Node } from "../core/Node";
@@ -76,6 +77,65 @@ describe("Skeleton", () => {
     sk.setAnimation(0, "ani1", true);
     expect(sk.setAnimation(0, "nope", true)).toBe(false);
     expect(sk.animation).toBe("ani1");
+  });
+
+  it("a played span starts the entry at its start, loops within it and completes at its end", () => {
+    const { game, sk, ends } = make();
+    sk.setAnimation(0, "effect", true);
+    game.run(0.2);
+    expect(sk.getCurrent(0)!.setSpan(0.4, 0.7)).toBe(true);
+    expect(sk.trackTime()).toBe(0.4);
+    const times: number[] = [];
+    for (let i = 0; i < 7; i++) {
+      game.step();
+      times.push(Math.round(sk.trackTime() * 10) / 10);
+    }
+    expect(times).toEqual([0.5, 0.6, 0.4, 0.5, 0.6, 0.4, 0.5]);
+    expect(ends.map((e) => e.split("@")[0])).toEqual(["effect#1", "effect#2"]);
+  });
+
+  it("a spanned one-shot completes at the span's end, and what is queued follows from there", () => {
+    const { game, sk, ends } = make();
+    sk.setAnimation(0, "effect", false);
+    sk.addAnimation(0, "ani2", false);
+    sk.getCurrent(0)!.setSpan(0.2, 0.5);
+    game.run(0.2);
+    expect(sk.animation).toBe("effect");
+    game.step();
+    expect(ends.map((e) => e.split("@")[0])).toEqual(["effect#1"]);
+    expect(sk.animation).toBe("ani2");
+    expect(sk.getCurrent(0)!.spanEnd).toBe(0.3);
+  });
+
+  it.each([
+    [0.5, 0.2],
+    [-0.1, 0.3],
+    [Number.NaN, 0.3],
+    [0, Number.POSITIVE_INFINITY],
+  ])("a span [%d, %d] is refused and reported; the entry plays on as before", (start, end) => {
+    const { game, sk } = make();
+    const errors: string[] = [];
+    setErrorSink((where) => errors.push(where));
+    sk.setAnimation(0, "ani1", false);
+    game.step();
+    const entry = sk.getCurrent(0)!;
+    expect(entry.setSpan(start, end)).toBe(false);
+    expect([entry.spanStart, entry.spanEnd, sk.trackTime()]).toEqual([0, 0.5, 0.1]);
+    expect(errors).toEqual(['played span of "ani1"']);
+  });
+
+  it("no current entry on an idle track; slots are found by name in the data", () => {
+    const { sk } = make();
+    expect(sk.getCurrent(0)).toBeNull();
+    expect(sk.findSlot("hand")).toBeNull();
+    sk.skeletonData = { ...data, slots: ["body", "hand"] };
+    expect(sk.findSlot("hand")).toEqual({ index: 1, name: "hand" });
+    expect(sk.findSlot("leg")).toBeNull();
+    // A loaded skeleton asset serves as the data as it is.
+    const asset = new SkeletonData("hero", { idle: 1 });
+    asset.slots = ["hand"];
+    sk.skeletonData = asset;
+    expect([sk.findSlot("hand")?.index, sk.setAnimation(0, "idle", true)]).toEqual([0, true]);
   });
 
   it("the default animation plays when the component starts", () => {

@@ -1,3 +1,4 @@
+import type { Skin } from "../assets/SkeletonSkins";
 import { Component } from "../core/Component";
 import { describeTarget, reportError } from "../core/errors";
 
@@ -6,13 +7,55 @@ export interface SkeletonSource {
   readonly name: string;
   /** Animation name → seconds. */
   readonly animations: Readonly<Record<string, number>>;
+  /** Slot names in draw order, when the data has slots. */
+  readonly slots?: readonly string[];
+  /** Skins by name, when the data has them. */
+  readonly skins?: ReadonlyMap<string, Skin>;
 }
 
-interface Track {
-  name: string;
-  loop: boolean;
-  time: number;
-  duration: number;
+/** A slot of the skeleton's data, found by name. */
+export interface SlotInfo {
+  readonly index: number;
+  readonly name: string;
+}
+
+/**
+ * What a track plays. By default the whole animation; a played span limits it to [spanStart, spanEnd]: it plays
+ * from the span's start, loops within it and completes at its end.
+ */
+export class TrackEntry {
+  /** Seconds into the animation. */
+  time = 0;
+  private _spanStart = 0;
+  private _spanEnd: number;
+
+  constructor(
+    readonly name: string,
+    readonly loop: boolean,
+    readonly duration: number,
+  ) {
+    this._spanEnd = duration;
+  }
+
+  get spanStart(): number {
+    return this._spanStart;
+  }
+
+  get spanEnd(): number {
+    return this._spanEnd;
+  }
+
+  /** Plays only [start, end] from now on, from start. A span that makes no sense is refused and reported. */
+  setSpan(start: number, end: number): boolean {
+    if (!Number.isFinite(start) || !Number.isFinite(end) || start < 0 || end < start) {
+      reportError(`played span of "${this.name}"`, new Error(`bad span [${start}, ${end}]`));
+      return false;
+    }
+    this._spanStart = start;
+    this._spanEnd = end;
+    this.time = start;
+    return true;
+  }
 }
 
 interface Queued {
@@ -35,7 +78,7 @@ export class Skeleton extends Component {
   loop = true;
   timeScale = 1;
   paused = false;
-  private tracks: (Track | null)[] = [];
+  private tracks: (TrackEntry | null)[] = [];
   private queues: Queued[][] = [];
   private loops: number[] = [];
   private listener: CompleteListener | null = null;
@@ -66,7 +109,7 @@ export class Skeleton extends Component {
   setAnimation(trackIndex: number, name: string, loop: boolean): boolean {
     const duration = this._data?.animations[name];
     if (duration === undefined) return false;
-    this.tracks[trackIndex] = { name, loop, time: 0, duration };
+    this.tracks[trackIndex] = new TrackEntry(name, loop, duration);
     this.queues[trackIndex] = [];
     this.loops[trackIndex] = 0;
     return true;
@@ -102,6 +145,17 @@ export class Skeleton extends Component {
     return this.tracks[trackIndex]?.time ?? 0;
   }
 
+  /** What the track plays now, or null. */
+  getCurrent(trackIndex: number): TrackEntry | null {
+    return this.tracks[trackIndex] ?? null;
+  }
+
+  /** The slot of that name in the data, or null. */
+  findSlot(name: string): SlotInfo | null {
+    const index = this._data?.slots?.indexOf(name) ?? -1;
+    return index < 0 ? null : { index, name };
+  }
+
   override update(dt: number): void {
     if (this.paused) return;
     const step = dt * this.timeScale;
@@ -113,23 +167,21 @@ export class Skeleton extends Component {
     if (!t) return;
     t.time += step;
     const queue = this.queues[i] ?? [];
+    const end = t.spanEnd;
     // One completion per frame at most: short loops at a low frame rate still report every frame they end in.
-    if (t.time + 1e-9 < t.duration + (queue[0]?.delay ?? 0)) return;
+    if (t.time + 1e-9 < end + (queue[0]?.delay ?? 0)) return;
     const count = (this.loops[i] ?? 0) + 1;
     this.loops[i] = count;
     const next = queue.shift();
     if (next) {
-      const over = Math.max(0, t.time - t.duration - next.delay);
-      this.tracks[i] = {
-        name: next.name,
-        loop: next.loop,
-        time: over,
-        duration: this._data?.animations[next.name] ?? 0,
-      };
+      const entry = new TrackEntry(next.name, next.loop, this._data?.animations[next.name] ?? 0);
+      entry.time = Math.max(0, t.time - end - next.delay);
+      this.tracks[i] = entry;
     } else if (t.loop) {
-      t.time = t.duration > 0 ? (t.time - t.duration) % t.duration : 0;
+      const length = end - t.spanStart;
+      t.time = t.spanStart + (length > 0 ? (t.time - end) % length : 0);
     } else {
-      t.time = t.duration;
+      t.time = end;
       this.tracks[i] = null;
     }
     if (!this.listener) return;
