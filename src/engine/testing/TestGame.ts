@@ -90,7 +90,9 @@ export class TestGame {
 
   /**
    * Frames until nothing is outstanding: no async work (file reads) and no posted callbacks. Disk reads under load
-   * take what they take, so this waits in real time, up to `timeoutMs`, then fails saying what was still out.
+   * take what they take, so this waits in real time, up to `timeoutMs`, then fails saying what was still out. A
+   * frame runs only once every read is in, so the frames a settle takes follow the chain of loads alone, never the
+   * speed of the disk: a busy machine plays the same frames as an idle one.
    */
   async settle(timeoutMs = this.settleTimeoutMs): Promise<void> {
     const start = performance.now();
@@ -98,7 +100,7 @@ export class TestGame {
     for (;;) {
       await new Promise<void>((r) => (idle < EAGER_TURNS ? setImmediate(r) : setTimeout(r, 1)));
       if (director.pendingAsync === 0 && director.pendingCallbacks === 0) return;
-      if (director.pendingCallbacks > 0) {
+      if (director.pendingAsync === 0 && director.pendingCallbacks > 0) {
         this.step();
         idle = 0;
       } else idle++;

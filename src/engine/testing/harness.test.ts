@@ -7,6 +7,7 @@ import { Prefab } from "../assets/Prefab";
 import { Button } from "../components/Button";
 import { Label } from "../components/Label";
 import { Component } from "../core/Component";
+import { director } from "../core/director";
 import { instantiate } from "../core/instantiate";
 import { SilentAudio } from "../platform/audio";
 import { platform } from "../platform/platform";
@@ -98,6 +99,27 @@ function loadCfg(got: unknown[]): void {
   assetManager.loadBundle("slow", (_e, bundle) => bundle!.load("cfg", JsonAsset, (e, a) => got.push(e ?? a!.json)));
 }
 
+/** Two files, the second read slowly: "b" takes `hops` event-loop turns. */
+class PairSource extends MemorySource {
+  constructor(private readonly hops: number) {
+    super({
+      manifests: {
+        pair: {
+          assets: [
+            { path: "a", type: "JsonAsset", file: "a.json" },
+            { path: "b", type: "JsonAsset", file: "b.json" },
+          ],
+        },
+      },
+      files: { "pair/a.json": ["a"], "pair/b.json": ["b"] },
+    });
+  }
+  override async readJson(bundle: string, file: string): Promise<unknown> {
+    if (file === "b.json") for (let i = 0; i < this.hops; i++) await new Promise<void>((r) => setImmediate(r));
+    return super.readJson(bundle, file);
+  }
+}
+
 describe("settle", () => {
   it("waits for a read that takes many more event-loop turns than a quick one", async () => {
     const game = createTestGame();
@@ -106,6 +128,24 @@ describe("settle", () => {
     loadCfg(got);
     await game.settle();
     expect(got).toEqual([[1]]);
+  });
+
+  it("runs the same frames whether a read is quick or slow: a frame waits for every read in flight", async () => {
+    const frames: number[] = [];
+    for (const hops of [0, 3000]) {
+      const game = createTestGame();
+      assetManager.source = new PairSource(hops);
+      const got: unknown[] = [];
+      assetManager.loadBundle("pair", (_e, bundle) => {
+        // Asked together: "a" is in while "b" is still being read.
+        bundle!.load("a", JsonAsset, (e, a) => got.push(e ?? a!.json));
+        bundle!.load("b", JsonAsset, (e, b) => got.push(e ?? b!.json));
+      });
+      await game.settle();
+      expect(got).toEqual([["a"], ["b"]]);
+      frames.push(director.frameCount);
+    }
+    expect(frames[1]).toBe(frames[0]);
   });
 
   it.each([
