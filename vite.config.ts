@@ -35,6 +35,8 @@ export default defineConfig(({ command, mode }) => ({
   base: "./",
   publicDir: "public",
   plugins: [pageScripts(pageSettings(command, mode))],
+  // The developer start (src/dev) rides in the dev server and the browser tests' build only.
+  define: { __DEV_START__: JSON.stringify(command === "serve" || testPages) },
   build: {
     outDir: "dist",
     target: "es2022",

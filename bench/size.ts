@@ -62,6 +62,9 @@ execFileSync("npx", ["tsx", "tools/build-assets.ts"], { stdio: "ignore" });
 // The audio library on its own is a fixed cost; build once without it to see what is ours.
 const full = await buildTo(`${OUT}/full`);
 const ours = await buildTo(`${OUT}/ours`, ["howler"]);
+// The developer start (src/dev) must not ship: its log prefix is in no chunk of the shipped build.
+const devChunks = full.filter((f) => readFileSync(f, "utf8").includes("devStart:"));
+if (devChunks.length > 0) throw new Error(`the shipped build carries the developer start: ${devChunks.join(", ")}`);
 const gzFull = full.reduce((s, f) => s + gzipBytes(f), 0);
 const gzOurs = ours.reduce((s, f) => s + gzipBytes(f), 0);
 const rawFull = full.reduce((s, f) => s + statSync(f).size, 0);

@@ -8,6 +8,9 @@ import "./prefabs";
 import { buildLoadingScene, LOADING_SCENE, preloadSplash } from "./scenes/loading";
 import { buildMainScene, MAIN_SCENE } from "./scenes/Main";
 
+/** Set by the build: true in the dev server and the browser tests' build, false in the shipped one. */
+declare const __DEV_START__: boolean;
+
 bootBrowser(document.getElementById("game") as HTMLCanvasElement);
 director.registerScene(LOADING_SCENE, buildLoadingScene);
 director.registerScene(MAIN_SCENE, buildMainScene);
@@ -15,3 +18,5 @@ director.registerScene(MAIN_SCENE, buildMainScene);
 installPageHook(designToCss);
 // The first frame of the launch scene shows its splash whole.
 preloadSplash(() => director.loadScene(LOADING_SCENE));
+// The developer start plays a node named in the page address; the shipped build drops this branch and its chunk.
+if (__DEV_START__) void import("./dev/devStart").then((dev) => dev.installDevStart(location.search));

@@ -1,14 +1,20 @@
 // What the browser tests and the boot benchmark read from the game's page (`window.__game`): nodes by path, what the
 // splash was given and when, the windows as they opened, the first frame the home takes touches in, and a rewarded
 // video to play through the real facade. Times are page milliseconds (`performance.now()`, from navigation).
-import { director, type VoiceState } from "./engine";
-import { type NodeQueries, nodeQueries, type Point } from "./engine/browser";
+import { director, Label, type Node, type VoiceState } from "./engine";
+import { type NodeQueries, nodeQueries, type Point, type ScreenBox } from "./engine/browser";
 import { BaseEventName } from "./scripts/framework/configs/Appcfg";
 import { AudioMgr } from "./scripts/framework/manager/AudioMgr";
 import { EventMgr } from "./scripts/framework/manager/EventMgr";
 import { AdType, SdkMgr } from "./scripts/framework/manager/SdkMgr";
 import { UIMgr } from "./scripts/framework/manager/UIMgr";
 import { UIID } from "./scripts/game/config/Config";
+import type { GameStatus } from "./scripts/game/config/Enum";
+import { GameCtrl } from "./scripts/game/ctrl/GameCtrl";
+import { PieceCtrl } from "./scripts/game/ctrl/PieceCtrl";
+import type { UIGame } from "./scripts/game/gameui/UIGame";
+import { MapMgr } from "./scripts/game/manager/MapMgr";
+import { PieceMgr } from "./scripts/game/manager/PieceMgr";
 import { Loading } from "./scripts/Loading";
 import { Main } from "./scripts/Main";
 
@@ -35,6 +41,35 @@ export interface InputChange {
   music: VoiceState;
 }
 
+/** A piece of the run window: its row id, run uuid, board cell (-1 on the bench) and centre on the screen. */
+export interface PieceSeen {
+  id: number;
+  uuid: string;
+  cell: number;
+  at: Point;
+}
+
+/** What the run window shows, as far as the browser tests read it. */
+export interface RunWindowSeen {
+  /** The bench list, left to right. */
+  bench: PieceSeen[];
+  /** The player's units on the board. */
+  board: PieceSeen[];
+  /** The spare weapons' ids, left to right. */
+  spares: number[];
+  /** The population counter. */
+  pieceNum: string;
+  /** The fight status; null without a battle. */
+  status: GameStatus | null;
+}
+
+/** A node found by name. */
+export interface NamedSeen {
+  box: ScreenBox;
+  /** The string of the first label on it or below it. */
+  text: string | null;
+}
+
 export interface GameTestHook extends NodeQueries {
   /** Everything the splash was given, in order. */
   steps(): SplashStep[];
@@ -51,6 +86,12 @@ export interface GameTestHook extends NodeQueries {
   inputBlocked(): boolean | null;
   /** The state of the source the home music plays on. */
   music(): VoiceState;
+  /** The run window's bench, board, spares, counter and fight status; null while it is not open. */
+  runWindow(): RunWindowSeen | null;
+  /** The centre of a board cell on the screen; null without a board. */
+  cellAt(cell: number): Point | null;
+  /** The first shown node of that name, depth first from the scene: its box and the text of its first label. */
+  named(name: string): NamedSeen | null;
 }
 
 declare global {
@@ -61,6 +102,46 @@ declare global {
 
 /** The audio source of the home music. */
 const MUSIC_SOURCE = "music";
+
+/** Depth first, children in order. */
+function firstShown(node: Node, name: string): Node | null {
+  if (!node.activeInHierarchy) return null;
+  if (node.name === name) return node;
+  for (const child of node.children) {
+    const found = firstShown(child, name);
+    if (found) return found;
+  }
+  return null;
+}
+
+function runWindowSeen(toCss: (design: Point) => Point): RunWindowSeen | null {
+  const ui = UIMgr.getInstance().uistatck.get(UIID.UIGame) as UIGame | undefined;
+  if (!ui?.node?.isValid) return null;
+  const centre = (n: Node): Point => {
+    const b = n.getWorldBox();
+    return toCss({ x: (b.xMin + b.xMax) / 2, y: (b.yMin + b.yMax) / 2 });
+  };
+  const seen = (unit: PieceCtrl): PieceSeen => ({
+    id: unit.cfg?.Id ?? 0,
+    uuid: unit.pieceUUid,
+    cell: MapMgr.getInstance().onPosToNum(unit.getPos()),
+    at: centre(unit.node),
+  });
+  const byX = (nodes: readonly Node[]) => [...nodes].sort((a, b) => a.x - b.x);
+  const benchNodes = byX(ui.ndPiece?.content?.children ?? []);
+  return {
+    bench: benchNodes.flatMap((n) => {
+      const unit = n.getComponent(PieceCtrl);
+      return unit ? [seen(unit)] : [];
+    }),
+    board: PieceMgr.getInstance()
+      .playPiece.filter((u) => u.node?.isValid)
+      .map(seen),
+    spares: byX(ui.ndWeapon?.content?.children ?? []).map((n) => Number(n.info)),
+    pieceNum: ui.labPieceNum?.string ?? "",
+    status: ui.battle?.node?.isValid ? (GameCtrl.Instance?.gameStatus ?? null) : null,
+  };
+}
 
 /** Exposes `window.__game`; installed before the launch scene runs, so it hears the first stage. */
 export function installPageHook(toCss: (design: Point) => Point): void {
@@ -109,5 +190,23 @@ export function installPageHook(toCss: (design: Point) => Point): void {
       return touch?.isValid ? touch.isBlocking : null;
     },
     music,
+    runWindow: () => runWindowSeen(toCss),
+    cellAt: (cell) => {
+      const [row = -1, col = -1] = MapMgr.getInstance().onNumToPos(cell);
+      const item = MapMgr.getInstance().getMapItem(row, col);
+      if (!item?.node?.isValid) return null;
+      const b = item.node.getWorldBox();
+      return toCss({ x: (b.xMin + b.xMax) / 2, y: (b.yMin + b.yMax) / 2 });
+    },
+    named: (name) => {
+      const scene = director.getScene();
+      const found = scene ? firstShown(scene, name) : null;
+      if (!found) return null;
+      const b = found.getWorldBox();
+      const a = toCss({ x: b.xMin, y: b.yMax });
+      const c = toCss({ x: b.xMax, y: b.yMin });
+      const text = (found.getComponent(Label) ?? found.getComponentInChildren(Label))?.string ?? null;
+      return { box: { left: a.x, top: a.y, width: c.x - a.x, height: c.y - a.y }, text };
+    },
   };
 }

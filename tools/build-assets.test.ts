@@ -150,7 +150,7 @@ describe("bundle output", () => {
   };
 
   it("lists a sliced picture's insets in a code bundle, where frames read them beside the bundle's prefabs", async () => {
-    buildAssets({ assetsDir, outDir, art: [BUBBLE, RING], sounds: [] });
+    buildAssets({ assetsDir, outDir, art: [BUBBLE, RING], sounds: [], skeletons: [] });
     expect(manifest("prefabs").assets).toEqual([
       { path: "ui/bubble", type: "SpriteFrame", file: "ui/bubble.svg", width: 100, height: 40, insets: [10, 12, 8, 9] },
     ]);

@@ -35,4 +35,6 @@ export const SKELETONS: readonly SkeletonRow[] = [
   skill("hurt", { effect: 0.6 }),
   skill("upgrade", { animation: 1.2 }),
   skill("playSkill", { ani3: 1 }),
+  // The run window's hero-4 skill mark: "ani1" loops while the skill is offered.
+  { bundle: "prefabs", path: "game/skeleton/uigame_skill4", animations: { ani1: 1.2, ani2: 0.8 } },
 ];

@@ -1,16 +1,29 @@
 // The game's shipped prefabs: importing this module registers every builder with its bundle, so a load of, say,
 // "prefabs/ui/UITouch" finds it. The page imports it, and so do the tests that open the real windows.
+import "./game/attriItem";
 import "./game/bullet";
 import "./game/hpCtrl";
 import "./game/pieceItem";
 import "./game/playAni";
 import "./game/weaponItem";
 import "./prefabs/business/UIGameRevive";
+import "./prefabs/business/UIGameUpdateChoice";
+import "./prefabs/game/pop/UIGameEvolution";
+import "./prefabs/game/pop/UIGamePieceInfo";
+import "./prefabs/game/pop/UIGamePlaySkill";
+import "./prefabs/game/pop/UIGameRest";
 import "./prefabs/game/pop/UIGameReward";
 import "./prefabs/game/pop/UIGameRewardChoiceNew";
+import "./prefabs/game/pop/UIGameTreasure";
 import "./prefabs/game/pop/UIWithdrawal";
 import "./prefabs/game/preGame";
+import "./prefabs/game/preMerchant";
+import "./prefabs/game/preRandEvent";
+import "./prefabs/game/preRest";
+import "./prefabs/game/preTreasure";
+import "./prefabs/game/UIGame";
 import "./prefabs/game/UIGameResult";
+import "./prefabs/ui/UIAtlas";
 import "./prefabs/ui/UIGoldAni";
 import "./prefabs/ui/UIGuide";
 import "./prefabs/ui/UIHome";

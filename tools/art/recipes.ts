@@ -751,6 +751,316 @@ export const WEAPON_ART: readonly ArtRow[] = [
 ];
 
 // ---------------------------------------------------------------------------------------------
+// The piece popups (bundle "prefabs"): the evolution popup's target cards, title plate and choose button, and the
+// piece info popup's panel and evolve button.
+
+const POP = {
+  card: "#22304f",
+  cardDeep: "#121a30",
+  rim: "#e0b458",
+  title: "#3a2a14",
+  titleDeep: "#1e1509",
+  choose: "#3fae5a",
+  evolve: "#f08a24",
+} as const;
+
+export const PIECE_POPUP_ART: readonly ArtRow[] = [
+  {
+    bundle: "prefabs",
+    path: "game/pop/evo_card",
+    recipe: {
+      kind: "panel",
+      width: 340,
+      height: 820,
+      radius: 24,
+      fill: { top: POP.card, bottom: POP.cardDeep },
+      border: { color: POP.rim, width: 4 },
+      shine: true,
+    },
+  },
+  {
+    bundle: "prefabs",
+    path: "game/pop/evo_title",
+    recipe: {
+      kind: "panel",
+      width: 600,
+      height: 80,
+      radius: 40,
+      fill: { top: POP.title, bottom: POP.titleDeep },
+      border: { color: POP.rim, width: 3 },
+    },
+  },
+  {
+    bundle: "prefabs",
+    path: "game/pop/btn_choose",
+    recipe: { kind: "button", width: 220, height: 84, face: POP.choose, pressed: false },
+  },
+  {
+    bundle: "prefabs",
+    path: "game/pop/info_panel",
+    recipe: {
+      kind: "panel",
+      width: 737,
+      height: 543,
+      radius: 24,
+      fill: { top: POP.card, bottom: POP.cardDeep },
+      border: { color: POP.rim, width: 4 },
+      shine: true,
+    },
+  },
+  {
+    bundle: "prefabs",
+    path: "game/pop/btn_evolve",
+    recipe: { kind: "button", width: 240, height: 90, face: POP.evolve, pressed: false },
+  },
+];
+
+// ---------------------------------------------------------------------------------------------
+// Stand-ins of the node screens and run popups until their own art comes (bundle "prefabs"): a popup panel, a
+// button face, the merchant's recycle box; and the attribute icon's frame (bundle "battleImg").
+
+const STAND_IN = {
+  panel: "#22304f",
+  panelDeep: "#141d33",
+  rim: "#c99a4b",
+  button: "#3d8bff",
+  recycle: "#5a1f24",
+  recycleEdge: "#ff8a5a",
+  attri: "#2a2438",
+  attriEdge: "#d8b46a",
+} as const;
+
+export const STAND_IN_ART: readonly ArtRow[] = [
+  {
+    bundle: "prefabs",
+    path: "ui/stand_panel",
+    recipe: {
+      kind: "panel",
+      width: 560,
+      height: 360,
+      radius: 28,
+      fill: { top: STAND_IN.panel, bottom: STAND_IN.panelDeep },
+      border: { color: STAND_IN.rim, width: 4 },
+      shine: true,
+    },
+    insets: [36, 36, 36, 36],
+  },
+  {
+    bundle: "prefabs",
+    path: "ui/stand_button",
+    recipe: { kind: "button", width: 240, height: 90, face: STAND_IN.button, pressed: false },
+  },
+  {
+    bundle: "prefabs",
+    path: "game/merchant_del",
+    recipe: {
+      kind: "panel",
+      width: 737,
+      height: 144,
+      radius: 24,
+      fill: STAND_IN.recycle,
+      border: { color: STAND_IN.recycleEdge, width: 4 },
+      opacity: 0.8,
+    },
+  },
+  {
+    bundle: "battleImg",
+    path: "attri_frame",
+    recipe: {
+      kind: "panel",
+      width: 65,
+      height: 64,
+      radius: 10,
+      fill: STAND_IN.attri,
+      border: { color: STAND_IN.attriEdge, width: 3 },
+      shine: true,
+    },
+  },
+];
+
+// ---------------------------------------------------------------------------------------------
+// The run window (bundle "prefabs"): background, panel, the five hero portraits in the experience ring with its
+// light, HP bar, gold, the list frames, arrows, the start, record, atlas and home buttons, the bubble, the
+// hero-skill mark.
+
+const RUN = {
+  top: "#1d2b4d",
+  bottom: "#0c1226",
+  panel: "#1b2340",
+  panelDeep: "#0e1428",
+  rim: "#e0b458",
+  gold: "#ffd45a",
+  goldDeep: "#c07a12",
+  list: "#141b33",
+  listEdge: "#5b6d99",
+  hp: "#4fd36b",
+  hpDeep: "#23883f",
+  start: "#ffb52e",
+  bubble: "#fff8e8",
+  bubbleEdge: "#c99a4b",
+  red: "#ff3b30",
+  head: "#3b4c7a",
+} as const;
+
+const runButton = (path: string, icon: string): ArtRow => ({
+  bundle: "prefabs",
+  path,
+  recipe: {
+    kind: "icon",
+    size: 90,
+    icon,
+    glyph: "#f4f6ff",
+    plate: { shape: "circle", fill: { top: RUN.head, bottom: RUN.panelDeep } },
+    frame: { color: RUN.rim, width: 4 },
+    padding: 0.22,
+  },
+});
+
+const RUN_HEROES = ["cowled", "monk-face", "black-knight-helm", "wizard-face", "warlock-hood"] as const;
+
+export const RUN_WINDOW_ART: readonly ArtRow[] = [
+  {
+    bundle: "prefabs",
+    path: "game/uigame_bg",
+    recipe: { kind: "panel", width: 750, height: 1334, radius: 0, fill: { top: RUN.top, bottom: RUN.bottom } },
+  },
+  {
+    bundle: "prefabs",
+    path: "game/uigame_panel",
+    recipe: {
+      kind: "panel",
+      width: 750,
+      height: 180,
+      radius: 24,
+      fill: { top: RUN.panel, bottom: RUN.panelDeep },
+      border: { color: RUN.rim, width: 3 },
+      shine: true,
+    },
+    insets: [30, 30, 30, 30],
+  },
+  ...RUN_HEROES.map(
+    (icon, i): ArtRow => ({
+      bundle: "prefabs",
+      path: `game/uigame_hero${i + 1}`,
+      recipe: {
+        kind: "icon",
+        size: 112,
+        icon,
+        glyph: "#e8ecf8",
+        plate: { shape: "circle", fill: RUN.head },
+        padding: 0.16,
+        shadow: true,
+      },
+    }),
+  ),
+  {
+    bundle: "prefabs",
+    path: "game/uigame_head_ring",
+    recipe: { kind: "ring", size: 140, stroke: { color: RUN.listEdge, width: 10 }, fill: RUN.panelDeep },
+  },
+  {
+    bundle: "prefabs",
+    path: "game/uigame_ex_ring",
+    recipe: { kind: "ring", size: 140, stroke: { color: RUN.gold, width: 10 } },
+  },
+  { bundle: "prefabs", path: "game/uigame_ex_light", recipe: { kind: "spark", size: 150, color: RUN.gold } },
+  {
+    bundle: "prefabs",
+    path: "game/uigame_hp_back",
+    recipe: { kind: "bar", width: 200, height: 26, fill: UI.barBack, border: { color: UI.barEdge, width: 3 } },
+    insets: [13, 13, 12, 12],
+  },
+  {
+    bundle: "prefabs",
+    path: "game/uigame_hp_bar",
+    recipe: { kind: "bar", width: 190, height: 20, fill: { top: RUN.hp, bottom: RUN.hpDeep } },
+    insets: [10, 10, 9, 9],
+  },
+  {
+    bundle: "prefabs",
+    path: "game/uigame_gold",
+    recipe: { kind: "icon", size: 44, icon: "two-coins", glyph: RUN.gold, padding: 0.04, shadow: true },
+  },
+  {
+    bundle: "prefabs",
+    path: "game/uigame_bench_frame",
+    recipe: {
+      kind: "panel",
+      width: 702,
+      height: 160,
+      radius: 18,
+      fill: RUN.list,
+      border: { color: RUN.listEdge, width: 3 },
+      opacity: 0.9,
+    },
+    insets: [24, 24, 24, 24],
+  },
+  {
+    bundle: "prefabs",
+    path: "game/uigame_weapon_frame",
+    recipe: {
+      kind: "panel",
+      width: 500,
+      height: 80,
+      radius: 14,
+      fill: RUN.list,
+      border: { color: RUN.listEdge, width: 2 },
+      opacity: 0.85,
+    },
+    insets: [18, 18, 18, 18],
+  },
+  {
+    bundle: "prefabs",
+    path: "game/uigame_arrow_left",
+    recipe: { kind: "icon", size: 72, icon: "previous-button", glyph: RUN.gold, padding: 0.02 },
+  },
+  {
+    bundle: "prefabs",
+    path: "game/uigame_arrow_right",
+    recipe: { kind: "icon", size: 72, icon: "next-button", glyph: RUN.gold, padding: 0.02 },
+  },
+  {
+    bundle: "prefabs",
+    path: "game/uigame_start",
+    recipe: {
+      kind: "panel",
+      width: 210,
+      height: 110,
+      radius: 40,
+      fill: { top: lighten(RUN.start, 0.3), bottom: RUN.goldDeep },
+      border: { color: RUN.goldDeep, width: 4 },
+      shine: true,
+    },
+  },
+  runButton("game/uigame_record", "video-camera"),
+  runButton("game/uigame_atlas", "spell-book"),
+  runButton("game/uigame_home", "house"),
+  {
+    bundle: "prefabs",
+    path: "game/uigame_red_dot",
+    recipe: { kind: "ring", size: 22, stroke: { color: "#ffffff", width: 2 }, fill: RUN.red },
+  },
+  {
+    bundle: "prefabs",
+    path: "game/uigame_bubble",
+    recipe: {
+      kind: "panel",
+      width: 360,
+      height: 130,
+      radius: 24,
+      fill: RUN.bubble,
+      border: { color: RUN.bubbleEdge, width: 4 },
+    },
+    insets: [30, 30, 30, 30],
+  },
+  {
+    bundle: "prefabs",
+    path: "game/uigame_skill_mark",
+    recipe: { kind: "ring", size: 170, stroke: { color: RUN.gold, width: 6 }, glow: RUN.gold },
+  },
+];
+
+// ---------------------------------------------------------------------------------------------
 
 export const ART: readonly ArtRow[] = [
   ...DEMO,
@@ -762,4 +1072,7 @@ export const ART: readonly ArtRow[] = [
   ...UNIT_ART,
   ...EFFECT_ART,
   ...WEAPON_ART,
+  ...RUN_WINDOW_ART,
+  ...PIECE_POPUP_ART,
+  ...STAND_IN_ART,
 ];

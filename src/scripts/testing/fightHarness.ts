@@ -27,6 +27,7 @@ import { EffectMgr } from "../game/manager/EffectMgr";
 import { MapMgr } from "../game/manager/MapMgr";
 import { PieceMgr } from "../game/manager/PieceMgr";
 import { PlayerMgr } from "../game/manager/PlayerMgr";
+import { RUN_POOLS } from "../game/ui/UILoadGame";
 import { UITouch } from "../game/ui/UITouch";
 import { Main } from "../Main";
 import { FightLog } from "./fightLog";
@@ -79,13 +80,8 @@ export interface FightSetup {
   game?: TestGameOptions;
 }
 
-/** The pools run loading makes before the map opens: name, bundle, copies, release group. */
-export const RUN_POOLS: readonly (readonly [name: string, bundle: string, count: number, group: string])[] = [
-  ...["pieceItem", "weaponItem", "hpCtrl", "bullet", "playAni"].map((name) => [name, "game", 20, "Piece"] as const),
-  ...["addition", "decay", "hurt", "pieceEvo", "resume", "vertigo", "upgrade"].map(
-    (name) => [name, "skill", 10, "Skill"] as const,
-  ),
-];
+// Run loading owns the pool table; the harness makes the pools itself, one load at a time, so its frames repeat.
+export { RUN_POOLS };
 
 /** Where the stand-in panel's targets stand in the touch layer: the HP bar, the hero's head, the gold icon. */
 const PANEL_NODES: readonly (readonly [name: string, x: number, y: number])[] = [

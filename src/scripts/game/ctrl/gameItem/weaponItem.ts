@@ -75,7 +75,7 @@ export class weaponItem extends BaseCtrl {
  * (not built yet, or its template is gone), a fresh one from the prefab, from which the pool is built again with 3
  * copies. The fresh node itself is handed over, so the answer may come later.
  */
-export function getWeaponNode(owner: BaseCtrl, callback: (node: Node) => void): void {
+export function getWeaponNode(owner: Pick<BaseCtrl, "loadPrefab">, callback: (node: Node) => void): void {
   const pooled = PoolMgr.getInstance().getNode(WEAPON_POOL);
   if (pooled) {
     callback(pooled);

@@ -1,0 +1,238 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { Label } from "../../../engine";
+import { BaseEventName } from "../../framework/configs/Appcfg";
+import { LogMgr } from "../../framework/manager/LogMgr";
+import { UIMgr } from "../../framework/manager/UIMgr";
+import { UIEventRecorder } from "../../testing";
+import { EVOLUTION, PopupRun, type PopupRunSetup } from "../../testing/piecePopups";
+import { UIID } from "../config/Config";
+import { TrackData } from "../datas/TrackData";
+import { TrackId } from "../datas/TrackDataEvent";
+import { PlayerMgr } from "../manager/PlayerMgr";
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+const LEFT = `${EVOLUTION}/root/btnLeft/btnChiose`;
+const RIGHT = `${EVOLUTION}/root/btnRight/btnChiose`;
+
+/** The bench and board records as [uuid, id, cell] lines, in record order. */
+function layout(r: PopupRun): string[] {
+  const pieces = r.run.getPieceInfo()!;
+  return [...pieces.normalPiece, ...pieces.normalOnStagePiece].map((p) => `${p.UUID} ${p.Id} ${p.CellID}`);
+}
+
+function names(r: PopupRun): string[] {
+  return ["btnLeft", "btnRight"].map((side) => {
+    const panel = r.game.find(`${EVOLUTION}/root/${side}`);
+    return panel.active ? panel.getChildByName("labName")!.getComponent(Label)!.string : "(hidden)";
+  });
+}
+
+describe("the targets", () => {
+  it.each([
+    { case: "quality 3, one target", id: 2023, targets: ["5014"], shown: ["铁壁将军", "(hidden)"], tap: LEFT },
+    { case: "quality 2, the left one", id: 5011, targets: ["2023", "5023"], shown: ["掌雷道人", "狂剑士"], tap: LEFT },
+    {
+      case: "quality 2, the right one",
+      id: 5011,
+      targets: ["2023", "5023"],
+      shown: ["掌雷道人", "狂剑士"],
+      tap: RIGHT,
+    },
+  ])("$case: the panels show the targets and the tapped button chooses its own", async (c) => {
+    const r = PopupRun.create({
+      bench: ["a", "b", "c"].map((uuid) => ({ uuid, id: c.id })),
+      evoHintPending: true,
+    });
+    const popup = await r.openEvolution("a");
+    expect([popup.pieceUUID, popup.pieceId, popup.evoList, names(r)]).toEqual(["a", c.id, c.targets, c.shown]);
+    expect(r.game.find(`${EVOLUTION}/root/title/labTitle`).getComponent(Label)!.string).toBe("请选择你需要进化的分支");
+
+    // A tap where the hidden right button would be lands on the background, which waits for a choice here.
+    if (c.targets.length === 1) {
+      r.game.tap(RIGHT);
+      await r.settle();
+      expect([r.open(), layout(r)]).toEqual([
+        [true, true],
+        ["a 2023 -1", "b 2023 -1", "c 2023 -1"],
+      ]);
+    }
+    const chosen = c.targets[c.tap === LEFT ? 0 : 1];
+    r.game.tap(c.tap);
+    await r.settle();
+    expect([r.open(), layout(r)]).toEqual([[false, false], [`a ${chosen} -1`]]);
+  });
+});
+
+describe("the copies consumed", () => {
+  it.each([
+    {
+      case: "five copies, the tapped one on the bench",
+      bench: ["n1", "own", "n2", "n3"],
+      board: ["s1"],
+      consumed: ["n1", "n2"],
+      left: ["own 5011 -1", "n3 5000 -1", "s1 5000 1"],
+    },
+    {
+      case: "four copies, the tapped one among the board ones",
+      bench: ["n1"],
+      board: ["s1", "own", "s2"],
+      consumed: ["n1", "s1"],
+      left: ["own 5011 2", "s2 5000 3"],
+    },
+    {
+      case: "the tapped one on the board, both others on the bench",
+      bench: ["n1", "n2"],
+      board: ["own"],
+      consumed: ["n1", "n2"],
+      left: ["own 5011 1"],
+    },
+  ])("$case: two others go, bench before board, in record order", async (c) => {
+    const r = PopupRun.create({
+      bench: c.bench.map((uuid) => ({ uuid, id: 5000 })),
+      board: c.board.map((uuid, i) => ({ uuid, id: 5000, cell: i + 1 })),
+    });
+    await r.openEvolution("own");
+    r.game.tap(LEFT);
+    await r.settle();
+    expect(r.events.filter((e) => e.endsWith(" 2"))).toEqual(c.consumed.map((u) => `RefreshPiece ${u} 2`));
+    expect(layout(r)).toEqual(c.left);
+  });
+});
+
+describe("a choice", () => {
+  const setup: PopupRunSetup = {
+    board: [{ uuid: "own", id: 5000, cell: 7, hp: 12, weapons: [99001, 99002] }],
+    bench: [
+      { uuid: "n1", id: 5000, weapons: [99003] },
+      { uuid: "n2", id: 5000, weapons: [99004, 99005] },
+    ],
+    spare: [99010],
+    evoHintPending: true,
+  };
+
+  it("keeps the cell, resets HP to the new form's, fills the piece to three weapons and spares the rest", async () => {
+    const r = PopupRun.create(setup);
+    await r.openEvolution("own");
+    r.game.tap(LEFT);
+    await r.settle();
+    const own = r.run.getPieceByUUID("own")!;
+    expect([own.Id, own.CellID, own.HP, own.HPMax, own.weaponList]).toEqual([5011, 7, 780, 780, [99001, 99002, 99003]]);
+    expect(layout(r)).toEqual(["own 5011 7"]);
+    expect(r.run.getPlayInfo()!.weaponList).toEqual([99010, 99004, 99005]);
+    expect(r.events.filter((e) => e.startsWith("RefreshAddWeapon"))).toEqual([
+      "RefreshAddWeapon 99004",
+      "RefreshAddWeapon 99005",
+    ]);
+    const stored = JSON.parse(r.stored()).normalPieceInfo;
+    expect([stored.normalPiece, stored.normalOnStagePiece[0].weaponList]).toEqual([[], [99001, 99002, 99003]]);
+  });
+
+  it("sends its events, analytics and closings in order, and clears the pending hint for good", async () => {
+    const r = PopupRun.create(setup);
+    const popup = await r.openEvolution("own");
+    const tracked = vi.spyOn(TrackData.prototype, "youmengTrack");
+    const closes: unknown[] = [];
+    const byId = UIMgr.prototype.closeById;
+    vi.spyOn(UIMgr.prototype, "closeById").mockImplementation(function (this: UIMgr, id) {
+      closes.push(`closeById ${id}`);
+      byId.call(this, id);
+    });
+    const own = popup.closeUI.bind(popup);
+    vi.spyOn(popup, "closeUI").mockImplementation(() => {
+      closes.push("closeUI");
+      own();
+    });
+    const ui = new UIEventRecorder();
+
+    // The hint is pending: the background waits for a choice.
+    r.game.tap({ x: 375, y: 30 });
+    await r.settle();
+    expect(r.open()).toEqual([true, true]);
+
+    r.events.length = 0;
+    r.game.tap(LEFT);
+    await r.settle();
+    expect(r.events).toEqual([
+      "RefreshPiece n1 2",
+      "RefreshCompose 5000",
+      "RefreshPiece n2 2",
+      "RefreshCompose 5000",
+      "RefreshAddWeapon 99004",
+      "RefreshAddWeapon 99005",
+      "RefreshPiece own 1",
+      "RefreshCompose 5000 5011",
+    ]);
+    expect(tracked.mock.calls).toEqual([[TrackId.guide10], [TrackId.get_race_X, 5011]]);
+    expect(closes).toEqual([`closeById ${UIID.UIGamePieceInfo}`, "closeUI"]);
+    expect(ui.of(BaseEventName.CloseUI).map(([id]) => id)).toEqual([UIID.UIGamePieceInfo, UIID.UIGameEvolution]);
+    expect(r.open()).toEqual([false, false]);
+    expect(PlayerMgr.getInstance().getGuideData()!.getGuideInfo(5)).toBe(false);
+    expect(JSON.parse(r.storage.getItem("HXQpawnrun:guide")!).pieceEvo).toBe(false);
+  });
+
+  it("a second tap on the button after the choice changes nothing more", async () => {
+    const r = PopupRun.create(setup);
+    await r.openEvolution("own");
+    r.game.tap(LEFT);
+    r.game.tap(LEFT);
+    await r.settle();
+    expect(r.events.filter((e) => e.startsWith("RefreshPiece"))).toHaveLength(3);
+  });
+});
+
+describe("the background", () => {
+  it.each([
+    { case: "the hint done: closes the popup alone", pending: false, open: [true, false] },
+    { case: "the hint pending: ignored", pending: true, open: [true, true] },
+  ])("$case, records untouched", async (c) => {
+    const r = PopupRun.create({
+      bench: ["a", "b", "c"].map((uuid) => ({ uuid, id: 1000 })),
+      evoHintPending: c.pending,
+    });
+    await r.openEvolution("a");
+    const before = r.stored();
+    r.game.tap({ x: 375, y: 30 });
+    await r.settle();
+    expect([r.open(), r.stored(), r.events]).toEqual([c.open, before, []]);
+    expect(PlayerMgr.getInstance().getGuideData()!.getGuideInfo(5)).toBe(c.pending);
+  });
+});
+
+describe("when the opener's promise fails", () => {
+  it.each([
+    {
+      case: "the record is missing",
+      setup: { bench: [{ uuid: "n1", id: 5000 }] },
+      uuid: "gone",
+    },
+    {
+      case: "the piece has no Evolvement row",
+      setup: {
+        bench: ["a", "b", "c"].map((uuid) => ({ uuid, id: 5000 })),
+        config: (doc) => {
+          doc.Evolvement = doc.Evolvement.filter((row) => row.Id !== 5000);
+        },
+      } satisfies PopupRunSetup,
+      uuid: "a",
+    },
+    {
+      case: "fewer than two other copies",
+      setup: { bench: [{ uuid: "a", id: 5000 }], board: [{ uuid: "b", id: 5000, cell: 2 }] },
+      uuid: "a",
+    },
+  ])("$case: the choice changes nothing, logs one error and closes both", async (c) => {
+    const r = PopupRun.create({ ...c.setup, evoHintPending: true });
+    await r.openEvolution(c.uuid);
+    const errors = vi.spyOn(LogMgr.prototype, "error").mockImplementation(() => {});
+    const tracked = vi.spyOn(TrackData.prototype, "youmengTrack");
+    const before = r.stored();
+    r.game.tap(LEFT);
+    await r.settle();
+    expect(errors).toHaveBeenCalledTimes(1);
+    expect([r.stored(), r.events, tracked.mock.calls, r.open()]).toEqual([before, [], [], [false, false]]);
+    expect(PlayerMgr.getInstance().getGuideData()!.getGuideInfo(5)).toBe(true);
+  });
+});

@@ -1,0 +1,62 @@
+// Stands in for the rest popup until the run flow builds it: it notes how it was opened, offers the rest (every
+// player unit takes part in the end-of-fight heal) and leaves the node through `clickPass`, which the run window's
+// start button calls. The training offer, the hero's heal and the videos come with the real one.
+import { type Node, NodeEvent, onReset } from "../../../engine";
+import { BaseUI } from "../../framework/base/BaseUI";
+import { LogMgr } from "../../framework/manager/LogMgr";
+import { EventName } from "../config/Config";
+import type { PointInfo } from "../datas/GameInfoMapData";
+import { PieceMgr } from "../manager/PieceMgr";
+import { PlayerMgr } from "../manager/PlayerMgr";
+
+export class UIGameRest extends BaseUI {
+  /** Every copy opened in this game, in order. */
+  static opens: UIGameRest[] = [];
+
+  /** Bound by the prefab: the rest card. */
+  btnRest!: Node;
+  pointInfo: PointInfo | null = null;
+  /** The open parameters of `init`. */
+  params: unknown[] = [];
+
+  override init(pointInfo?: unknown, p2?: unknown, p3?: unknown, p4?: unknown, p5?: unknown): void {
+    super.init();
+    this.params = [pointInfo, p2, p3, p4, p5];
+    this.pointInfo = (pointInfo as PointInfo | undefined) ?? null;
+    UIGameRest.opens.push(this);
+  }
+
+  override onLoad(): void {
+    this.btnRest.on(NodeEvent.TOUCH_END, this.clickRest, this);
+  }
+
+  /** Takes the rest: the card goes, and every player unit heals as at the end of a fight. */
+  clickRest(): void {
+    if (this.isclose || !this.btnRest.active) return;
+    this.btnRest.active = false;
+    // Taking part is what makes a unit's end-of-fight step heal it.
+    for (const unit of PieceMgr.getInstance().playPiece) unit.onStage = true;
+    this.passNode();
+    this.sendEvent(EventName.GameEnd);
+  }
+
+  /** Leaves the node. */
+  clickPass(): void {
+    if (this.isclose) return;
+    this.passNode();
+    this.sendEvent(EventName.GameFinish);
+    this.closeUI();
+  }
+
+  private passNode(): void {
+    if (!this.pointInfo) {
+      LogMgr.getInstance().error("UIGameRest: opened without its node");
+      return;
+    }
+    PlayerMgr.getInstance().getGameInfoMapData().passPoint(this.pointInfo.id);
+  }
+}
+
+onReset(() => {
+  UIGameRest.opens = [];
+});
