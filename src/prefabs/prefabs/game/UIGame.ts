@@ -55,7 +55,7 @@ export const SKILL_MARK_SKELETON = "game/skeleton/uigame_skill4";
 export const BOARD_Y = 95;
 
 /** The bench list: 702 visible, 15 at each end, 27 between pieces. */
-export const BENCH = { y: -372, width: 702, height: 160, end: 15, spacing: 27 } as const;
+export const BENCH = { y: -372, width: 702, height: 160, end: 15, spacing: 27, standOn: 14 } as const;
 
 /** The tutorial bubbles by index, each [text, smaller second line]. */
 const BUBBLES: readonly (readonly [string, string?])[] = [
@@ -85,20 +85,35 @@ const WHITE = Color.fromHex("#ffffff");
 const INK = Color.fromHex("#3a2a14");
 const GOLD = Color.fromHex("#ffd45a");
 
-/** A horizontal strip: a masked view whose left edge is the content's origin, so the content rests at x 0. */
+/** Half the design height: how far the window's bottom edge lies below its centre. */
+const HALF_HEIGHT = 667;
+
+/**
+ * A horizontal strip: a masked view whose left edge is the content's origin, so the content rests at x 0. Pieces
+ * stand on their bottom edge, so the bench's content rests a little above the view's bottom; icons are centred.
+ * The strip keeps its distance to the screen's bottom edge on a taller screen.
+ */
 function strip(
   parent: NodeBuilder,
   name: string,
   size: readonly [number, number],
   position: readonly [number, number],
-  layout: { end: number; spacing: number },
+  layout: { end: number; spacing: number; standOn?: number },
   frame?: SpriteFrame,
 ): { view: NodeBuilder; scroll: ScrollView } {
   const node = parent.child(name, { size, position });
+  pinToBottom(node, position[1] - size[1] / 2);
   if (frame) node.add(Sprite, { sizeMode: "custom", type: "sliced", spriteFrame: frame });
   const view = node.child("view", { size, anchor: [0, 0.5], position: [-size[0] / 2, 0] });
   view.add(Mask);
-  const content = view.child("content", { size: [size[0], size[1]], anchor: [0, 0], position: [0, -size[1] / 2] });
+  const content =
+    layout.standOn === undefined
+      ? view.child("content", { size: [size[0], size[1]], anchor: [0, 0.5], position: [0, 0] })
+      : view.child("content", {
+          size: [size[0], size[1]],
+          anchor: [0, 0],
+          position: [0, -size[1] / 2 + layout.standOn],
+        });
   content.add(Layout, {
     type: "horizontal",
     resizeMode: "container",
@@ -108,6 +123,11 @@ function strip(
   });
   const scroll = node.add(ScrollView, { content: content.node, horizontal: true, vertical: false });
   return { view: node, scroll };
+}
+
+/** Keeps a node's bottom edge (at `bottomY` in the 1334-high layout) at its distance from the screen's bottom. */
+function pinToBottom(node: NodeBuilder, bottomY: number): void {
+  node.add(Widget, { isAlignBottom: true, bottom: bottomY + HALF_HEIGHT });
 }
 
 function label(parent: NodeBuilder, name: string, text: string, fontSize: number, opts = {}, color = WHITE): Label {
@@ -159,6 +179,8 @@ export default definePrefab("prefabs", "game/UIGame", {
 
     // ---- the player panel
     const info = root.child("ndPlayInfo", { size: [750, 180], position: [0, 562] });
+    // On a taller screen the panel keeps to the top edge and the lists and buttons to the bottom one.
+    info.add(Widget, { isAlignTop: true, top: HALF_HEIGHT - 562 - 90 });
     info.add(Sprite, { sizeMode: "custom", type: "sliced", spriteFrame: d.panel });
     const head = info.child("ndHead", { size: [140, 140], position: [-290, 0] });
     head.add(Sprite, { sizeMode: "custom", spriteFrame: d.headRing });
@@ -217,6 +239,7 @@ export default definePrefab("prefabs", "game/UIGame", {
     // ---- buttons
     const start = root.child("btnStart", { size: [210, 110], position: [255, -548] });
     start.add(Sprite, { sizeMode: "custom", spriteFrame: d.start });
+    pinToBottom(start, -548 - 55);
     start.add(BaseButton, { transition: "scale", zoomScale: 1.1, invertTime: 1 });
     label(start, "labFight", "战斗", 40, { size: [200, 50] }, INK);
     label(start, "labContinue", "继续", 40, { size: [200, 50], active: false }, INK);

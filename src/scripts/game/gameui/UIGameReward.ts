@@ -1,6 +1,6 @@
 // Stands in for the reward window until the run flow builds it: it notes how it was opened, holds the rewards it
 // shows (granted by its opener already) and offers its closing tap, which runs the callback and closes the window.
-import { onReset } from "../../../engine";
+import { NodeEvent, onReset } from "../../../engine";
 import { BaseUI } from "../../framework/base/BaseUI";
 import type { AtlasType } from "../config/Enum";
 import { callbackOf } from "./standIn";
@@ -29,8 +29,13 @@ export class UIGameReward extends BaseUI {
     UIGameReward.opens.push(this);
   }
 
+  override onLoad(): void {
+    this.node.on(NodeEvent.TOUCH_END, this.clickClose, this);
+  }
+
   /** The tap that closes it. */
   clickClose(): void {
+    if (this.isclose) return;
     this.callback?.();
     this.closeUI();
   }

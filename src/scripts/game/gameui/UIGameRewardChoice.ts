@@ -1,7 +1,7 @@
 // Stands in for the piece choice after a won ordinary fight until the run flow builds it: it notes how it was
 // opened and offers the taking of one piece, which grants it, shows it in the reward window (whose closing ends the
-// node with "GameFinish") and closes the choice.
-import { onReset } from "../../../engine";
+// node with "GameFinish") and closes the choice. A tap on it takes no piece, so a player can go on.
+import { NodeEvent, onReset } from "../../../engine";
 import { BaseUI } from "../../framework/base/BaseUI";
 import { UIMgr } from "../../framework/manager/UIMgr";
 import { EventName, UIID } from "../config/Config";
@@ -22,11 +22,25 @@ export class UIGameRewardChoice extends BaseUI {
     UIGameRewardChoice.opens.push(this);
   }
 
+  override onLoad(): void {
+    this.node.on(NodeEvent.TOUCH_END, () => this.clickSkip(), this);
+  }
+
   /** The player takes the piece of this `PieceCfg` id. */
   clickTake(pieceId: number): void {
+    if (this.isclose) return;
     PlayerMgr.getInstance().getGameInfoPlayData().addPiece(pieceId);
-    const reward: RewardInfo = { type: AtlasType.PIECE, id: pieceId };
-    UIMgr.getInstance().openUI(UIID.UIGameReward, UIID.UIGame, [reward], () => this.sendEvent(EventName.GameFinish));
+    this.showRewards([{ type: AtlasType.PIECE, id: pieceId }]);
+  }
+
+  /** The stand-in's tap: the node goes on without a piece, through the reward window as after a choice. */
+  clickSkip(): void {
+    if (this.isclose) return;
+    this.showRewards([]);
+  }
+
+  private showRewards(rewards: RewardInfo[]): void {
+    UIMgr.getInstance().openUI(UIID.UIGameReward, UIID.UIGame, rewards, () => this.sendEvent(EventName.GameFinish));
     this.closeUI();
   }
 }

@@ -131,3 +131,26 @@ it("a reward holds one descriptor or a list; the piece choice grants the piece t
   reward.clickClose();
   expect(finished).toEqual(["GameFinish"]);
 });
+
+it("a tap on the piece choice goes on without a piece; a tap on the reward closes it and ends the node", async () => {
+  const { game } = await FightHarness.create();
+  setUpWindowRoot({ touchLayer: false });
+  const run = PlayerMgr.getInstance().getGameInfoPlayData();
+  const owned = run.getPieceInfo()!.normalPiece.length;
+  const finished: string[] = [];
+  EventMgr.getInstance().on(EventName.GameFinish, game, () => finished.push("GameFinish"));
+  UIMgr.getInstance().openUI(UIID.UIGameRewardChoice, UIID.UIGame);
+  await game.settle();
+  game.run(0.5);
+  game.tap({ x: 375, y: 667 });
+  await game.settle();
+  game.run(0.5);
+  expect(game.tryFind("UIRoot/UIGameRewardChoice")).toBeNull();
+  const reward = UIGameReward.opens[0]!;
+  expect([reward.fromId, reward.rewards, run.getPieceInfo()!.normalPiece.length]).toEqual([UIID.UIGame, [], owned]);
+  game.tap({ x: 375, y: 667 });
+  game.tap({ x: 375, y: 667 });
+  game.run(0.5);
+  expect(finished).toEqual(["GameFinish"]);
+  expect(game.tryFind("UIRoot/UIGameReward")).toBeNull();
+});
