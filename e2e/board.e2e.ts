@@ -1,10 +1,10 @@
 import { mkdirSync } from "node:fs";
 import type { Frame, Page } from "playwright-core";
 import { afterAll, describe, expect, it } from "vitest";
-import type { GameTestHook, PieceSeen, RunWindowSeen } from "../src/pageHook";
+import type { PieceSeen, RunWindowSeen } from "../src/pageHook";
 import { UIID } from "../src/scripts/game/config/Config";
 import { GameStatus } from "../src/scripts/game/config/Enum";
-import { closeBrowser, openGame, waitForHome } from "./harness";
+import { closeBrowser, hook, openGame, waitForHome } from "./harness";
 
 // A fight node played in a real Chromium on a 390 × 844 touch phone, inside the test portal, from fresh storage: the
 // developer start opens row 1 of a first run, a finger drags a bench piece onto the board, the info popup and the
@@ -29,17 +29,6 @@ const FREE_CELL = 7;
 type Point = { x: number; y: number };
 
 afterAll(() => closeBrowser());
-
-function hook<K extends keyof GameTestHook>(
-  frame: Frame,
-  name: K,
-  ...args: Parameters<GameTestHook[K]>
-): Promise<Awaited<ReturnType<GameTestHook[K]>>> {
-  return frame.evaluate(([n, a]) => (window.__game![n] as (...x: unknown[]) => unknown)(...a), [
-    name,
-    args,
-  ] as const) as Promise<Awaited<ReturnType<GameTestHook[K]>>>;
-}
 
 async function runWindow(frame: Frame): Promise<RunWindowSeen> {
   const seen = await hook(frame, "runWindow");

@@ -1,11 +1,10 @@
 import { mkdirSync } from "node:fs";
 import type { Frame, Page, Route } from "playwright-core";
 import { afterAll, describe, expect, it } from "vitest";
-import type { GameTestHook } from "../src/pageHook";
 import { UIID } from "../src/scripts/game/config/Config";
 import { ParamsType } from "../src/scripts/game/config/Enum";
 import { shippedConfig } from "../src/scripts/testing/shippedConfig";
-import { closeBrowser, type GamePage, type OpenOptions, openGame, waitForHome } from "./harness";
+import { closeBrowser, type GamePage, hook, type OpenOptions, openGame, waitForHome } from "./harness";
 
 // The game's page boots in a real Chromium, inside the test portal as the portal build runs: the launch scene walks
 // its stages into the home window under the top bar, the records survive a reload, a failed stage waits for a tap,
@@ -35,18 +34,6 @@ function startingBalance(): string {
   const row = shippedConfig().ParamsCfg.find((r) => r.id === ParamsType.GoldNum);
   if (!row) throw new Error("no starting balance in the shipped document");
   return String(row.value);
-}
-
-/** Calls one of the page hook's methods in the game's frame. */
-function hook<K extends keyof GameTestHook>(
-  frame: Frame,
-  name: K,
-  ...args: Parameters<GameTestHook[K]>
-): Promise<Awaited<ReturnType<GameTestHook[K]>>> {
-  return frame.evaluate(([n, a]) => (window.__game![n] as (...x: unknown[]) => unknown)(...a), [
-    name,
-    args,
-  ] as const) as Promise<Awaited<ReturnType<GameTestHook[K]>>>;
 }
 
 const labels = async (frame: Frame) => (await hook(frame, "steps")).flatMap((s) => ("label" in s ? [s.label] : []));

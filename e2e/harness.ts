@@ -1,5 +1,6 @@
 import { type Browser, type BrowserContext, chromium, type Frame, type Page } from "playwright-core";
 import { inject } from "vitest";
+import type { GameTestHook } from "../src/pageHook";
 import { CHROMIUM_ARGS, CHROMIUM_HELP, findChromium } from "./chromium";
 
 export interface GamePage {
@@ -115,4 +116,16 @@ async function openPage(path: string, query: string, options: OpenOptions): Prom
 /** Waits for the game's first frame with the home window open and the touch layer letting touches through. */
 export async function waitForHome(frame: Frame, timeout = 15_000): Promise<void> {
   await frame.waitForFunction(() => (window.__game?.interactive() ?? null) !== null, null, { timeout });
+}
+
+/** Calls one of the game page hook's methods (`window.__game`) in the game's frame. */
+export function hook<K extends keyof GameTestHook>(
+  frame: Frame,
+  name: K,
+  ...args: Parameters<GameTestHook[K]>
+): Promise<Awaited<ReturnType<GameTestHook[K]>>> {
+  return frame.evaluate(([n, a]) => (window.__game![n] as (...x: unknown[]) => unknown)(...a), [
+    name,
+    args,
+  ] as const) as Promise<Awaited<ReturnType<GameTestHook[K]>>>;
 }

@@ -90,6 +90,34 @@ const PANEL_NODES: readonly (readonly [name: string, x: number, y: number])[] = 
   ["goldIcon", 250, 600],
 ];
 
+/** What a headless run starts from: a fresh game, a seed, and changes to the shipped document. */
+export interface ShippedGameSetup {
+  /** Seed of the one random source (default 1). */
+  seed?: number;
+  config?: (doc: GameJsonCfg) => void;
+  game?: TestGameOptions;
+}
+
+/**
+ * A fresh game on a copy of the shipped document (changed by the case), the seeded random source, the sound table
+ * start-up installs (so the effects' sounds find their clips) and `Main` with the game model.
+ */
+export function startShippedGame(
+  setup: ShippedGameSetup,
+  model: GameModel,
+): { game: TestGame; doc: GameJsonCfg; main: Main } {
+  const game = createTestGame(setup.game);
+  const doc = shippedConfig();
+  setup.config?.(doc);
+  DataMgr.getInstance().setData(doc);
+  Utils.setRandom(seededRandom(setup.seed ?? 1));
+  AudioMgr.getInstance().init(AudioCF);
+  const main = new Main();
+  main.gameModel = model;
+  Main.Instance = main;
+  return { game, doc, main };
+}
+
 /** The status in which a fight is over for the harness: ended, or waiting on the revive offer. */
 const ENDED: readonly GameStatus[] = [GameStatus.End, GameStatus.Suspend];
 
@@ -167,16 +195,7 @@ export class FightHarness {
 
   /** A fresh game with the fight node built, its set-up run and the line-up placed. */
   static async create(setup: FightSetup = {}): Promise<FightHarness> {
-    const game = createTestGame(setup.game);
-    const doc = shippedConfig();
-    setup.config?.(doc);
-    DataMgr.getInstance().setData(doc);
-    Utils.setRandom(seededRandom(setup.seed ?? 1));
-    // The sound table start-up installs, so the effects' sounds find their clips.
-    AudioMgr.getInstance().init(AudioCF);
-    const main = new Main();
-    main.gameModel = GameModel.NOEMAL;
-    Main.Instance = main;
+    const { game, doc } = startShippedGame(setup, GameModel.NOEMAL);
 
     const records = PlayerMgr.getInstance();
     records.preload();

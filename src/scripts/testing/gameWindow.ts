@@ -7,8 +7,6 @@
 // read from disk), so it stays out of index.ts.
 import { type Node, Prefab, type Touch, Vec2 } from "../../engine";
 import {
-  createTestGame,
-  seededRandom,
   type TestGame,
   type TestGameOptions,
   touchCancel,
@@ -17,13 +15,11 @@ import {
   touchStart,
 } from "../../engine/testing";
 import "../../prefabs";
-import { AudioMgr } from "../framework/manager/AudioMgr";
 import { Platform, PlatformManager } from "../framework/manager/PlatformManager";
 import { PoolMgr } from "../framework/manager/PoolMgr";
 import { ResourceMgr } from "../framework/manager/ResourceMgr";
 import { UIMgr } from "../framework/manager/UIMgr";
-import { Utils } from "../framework/utils/Utils";
-import { AudioCF, UIID } from "../game/config/Config";
+import { UIID } from "../game/config/Config";
 import { GameModel, PieceInfo, PointType } from "../game/config/Enum";
 import type { GameJsonCfg } from "../game/config/GameJsonCfg";
 import { GameCtrl } from "../game/ctrl/GameCtrl";
@@ -35,9 +31,7 @@ import { DataMgr } from "../game/manager/DataMgr";
 import { PieceMgr } from "../game/manager/PieceMgr";
 import { PlayerMgr } from "../game/manager/PlayerMgr";
 import type { UITouch } from "../game/ui/UITouch";
-import { Main } from "../Main";
-import { RUN_POOLS } from "./fightHarness";
-import { shippedConfig } from "./shippedConfig";
+import { RUN_POOLS, startShippedGame } from "./fightHarness";
 import { setUpWindowRoot } from "./windowRoot";
 
 /** A saved piece of the run: on the bench without a cell, on the board with one. */
@@ -136,16 +130,8 @@ export class GameWindow {
 
   /** A fresh game with the run set up and, unless told otherwise, `UIGame` open on the node and settled. */
   static async create(setup: GameWindowSetup = {}): Promise<GameWindow> {
-    const game = createTestGame(setup.game);
-    const doc = shippedConfig();
-    setup.config?.(doc);
-    DataMgr.getInstance().setData(doc);
-    Utils.setRandom(seededRandom(setup.seed ?? 1));
-    AudioMgr.getInstance().init(AudioCF);
+    const { game, doc, main } = startShippedGame(setup, setup.developer ? GameModel.GM : GameModel.NOEMAL);
     PlatformManager.currentPlatform = setup.developer ? Platform.WEB_LINK : BUILD_PLATFORM;
-    const main = new Main();
-    main.gameModel = setup.developer ? GameModel.GM : GameModel.NOEMAL;
-    Main.Instance = main;
 
     const records = PlayerMgr.getInstance();
     records.preload();
