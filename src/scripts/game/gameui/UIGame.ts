@@ -57,7 +57,9 @@ import { GameRandEvent } from "./GameRandEvent";
 import { GameRest } from "./GameRest";
 import { GameTreasure } from "./GameTreasure";
 import * as drag from "./UIGame.drag";
+import * as guide from "./UIGame.guide";
 import * as panel from "./UIGame.panel";
+import * as weapon from "./UIGame.weapon";
 import type { UIGameRest } from "./UIGameRest";
 
 /** Fetter slots, by race index 0-7. */
@@ -725,10 +727,52 @@ export class UIGame extends BaseUI {
 
   // ---- the weapon drags and the tutorial steps come with the next board work
 
-  /** Weapon drag handlers on an icon. */
-  initTouchWeaponMove(_icon: Node): void {}
-  /** Runs a tutorial step. */
-  initGuide(_step: number): void {}
+  // ---- weapon drags (UIGame.weapon.ts)
+
+  initTouchWeaponMove(icon: Node): void {
+    weapon.initTouchWeaponMove(this, icon);
+  }
+  touchWeaponStart(touch: Touch | null, icon: Node): void {
+    weapon.touchWeaponStart(this, touch, icon);
+  }
+  touchWeaponMove(touch: Touch, icon: Node): void {
+    weapon.touchWeaponMove(this, touch, icon);
+  }
+  touchWeaponEnd(touch: Touch | null, icon: Node, kind: TouchEndKind): void {
+    weapon.touchWeaponEnd(this, touch, icon, kind);
+  }
+  onTouchMoveWeaponContains(touch: Touch | null, icon: Node, kind: TouchEndKind): void {
+    weapon.onTouchMoveWeaponContains(this, touch, icon, kind);
+  }
+  checkWeaponToP(icon: Node): void {
+    weapon.checkWeaponToP(this, icon);
+  }
+  moveToSZWeapon(icon: Node, unit: PieceCtrl): void {
+    weapon.moveToSZWeapon(this, icon, unit);
+  }
+  moveToYuanWeapon(icon: Node): void {
+    weapon.moveToYuanWeapon(this, icon);
+  }
+  sellWeapon(icon: Node): void {
+    weapon.sellWeapon(this, icon);
+  }
+  pieceClickTweenWeapon(icon: Node, scaleX: number, scaleY: number, duration = 0.1): void {
+    weapon.pieceClickTweenWeapon(this, icon, scaleX, scaleY, duration);
+  }
+  checkWeaponOpenUI(icon: Node, kind: TouchEndKind): void {
+    weapon.checkWeaponOpenUI(this, icon, kind);
+  }
+
+  // ---- tutorial steps (UIGame.guide.ts)
+
+  /** Runs a tutorial step, 1 to 7; nothing in developer mode. */
+  initGuide(step: number): void {
+    guide.initGuide(this, step);
+  }
+  /** The two forced drag guides, steps 2 and 3. */
+  strongGuide(step: number): void {
+    guide.strongGuide(this, step);
+  }
 }
 
 /** Fight nodes: the window's battle is a fight. */
