@@ -17,7 +17,7 @@ mkdirSync(SHOTS, { recursive: true });
 
 /** A seed under which the merged piece wins the row-1 fight of a first run. */
 const SEED = 1;
-const START = `?dev=1&node=fight&row=1&hero=1&fresh=1&seed=${SEED}`;
+const START = `?dev=1&node=fight&row=1&hero=1&fresh=1&seed=${SEED}&lessons=done`;
 
 /** The first run's bench and spare weapon. */
 const FIRST_BENCH = [5000, 5000, 5000, 1000];

@@ -20,3 +20,5 @@ installPageHook(designToCss);
 preloadSplash(() => director.loadScene(LOADING_SCENE));
 // The developer start plays a node named in the page address; the shipped build drops this branch and its chunk.
 if (__DEV_START__) void import("./dev/devStart").then((dev) => dev.installDevStart(location.search));
+// The board-test address ends the launch scene in the developer's board-test scene.
+if (__DEV_START__) void import("./dev/mapTestStart").then((dev) => dev.installMapTest(location.search));

@@ -1,7 +1,7 @@
 // What the browser tests and the boot benchmark read from the game's page (`window.__game`): nodes by path, what the
 // splash was given and when, the windows as they opened, the first frame the home takes touches in, and a rewarded
 // video to play through the real facade. Times are page milliseconds (`performance.now()`, from navigation).
-import { director, Label, type Node, type VoiceState } from "./engine";
+import { director, Label, type Node, RichText, type VoiceState } from "./engine";
 import { type NodeQueries, nodeQueries, type Point, type ScreenBox } from "./engine/browser";
 import { BaseEventName } from "./scripts/framework/configs/Appcfg";
 import { AudioMgr } from "./scripts/framework/manager/AudioMgr";
@@ -47,6 +47,8 @@ export interface PieceSeen {
   uuid: string;
   cell: number;
   at: Point;
+  /** The weapon ids its icons show. */
+  weapons: number[];
 }
 
 /** What the run window shows, as far as the browser tests read it. */
@@ -92,6 +94,12 @@ export interface GameTestHook extends NodeQueries {
   cellAt(cell: number): Point | null;
   /** The first shown node of that name, depth first from the scene: its box and the text of its first label. */
   named(name: string): NamedSeen | null;
+  /** The first shown node named `name` inside the first shown node named `within`. */
+  namedIn(within: string, name: string): NamedSeen | null;
+  /** The centre of the first link of a shown rich text at or below the first shown node of that name. */
+  firstLink(name: string): Point | null;
+  /** Every fight's board units by side, as [row id, cell]; and the fight status, null without a fight. */
+  boardUnits(): { player: [number, number][]; enemy: [number, number][]; status: GameStatus | null };
 }
 
 declare global {
@@ -102,6 +110,13 @@ declare global {
 
 /** The audio source of the home music. */
 const MUSIC_SOURCE = "music";
+
+/** The first shown node of that name, inside the first shown node named `within` when one is given. */
+function firstShownIn(within: string | null, name: string): Node | null {
+  const scene = director.getScene();
+  const root = scene && within !== null ? firstShown(scene, within) : scene;
+  return root ? firstShown(root, name) : null;
+}
 
 /** Depth first, children in order. */
 function firstShown(node: Node, name: string): Node | null {
@@ -126,6 +141,7 @@ function runWindowSeen(toCss: (design: Point) => Point): RunWindowSeen | null {
     uuid: unit.pieceUUid,
     cell: MapMgr.getInstance().onPosToNum(unit.getPos()),
     at: centre(unit.node),
+    weapons: (unit.ndWeaponList?.children ?? []).map((n) => Number(n.info)),
   });
   const byX = (nodes: readonly Node[]) => [...nodes].sort((a, b) => a.x - b.x);
   const benchNodes = byX(ui.ndPiece?.content?.children ?? []);
@@ -172,6 +188,15 @@ export function installPageHook(toCss: (design: Point) => Point): void {
     interactive = now();
   });
 
+  const seenOf = (found: Node | null): NamedSeen | null => {
+    if (!found) return null;
+    const b = found.getWorldBox();
+    const a = toCss({ x: b.xMin, y: b.yMax });
+    const c = toCss({ x: b.xMax, y: b.yMin });
+    const text = (found.getComponent(Label) ?? found.getComponentInChildren(Label))?.string ?? null;
+    return { box: { left: a.x, top: a.y, width: c.x - a.x, height: c.y - a.y }, text };
+  };
+
   let granted = 0;
   window.__game = {
     ...nodeQueries(toCss),
@@ -198,15 +223,33 @@ export function installPageHook(toCss: (design: Point) => Point): void {
       const b = item.node.getWorldBox();
       return toCss({ x: (b.xMin + b.xMax) / 2, y: (b.yMin + b.yMax) / 2 });
     },
-    named: (name) => {
-      const scene = director.getScene();
-      const found = scene ? firstShown(scene, name) : null;
-      if (!found) return null;
-      const b = found.getWorldBox();
-      const a = toCss({ x: b.xMin, y: b.yMax });
-      const c = toCss({ x: b.xMax, y: b.yMin });
-      const text = (found.getComponent(Label) ?? found.getComponentInChildren(Label))?.string ?? null;
-      return { box: { left: a.x, top: a.y, width: c.x - a.x, height: c.y - a.y }, text };
+    named: (name) => seenOf(firstShownIn(null, name)),
+    namedIn: (within, name) => seenOf(firstShownIn(within, name)),
+    firstLink: (name) => {
+      const found = firstShownIn(null, name);
+      for (const text of found?.getComponentsInChildren(RichText) ?? []) {
+        const n = text.node;
+        const piece = n.activeInHierarchy ? text.pieces.find((p) => text.runs[p.run]?.link) : undefined;
+        if (!piece) continue;
+        // Pieces are laid out from the node's top left, downwards.
+        const x = piece.x + piece.width / 2 - n.anchorX * n.width;
+        const y = (1 - n.anchorY) * n.height - (piece.y + piece.height / 2);
+        return toCss(n.convertToWorldSpaceAR({ x, y }));
+      }
+      return null;
+    },
+    boardUnits: () => {
+      const cells = (list: readonly PieceCtrl[]) =>
+        list
+          .filter((u) => u.node?.isValid)
+          .map((u): [number, number] => [u.cfg?.Id ?? 0, MapMgr.getInstance().onPosToNum(u.getPos())]);
+      const units = PieceMgr.getInstance();
+      const ctrl = GameCtrl.Instance;
+      return {
+        player: cells(units.playPiece),
+        enemy: cells(units.enemyPiece),
+        status: ctrl?.isValid ? ctrl.gameStatus : null,
+      };
     },
   };
 }

@@ -14,14 +14,14 @@ import { type DevRequest, installDevStart, readDevRequest } from "./devStart";
 
 afterEach(() => Utils.setRandom(null));
 
-const DEFAULTS: DevRequest = { type: null, row: 1, hero: 1, fresh: false, seed: null };
+const DEFAULTS: DevRequest = { type: null, row: 1, hero: 1, fresh: false, seed: null, lessonsDone: false };
 
 describe("the developer start's address", () => {
   it.each([
     ["?dev=1", DEFAULTS],
     [
-      "?dev=1&node=merchant&row=3&hero=4&fresh=1&seed=7",
-      { type: PointType.MERCHANT, row: 3, hero: 4, fresh: true, seed: 7 },
+      "?dev=1&node=merchant&row=3&hero=4&fresh=1&seed=7&lessons=done",
+      { type: PointType.MERCHANT, row: 3, hero: 4, fresh: true, seed: 7, lessonsDone: true },
     ],
     ["?dev=1&node=event&row=16", { ...DEFAULTS, type: PointType.RANDEVENT, row: 16 }],
     ["?dev=1&node=7&fresh=0", { ...DEFAULTS, type: PointType.BOSS }],
@@ -39,6 +39,7 @@ describe("the developer start's address", () => {
     ["?dev=1&hero=6", true],
     ["?dev=1&seed=1.5", true],
     ["?dev=1&row=", true],
+    ["?dev=1&lessons=1", true],
   ])("%s starts nothing (an error line: %s)", (query, logged) => {
     const errors: string[] = [];
     const error = LogMgr.getInstance().error;
@@ -79,6 +80,16 @@ describe("the developer start", () => {
     expect(map.getMapLayer()).toBe(1);
     expect(PlayerMgr.getInstance().getGameInfoPlayData().getPlayInfo()!.Id).toBe(3);
     for (const [name] of RUN_POOLS) expect(PoolMgr.getInstance().poolMap.has(name), name).toBe(true);
+  });
+
+  it.each([
+    { query: "?dev=1&fresh=1&lessons=done", done: true },
+    { query: "?dev=1&fresh=1", done: false },
+  ])("$query marks the run window's lessons done: $done", async ({ query, done }) => {
+    await startAt(query);
+    const guide = PlayerMgr.getInstance().getGuideData()!;
+    const flags = [2, 3, 5, 8, 9].map((flag) => guide.getGuideInfo(flag));
+    expect(flags).toEqual(flags.map(() => !done));
   });
 
   it("hides the home and its top bar while the run window is open, and shows both when it closes", async () => {

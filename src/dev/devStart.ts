@@ -9,6 +9,7 @@
 //   &fresh=1                a fresh run: a new run of the hero and a new map; without it the saved run and map go on
 //                           (a fresh run is started when none is saved)
 //   &seed=N                 one seeded random source from the start on, so the run and its fight repeat
+//   &lessons=done           the run window's lessons count as learnt: no tutorial step shows
 import { seededRandom } from "../engine/testing/seededRandom";
 import { BaseEventName } from "../scripts/framework/configs/Appcfg";
 import { EventMgr } from "../scripts/framework/manager/EventMgr";
@@ -29,7 +30,12 @@ export interface DevRequest {
   hero: number;
   fresh: boolean;
   seed: number | null;
+  /** Clear the run window's lesson flags before the node opens. */
+  lessonsDone: boolean;
 }
+
+/** The guide flags of the run window's lessons. */
+export const LESSON_FLAGS: readonly number[] = [2, 3, 5, 8, 9];
 
 /** The address names of the node types. */
 export const NODE_TYPES: Readonly<Record<string, PointType>> = {
@@ -60,7 +66,19 @@ function wholeIn(text: string, min: number, max: number): number | null {
 export function readDevRequest(search: string): DevRequest | null {
   const q = new URLSearchParams(search);
   if (q.get("dev") !== "1") return null;
-  const request: DevRequest = { type: null, row: 1, hero: 1, fresh: q.get("fresh") === "1", seed: null };
+  const request: DevRequest = {
+    type: null,
+    row: 1,
+    hero: 1,
+    fresh: q.get("fresh") === "1",
+    seed: null,
+    lessonsDone: false,
+  };
+  const lessons = q.get("lessons");
+  if (lessons !== null) {
+    if (lessons !== "done") return refuse(`lessons "${lessons}" is not "done"`);
+    request.lessonsDone = true;
+  }
   const node = q.get("node");
   if (node !== null) {
     const type = NODE_TYPES[node] ?? wholeIn(node, PointType.NOEMAL, PointType.BOSS);
@@ -104,6 +122,10 @@ export function startDevNode(request: DevRequest): void {
   if (!play.getPlayInfo() || !node) {
     logError(`no run or no node on row ${request.row}; nothing started`);
     return;
+  }
+  if (request.lessonsDone) {
+    const guide = player.getGuideData();
+    for (const flag of LESSON_FLAGS) guide?.setGuideInfo(flag);
   }
   // Before its content is made, so the content is that of the type asked for.
   if (request.type !== null && node.type !== request.type) {

@@ -1,6 +1,7 @@
 // The picture table: every generated picture is one row, bundle + path → recipe.
 // To add art, add rows here; build-assets writes them and lists them in their bundle's manifest.
 import { tierQuality } from "../config/tiers";
+import { MAP_TEST_ART } from "./mapTestArt";
 import { OVERLAY, qualityFrame, RACE_TINT, UI } from "./palette";
 import type { Recipe } from "./render";
 import { lighten } from "./svg";
@@ -1061,6 +1062,264 @@ export const RUN_WINDOW_ART: readonly ArtRow[] = [
 ];
 
 // ---------------------------------------------------------------------------------------------
+// The piece info popup (ours): its name frame, stat and skill boxes and weapon slot (bundle "prefabs"); the quality
+// plates behind a piece card and the skill-line badges (bundle "icon"), in the quality frame colours.
+
+const INFO = {
+  frame: "#3a2a14",
+  frameDeep: "#1e1509",
+  box: "#0e1426",
+  rim: "#e0b458",
+  slot: "#1b2540",
+  plate: "#141c33",
+} as const;
+
+const SKILL_BADGE_ICONS = ["round-star", "star-formation", "sparkles", "crown"] as const;
+
+export const PIECE_INFO_ART: readonly ArtRow[] = [
+  {
+    bundle: "prefabs",
+    path: "game/pop/info_name",
+    recipe: {
+      kind: "panel",
+      width: 280,
+      height: 60,
+      radius: 30,
+      fill: { top: INFO.frame, bottom: INFO.frameDeep },
+      border: { color: INFO.rim, width: 3 },
+    },
+  },
+  {
+    bundle: "prefabs",
+    path: "game/pop/info_box",
+    recipe: { kind: "panel", width: 96, height: 96, radius: 16, fill: INFO.box, opacity: 0.7 },
+    insets: [20, 20, 20, 20],
+  },
+  {
+    bundle: "prefabs",
+    path: "game/pop/info_slot",
+    recipe: {
+      kind: "panel",
+      width: 80,
+      height: 80,
+      radius: 14,
+      fill: INFO.slot,
+      border: { color: INFO.rim, width: 2 },
+    },
+  },
+  ...[1, 2, 3, 4, 5].map(
+    (q): ArtRow => ({
+      bundle: "icon",
+      path: `pwr_zdjhfz_pz${q}`,
+      recipe: {
+        kind: "panel",
+        width: 260,
+        height: 260,
+        radius: 24,
+        fill: { top: lighten(INFO.plate, 0.1), bottom: INFO.plate },
+        border: { color: qualityFrame(q, 260).color, width: 6 + q },
+        shine: true,
+      },
+    }),
+  ),
+  ...SKILL_BADGE_ICONS.map(
+    (icon, i): ArtRow => ({
+      bundle: "icon",
+      path: `pwr_zd1_y${i + 1}`,
+      recipe: {
+        kind: "icon",
+        size: 36,
+        icon,
+        glyph: "#ffffff",
+        plate: { shape: "circle", fill: qualityFrame(i + 1, 36).color },
+        padding: 0.16,
+      },
+    }),
+  ),
+];
+
+// ---------------------------------------------------------------------------------------------
+// The attribute strip's pictures: the race emblems of the fetter rows (bundle "fetter", "tb-jb" + a number of
+// their own) and the pictures of the additional attributes (bundle "attribute", "tb-tx" + a number of their own).
+// The strip's frame is the stand-in block's "attri_frame".
+
+/** Fetter emblems: picture name, race (for its tint), icon. */
+const FETTER_EMBLEMS: readonly (readonly [path: string, race: number, icon: string])[] = [
+  ["tb-jb8", 1, "insect-jaws"],
+  ["tb-jb4", 5, "spartan-helmet"],
+  ["tb-jb2", 7, "death-skull"],
+];
+
+/** Attribute pictures: picture name, quality (for its frame), icon. */
+const ATTRIBUTE_PICTURES: readonly (readonly [path: string, quality: number, icon: string])[] = [
+  ["tb-tx1", 3, "bee"],
+  ["tb-tx5", 3, "shield-reflect"],
+  ["tb-tx6", 3, "ghost"],
+  ["tb-tx7", 2, "cash"],
+  ["tb-tx8", 2, "war-bonnet"],
+  ["tb-tx9", 2, "muscle-up"],
+  ["tb-tx10", 2, "holy-symbol"],
+  ["tb-tx11", 2, "sprint"],
+  ["tb-tx12", 2, "treasure-map"],
+  ["tb-tx13", 2, "stone-tower"],
+  ["tb-tx14", 2, "cursed-star"],
+  ["tb-tx15", 2, "trophy"],
+  ["tb-tx16", 1, "medical-pack"],
+  ["tb-tx17", 4, "heart-organ"],
+  ["tb-tx18", 4, "thunder-struck"],
+  ["tb-tx19", 4, "potion-ball"],
+  ["tb-tx20", 4, "sun"],
+  ["tb-tx21", 4, "shaking-hands"],
+  ["tb-tx22", 4, "three-friends"],
+  ["tb-tx23", 4, "scroll-quill"],
+];
+
+const EMBLEM_SIZE = 128;
+const ATTRIBUTE_SIZE = 138;
+
+export const ATTRIBUTE_STRIP_ART: readonly ArtRow[] = [
+  ...FETTER_EMBLEMS.map(([path, race, icon]): ArtRow => {
+    const tint = RACE_TINT[race]!;
+    return {
+      bundle: "fetter",
+      path,
+      recipe: {
+        kind: "icon",
+        size: EMBLEM_SIZE,
+        icon,
+        glyph: tint.glyph,
+        plate: { shape: "circle", fill: { top: lighten(tint.plate, 0.2), bottom: tint.plate } },
+        frame: { color: lighten(tint.glyph, 0.1), width: 6 },
+        padding: 0.2,
+        shadow: true,
+      },
+    };
+  }),
+  ...ATTRIBUTE_PICTURES.map(([path, quality, icon]): ArtRow => {
+    const frame = qualityFrame(quality, ATTRIBUTE_SIZE);
+    return {
+      bundle: "attribute",
+      path,
+      recipe: {
+        kind: "icon",
+        size: ATTRIBUTE_SIZE,
+        icon,
+        glyph: lighten(frame.color, 0.35),
+        plate: { shape: "square", fill: { top: "#2e2a44", bottom: "#15121f" } },
+        frame,
+        padding: 0.18,
+        shadow: true,
+      },
+    };
+  }),
+];
+
+// ---------------------------------------------------------------------------------------------
+// The fetter and practice-effect tips (bundle "prefabs"): their panel, sliced to each tip's size, and the "确定"
+// button.
+
+const RULE_TIP = { panel: "#22304f", panelDeep: "#121a30", rim: "#e0b458", ok: "#3fae5a" } as const;
+
+export const RULE_TIP_ART: readonly ArtRow[] = [
+  {
+    bundle: "prefabs",
+    path: "tip/rule_panel",
+    recipe: {
+      kind: "panel",
+      width: 600,
+      height: 380,
+      radius: 28,
+      fill: { top: RULE_TIP.panel, bottom: RULE_TIP.panelDeep },
+      border: { color: RULE_TIP.rim, width: 4 },
+      shine: true,
+    },
+    insets: [40, 40, 40, 40],
+  },
+  {
+    bundle: "prefabs",
+    path: "tip/btn_ok",
+    recipe: { kind: "button", width: 220, height: 84, face: RULE_TIP.ok, pressed: false },
+  },
+];
+
+// ---------------------------------------------------------------------------------------------
+// The item tips and the gold top-up (bundle "prefabs"): the tips' panel (sliced), close, buy and unequip buttons and
+// the buy button's coin; the top-up's video button, its big coin and the video mark.
+
+const TIP = {
+  panel: "#22304f",
+  panelDeep: "#121a30",
+  rim: "#e0b458",
+  close: "#7a8199",
+  buy: "#3fae5a",
+  unequip: "#d2553c",
+  video: "#f08a24",
+  gold: "#ffd45a",
+  goldDeep: "#8a5208",
+} as const;
+
+export const TIP_ART: readonly ArtRow[] = [
+  {
+    bundle: "prefabs",
+    path: "tip/tip_panel",
+    recipe: {
+      kind: "panel",
+      width: 600,
+      height: 440,
+      radius: 26,
+      fill: { top: TIP.panel, bottom: TIP.panelDeep },
+      border: { color: TIP.rim, width: 4 },
+      shine: true,
+    },
+    insets: [40, 40, 40, 40],
+  },
+  {
+    bundle: "prefabs",
+    path: "tip/btn_close",
+    recipe: { kind: "button", width: 220, height: 84, face: TIP.close, pressed: false },
+  },
+  {
+    bundle: "prefabs",
+    path: "tip/btn_buy",
+    recipe: { kind: "button", width: 220, height: 84, face: TIP.buy, pressed: false },
+  },
+  {
+    bundle: "prefabs",
+    path: "tip/btn_unequip",
+    recipe: { kind: "button", width: 140, height: 64, face: TIP.unequip, pressed: false },
+  },
+  {
+    bundle: "prefabs",
+    path: "tip/coin",
+    recipe: { kind: "icon", size: 48, icon: "two-coins", glyph: TIP.gold, padding: 0.04, shadow: true },
+  },
+  {
+    bundle: "prefabs",
+    path: "business/btn_video",
+    recipe: { kind: "button", width: 220, height: 84, face: TIP.video, pressed: false },
+  },
+  {
+    bundle: "prefabs",
+    path: "business/supplem_coin",
+    recipe: {
+      kind: "icon",
+      size: 130,
+      icon: "two-coins",
+      glyph: TIP.gold,
+      plate: { shape: "circle", fill: TIP.panelDeep },
+      frame: { color: TIP.goldDeep, width: 5 },
+      padding: 0.14,
+      shadow: true,
+    },
+  },
+  {
+    bundle: "prefabs",
+    path: "business/video_mark",
+    recipe: { kind: "icon", size: 44, icon: "video-camera", glyph: "#ffffff", padding: 0.04, shadow: true },
+  },
+];
+
+// ---------------------------------------------------------------------------------------------
 
 export const ART: readonly ArtRow[] = [
   ...DEMO,
@@ -1074,5 +1333,10 @@ export const ART: readonly ArtRow[] = [
   ...WEAPON_ART,
   ...RUN_WINDOW_ART,
   ...PIECE_POPUP_ART,
+  ...PIECE_INFO_ART,
   ...STAND_IN_ART,
+  ...ATTRIBUTE_STRIP_ART,
+  ...TIP_ART,
+  ...RULE_TIP_ART,
+  ...MAP_TEST_ART,
 ];

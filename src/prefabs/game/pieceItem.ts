@@ -47,7 +47,8 @@ export default definePrefab("game", "pieceItem", {
     const ndNum = root.child("ndNum", { position: [0, 112] });
     const merge = root.child("pwr_zd_ljt", { size: [44, 44], position: [40, 100], active: false });
     merge.add(Sprite, { sizeMode: "custom", spriteFrame: deps.merge });
-    const ndDel = root.child("ndDel", { active: false });
+    // Also the weapon box of a bench piece: a weapon icon dropped over it is equipped.
+    const ndDel = root.child("ndDel", { size: [100, 100], anchor: [0.5, 0], active: false });
 
     const templates = root.child("templates", { active: false });
     const buffIcon = templates.child("ndBuffIcon", { size: [28, 28] });

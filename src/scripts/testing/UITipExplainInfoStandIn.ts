@@ -2,6 +2,8 @@
 // bundle "prefabs") until the real window exists, and notes how it was opened. Import it only where the real one is
 // not wanted: it registers its prefab under the real path.
 import { Button, definePrefab, onReset } from "../../engine";
+// The shipped builders first, so that this one replaces the real tip's whatever the importer loads next.
+import "../../prefabs";
 import { BaseUI, OpenAin } from "../framework/base/BaseUI";
 import { UICF, UIID } from "../game/config/Config";
 import { buildWindowNode } from "./FixtureUI";

@@ -92,7 +92,11 @@ export interface GameWindowSetup {
   developer?: boolean;
   /** The run's revive flag. */
   revived?: boolean;
-  /** Tutorial flags to clear (lessons done) before the window opens; by default every flag stays pending. */
+  /**
+   * Tutorial flags to clear (lessons done) before the window opens. By default flags 2, 3 and 5 are cleared, the
+   * lessons whose overlays would cover the window as its bench fills, over the info popup's evolve button, or after
+   * a merge on a board with a unit; `[]` keeps every flag pending.
+   */
   guideDone?: readonly number[];
   /** Changes to the copy of the shipped document before it is installed. */
   config?: (doc: GameJsonCfg) => void;
@@ -102,6 +106,9 @@ export interface GameWindowSetup {
   open?: boolean;
   game?: TestGameOptions;
 }
+
+/** Tutorial steps 1 and 2 and the info popup's hand (flags 2, 3 and 5) are done unless a case asks for them. */
+const DEFAULT_DONE: readonly number[] = [2, 3, 5];
 
 /** Frames a wait may run before it gives up. */
 const SETTLE_FRAMES = 600;
@@ -137,7 +144,7 @@ export class GameWindow {
     records.preload();
     records.getSetData()?.setSpecialEffect(false);
     const guide = records.getGuideData();
-    for (const flag of setup.guideDone ?? []) guide?.setGuideInfo(flag);
+    for (const flag of setup.guideDone ?? DEFAULT_DONE) guide?.setGuideInfo(flag);
     GameWindow.setUpRun(setup);
     const mapData = records.getGameInfoMapData();
     mapData.initMap(setup.mapLayer ?? 1, 1);

@@ -1,8 +1,8 @@
 // A run set up through the records for the piece popups: the shipped document, a normal run of hero 2 whose bench,
 // board and spare weapons come from a table, the window root, and the piece info popup opened on an owned piece as
-// the run window opens it. It hears the piece and weapon events in order and, unless told not to, answers a removal
-// ("RefreshPiece" with mode 2) by deleting the record, as the run window does. Node only (the document is read from
-// disk), so it stays out of index.ts.
+// the run window opens it, with a stand-in unit whose stats are its row's. It hears the piece and weapon events in
+// order and, unless told not to, answers a removal ("RefreshPiece" with mode 2) by deleting the record, as the run
+// window does. Node only (the document is read from disk), so it stays out of index.ts.
 import { createTestGame, seededRandom, type TestGame } from "../../engine/testing";
 import "../../prefabs";
 import { EventMgr } from "../framework/manager/EventMgr";
@@ -111,9 +111,24 @@ export class PopupRun {
   /** The piece info popup on an owned piece (a stand-in unit of its row), opened by the run window. */
   async openInfo(uuid: string | null, markShown: boolean, id = 0): Promise<UIGamePieceInfo> {
     const pieceId = (uuid && this.run.getPieceByUUID(uuid)?.Id) || id;
-    const unit = { cfg: DataMgr.getInstance().getPieceCfgByID(pieceId) ?? null } as unknown as PieceCtrl;
+    const cfg = DataMgr.getInstance().getPieceCfgByID(pieceId) ?? null;
+    const weapons = (uuid && this.run.getPieceByUUID(uuid)?.weaponList) || [];
+    // The row's own numbers stand in for the unit's stat getters.
+    const unit = {
+      cfg,
+      getHp: () => cfg?.HP ?? 0,
+      getRand: () => cfg?.Range ?? 0,
+      getAD: () => cfg?.AD ?? 0,
+      getAR: () => cfg?.AR ?? 0,
+      getBaseAS: () => cfg?.BaseAS ?? 0,
+      getAP: () => cfg?.AP ?? 0,
+      getMR: () => cfg?.MR ?? 0,
+      getWeapon: () => weapons,
+    } as unknown as PieceCtrl;
     const before = UIGamePieceInfo.opens.length;
     UIMgr.getInstance().openUI(UIID.UIGamePieceInfo, UIID.UIGame, unit, markShown, uuid ?? undefined);
+    await this.settle();
+    // The evolution hint's overlay opens a moment later.
     await this.settle();
     const info = UIGamePieceInfo.opens[before];
     if (!info) throw new Error("the piece info popup did not open");

@@ -176,7 +176,7 @@ const ICON_SLOT = { silence: 0, disarm: 1, bleed: 2, poison: 3 } as const;
 /** Effect animation slots of `ndSkillList`. */
 const EFFECT_SLOT = { addition: 0, decay: 1, vertigo: 2, resume: 3 } as const;
 
-const RACE_CODE: Readonly<Record<number, string>> = {
+export const RACE_CODE: Readonly<Record<number, string>> = {
   [PieceRace.Zerg]: "cz",
   [PieceRace.Taoist]: "ds",
   [PieceRace.Master]: "fs",

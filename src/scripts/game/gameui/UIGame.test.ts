@@ -274,7 +274,8 @@ describe("UIGame: opening", () => {
     w.ui.creatFetter(3, 9);
     await w.game.settle();
     expect(w.attriIcons().map((n) => n.zIndex)).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 15, 15]);
-    expect(w.ui.attriItemList.map((item) => item.fetterCalls.length)).toEqual([1, 1, 1, 1, 1, 1, 1, 1]);
+    // The slot-3 icon kept the points of its first set-up, not the second call's 9.
+    expect(w.ui.attriItemList.map((item) => item.raceNum)).toEqual([0, 0, 0, 0, 0, 1, 0, 0]);
   });
 });
 

@@ -617,6 +617,12 @@ export class UIGame extends BaseUI {
     this.closeUI();
   }
 
+  /** The tutorial copy lives on the touch layer, which outlives this window. */
+  override onDestroy(): void {
+    super.onDestroy();
+    guide.clearOutNode(this);
+  }
+
   onGameGuide(): void {}
 
   refreshRemoveWeaponUI(icon: Node, id: number): void {
@@ -724,8 +730,6 @@ export class UIGame extends BaseUI {
   sellPiece(node: Node): void {
     drag.sellPiece(this, node);
   }
-
-  // ---- the weapon drags and the tutorial steps come with the next board work
 
   // ---- weapon drags (UIGame.weapon.ts)
 

@@ -1,14 +1,18 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { Label } from "../../../engine";
+import { Label, RichText, ScrollView, Sprite } from "../../../engine";
 import { BaseEventName } from "../../framework/configs/Appcfg";
 import { LogMgr } from "../../framework/manager/LogMgr";
 import { UIMgr } from "../../framework/manager/UIMgr";
 import { UIEventRecorder } from "../../testing";
-import { EVOLUTION, PopupRun, type PopupRunSetup } from "../../testing/piecePopups";
+import { EVOLUTION, INFO, PopupRun, type PopupRunSetup } from "../../testing/piecePopups";
+import { linkPoint } from "../../testing/richTextLinks";
 import { UIID } from "../config/Config";
+import { AtlasType } from "../config/Enum";
+import { RichTextCtrl } from "../ctrl/RichTextCtrl";
 import { TrackData } from "../datas/TrackData";
 import { TrackId } from "../datas/TrackDataEvent";
 import { PlayerMgr } from "../manager/PlayerMgr";
+import { speedText, UIGameEvolution } from "./UIGameEvolution";
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -235,4 +239,169 @@ describe("when the opener's promise fails", () => {
     expect([r.stored(), r.events, tracked.mock.calls, r.open()]).toEqual([before, [], [], [false, false]]);
     expect(PlayerMgr.getInstance().getGuideData()!.getGuideInfo(5)).toBe(true);
   });
+});
+
+describe("the panels", () => {
+  const panelOf = (r: PopupRun, side: string) => r.game.find(`${EVOLUTION}/root/${side}`);
+  const text = (r: PopupRun, path: string) => r.game.find(`${EVOLUTION}/root/${path}`).getComponent(Label)!.string;
+  const frame = (r: PopupRun, path: string) =>
+    r.game.find(`${EVOLUTION}/root/${path}`).getComponent(Sprite)!.spriteFrame?.name ?? null;
+
+  it("count the owned copies of the target form, not of the piece evolved, and mark both targets seen", async () => {
+    const r = PopupRun.create({
+      bench: [...["a", "b", "c"].map((uuid) => ({ uuid, id: 5000 })), { uuid: "y", id: 3011 }],
+      board: [
+        { uuid: "x", id: 5011, cell: 1 },
+        { uuid: "z", id: 3011, cell: 2 },
+        { uuid: "d", id: 5000, cell: 3 },
+      ],
+    });
+    await r.openEvolution("a");
+    expect([text(r, "btnLeft/labHave"), text(r, "btnRight/labHave")]).toEqual(["拥有：1", "拥有：2"]);
+    const play = PlayerMgr.getInstance().getPlayData()!;
+    expect([5011, 3011].map((id) => play.getAtlas(AtlasType.PIECE, id))).toEqual([1, 1]);
+  });
+
+  it("show the seven stats of the target's row", async () => {
+    const r = PopupRun.create({
+      bench: ["a", "b", "c"].map((uuid) => ({ uuid, id: 5000 })),
+      config: (doc) => {
+        const speeds: Record<number, number> = { 5011: 1.25, 3011: 0.575 };
+        for (const row of doc.PieceCfg) row.BaseAS = speeds[row.Id] ?? row.BaseAS;
+      },
+    });
+    await r.openEvolution("a");
+    const stats = ["labHp", "labRange", "labAttack", "labDefense", "labSpeed", "labSpell", "labSpellDefense"];
+    expect(stats.map((stat) => text(r, `btnLeft/ndInfo/${stat}`))).toEqual([
+      "生 命 值：780",
+      "攻击范围：1",
+      "物理攻击：80",
+      "物理防御：130",
+      "攻击速度：1.2秒",
+      "法术强度：35",
+      "法术防御：110",
+    ]);
+    expect(text(r, "btnRight/ndInfo/labSpeed")).toBe("攻击速度：0.5秒");
+  });
+
+  it.each([
+    [1.25, "1.2"],
+    [0.575, "0.5"],
+    [0.6, "0.6"],
+    [1, "1.0"],
+    [1.5, "1.5"],
+  ])("attack speed %d shows as %s", (speed, shown) => {
+    expect(speedText(speed)).toBe(shown);
+  });
+
+  it.each([
+    {
+      case: "quality 3",
+      id: 5011,
+      targets: [
+        ["ds_2023", "pwr_zdjhfz_pz3"],
+        ["zs_5023", "pwr_zdjhfz_pz3"],
+      ],
+    },
+    { case: "quality 4, with the race background", id: 2023, targets: [["zs_5014", "pwr_zdjhfz_pz4"]] },
+  ])("load the card pictures: $case", async (c) => {
+    const r = PopupRun.create({ bench: ["a", "b", "c"].map((uuid) => ({ uuid, id: c.id })) });
+    await r.openEvolution("a");
+    await r.settle();
+    c.targets.forEach(([icon, plate], i) => {
+      const side = i === 0 ? "btnLeft" : "btnRight";
+      expect([frame(r, `${side}/sprIcon`), frame(r, `${side}/sprQua`), frame(r, `${side}/sprRace`)]).toEqual([
+        icon,
+        plate,
+        "tb-jb4",
+      ]);
+      const bg = panelOf(r, side).getChildByName("sprBg")!;
+      expect([bg.active, bg.active ? frame(r, `${side}/sprBg`) : null]).toEqual(
+        c.id === 2023 ? [true, "fz_zs"] : [false, null],
+      );
+    });
+  });
+});
+
+describe("the skill list", () => {
+  const CONTENT = `${EVOLUTION}/root/btnLeft/ndSkill/view/content`;
+
+  /** Opens the popup on three 5011 and stops in the frame its panels are built. */
+  async function openToStart(): Promise<PopupRun> {
+    const r = PopupRun.create({ bench: ["a", "b", "c"].map((uuid) => ({ uuid, id: 5011 })) });
+    await r.openInfo("a", true);
+    const started = vi.spyOn(UIGameEvolution.prototype, "start");
+    r.game.tap(`${INFO}/root/jhBtn`);
+    for (let i = 0; i < 120 && started.mock.calls.length === 0; i++) {
+      await r.game.settle();
+      if (started.mock.calls.length === 0) r.game.step();
+    }
+    expect(started).toHaveBeenCalledTimes(1);
+    return r;
+  }
+
+  it("is filled hidden, one line per skill at x 10, and shown 0.1 s later", async () => {
+    const r = await openToStart();
+    const content = r.game.find(CONTENT);
+    expect(content.active).toBe(false);
+    r.game.run(0.05);
+    expect(content.active).toBe(false);
+    r.game.run(0.06);
+    expect(content.active).toBe(true);
+
+    const items = content.children.filter((n) => n.active);
+    const template = content.getChildByName("skillItem")!;
+    expect([template.active, items.length]).toEqual([false, 3]);
+    const lines = items.map((item) => item.getComponentInChildren(RichText)!);
+    expect(items.map((item) => item.x)).toEqual([10, 10, 10]);
+    expect(lines.map((line) => line.plainText.slice(0, 9))).toEqual(["        每", "        每", "        每"]);
+    expect(lines[2]!.plainText).toBe(
+      "        每7秒为身边的友方附魔，其接下来3次普通攻击额外造成60点魔法伤害，并施加3秒的【灼烧】",
+    );
+    // Bold and in the colour of each skill's quality (1, 2, 3).
+    expect(lines.map((line) => [line.runs[0]!.bold, line.runs[0]!.color])).toEqual([
+      [true, "#2520f2"],
+      [true, "#ea16e8"],
+      [true, "#f46802"],
+    ]);
+    await r.settle();
+    const badges = items.map((item) => item.getChildByName("sprBadge")!.getComponent(Sprite)!.spriteFrame?.name);
+    expect(badges).toEqual(["pwr_zd1_y1", "pwr_zd1_y2", "pwr_zd1_y3"]);
+  });
+
+  it("gives the link handler only to lines with a link, whose tap opens the practice-effect tip", async () => {
+    const r = await openToStart();
+    r.game.run(0.2);
+    const lines = r.game
+      .find(CONTENT)
+      .children.filter((n) => n.active)
+      .map((item) => item.getComponentInChildren(RichText)!);
+    expect(lines.map((line) => line.getComponent(RichTextCtrl) !== null)).toEqual([false, false, true]);
+    // The linked line lies below the list's view until the list is scrolled.
+    r.game.find(`${EVOLUTION}/root/btnLeft/ndSkill`).getComponent(ScrollView)!.scrollToBottom();
+    await r.settle();
+    r.game.tap(linkPoint(lines[2]!, "30003")!);
+    await r.settle();
+    expect(r.game.find("UIRoot/UITipExplainInfo/root/ndMain/labName").getComponent(Label)!.string).toBe("【灼烧】");
+  });
+
+  it("leaves out a skill without a row and shows the rest", async () => {
+    const r = PopupRun.create({
+      bench: ["a", "b", "c"].map((uuid) => ({ uuid, id: 5011 })),
+      config: (doc) => {
+        doc.SkillCfg = doc.SkillCfg.filter((row) => row.Id !== 5011);
+      },
+    });
+    await r.openEvolution("a");
+    const lines = r.game
+      .find(CONTENT)
+      .children.filter((n) => n.active)
+      .map((item) => item.getComponentInChildren(RichText)!.plainText.trim().slice(0, 6));
+    expect(lines).toEqual(["每4秒，下一", "每7秒为身边"]);
+    expect(text(r)).toBe("掌雷道人");
+  });
+
+  function text(r: PopupRun): string {
+    return r.game.find(`${EVOLUTION}/root/btnLeft/labName`).getComponent(Label)!.string;
+  }
 });

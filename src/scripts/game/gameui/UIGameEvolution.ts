@@ -1,23 +1,38 @@
 // The evolution popup: the one or two forms a piece of which three copies are owned may turn into, side by side.
 // Choosing one evolves the tapped piece, consumes two other copies, moves their weapons over and closes this popup
-// and the piece info popup beneath it. Each panel shows the target's name for now; its picture, stats and skills
-// come with the panels' full content.
-import { Button, Label, type Node, NodeEvent } from "../../../engine";
+// and the piece info popup beneath it. Each panel shows a target's card: pictures, owned copies, stats and skills.
+import { Button, instantiate, Label, type Node, NodeEvent, Sprite } from "../../../engine";
 import { BaseUI } from "../../framework/base/BaseUI";
 import { LogMgr } from "../../framework/manager/LogMgr";
 import { UIMgr } from "../../framework/manager/UIMgr";
+import { Utils } from "../../framework/utils/Utils";
 import { EventName } from "../config/Config";
-import { ConstantNum } from "../config/Enum";
+import { AtlasType, ConstantNum } from "../config/Enum";
+import { type PieceCfg, splitTexts } from "../config/GameJsonCfg";
+import { TextConfig } from "../config/TextConfig";
 import type { NormalPieceInfo } from "../datas/GameInfoPlayData";
 import type { TrackData } from "../datas/TrackData";
 import { TrackId } from "../datas/TrackDataEvent";
 import { DataMgr } from "../manager/DataMgr";
 import { PlayerMgr } from "../manager/PlayerMgr";
+import { applySkillLine, ICON_BUNDLE, loadPieceCard, richTextOf, skillBadge, skillLineText } from "../tip/skillLine";
 
 /** The tutorial flag of the evolution hint (`pieceEvo`). */
 const GUIDE_PIECE_EVO = 5;
 /** Copies consumed besides the evolved piece. */
 const CONSUMED = 2;
+
+/** Spaces before a skill line's text, room for its badge. */
+const SKILL_INDENT = 8;
+/** Where a skill item stands in the list. */
+const SKILL_ITEM_X = 10;
+/** The list shows again once its layout has settled. */
+const SKILL_SHOW_DELAY = 0.1;
+
+/** Attack speed as the card shows it: rounded down to one decimal, with exactly one (0.575 → "0.5"). */
+export function speedText(baseAS: number): string {
+  return (Math.floor(baseAS * 10) / 10).toFixed(1);
+}
 
 /** Left panel (first target) or right panel (second target). */
 export type EvolutionSide = 0 | 1;
@@ -69,8 +84,77 @@ export class UIGameEvolution extends BaseUI {
   /** Fills one panel for a target id. */
   initView(panel: Node, id: string | undefined): void {
     const row = id === undefined ? undefined : DataMgr.getInstance().getPieceCfgByID(Number(id));
-    const name = panel.getChildByName("labName")?.getComponent(Label);
-    if (name) name.string = row ? this.T(row.Name) : "";
+    if (!row) {
+      LogMgr.getInstance().error(`UIGameEvolution: no piece row for the target ${id}`);
+      return;
+    }
+    PlayerMgr.getInstance().getPlayData()?.setAtlas(AtlasType.PIECE, row.Id);
+    setLabel(panel, "labHave", this.T(TextConfig.HasNum) + this.ownedCopies(row.Id));
+    setLabel(panel, "labName", this.T(row.Name));
+    const sprite = (name: string) => panel.getChildByName(name)?.getComponent(Sprite);
+    loadPieceCard(this, row, {
+      icon: sprite("sprIcon"),
+      race: sprite("sprRace"),
+      quality: sprite("sprQua"),
+      bg: sprite("sprBg"),
+    });
+    const info = panel.getChildByName("ndInfo");
+    if (info) this.initStats(info, row);
+    this.initSkills(panel, row);
+  }
+
+  /** Owned copies of a form, on the board and on the bench. */
+  private ownedCopies(id: number): number {
+    const pieces = this.pieceInfo;
+    if (!pieces) return 0;
+    return [...pieces.normalPiece, ...pieces.normalOnStagePiece].filter((p) => p.Id === id).length;
+  }
+
+  private initStats(info: Node, row: PieceCfg): void {
+    setLabel(info, "labHp", this.T(TextConfig.LabHP) + row.HP);
+    setLabel(info, "labRange", this.T(TextConfig.LabRange) + row.Range);
+    setLabel(info, "labAttack", this.T(TextConfig.LabAttack) + row.AD);
+    setLabel(info, "labDefense", this.T(TextConfig.LabDefense) + row.AR);
+    setLabel(info, "labSpeed", Utils.StringFormat(this.T(TextConfig.LabSpeed), speedText(row.BaseAS)));
+    setLabel(info, "labSpell", this.T(TextConfig.LabSpell) + row.AP);
+    setLabel(info, "labSpellDefense", this.T(TextConfig.LabSpellDefense) + row.MR);
+  }
+
+  /** The skill list: filled while hidden, shown once its layout has settled. */
+  private initSkills(panel: Node, row: PieceCfg): void {
+    const content = panel.getChildByPath("ndSkill/view/content");
+    const template = content?.getChildByName("skillItem");
+    if (!content || !template) return;
+    template.active = false;
+    content.active = false;
+    for (const id of splitTexts(row.SkillID)) this.initSkillItem(content, template, Number(id));
+    this.scheduleOnce(() => {
+      if (content.isValid) content.active = true;
+    }, SKILL_SHOW_DELAY);
+  }
+
+  /** One skill line; a skill without a row gets none. */
+  initSkillItem(content: Node, template: Node, id: number): void {
+    const line = skillLineText(id, SKILL_INDENT);
+    if (!line) {
+      LogMgr.getInstance().warn(`UIGameEvolution: no skill row ${id}`);
+      return;
+    }
+    const item = instantiate(template);
+    item.active = true;
+    content.addChild(item);
+    item.x = SKILL_ITEM_X;
+    const rich = richTextOf(item);
+    if (rich) {
+      applySkillLine(rich, line);
+      item.height = Math.max(item.height, rich.node.height);
+    }
+    const badge = item.getChildByName("sprBadge")?.getComponent(Sprite);
+    if (badge) {
+      this.loadSpriteFrame(ICON_BUNDLE, skillBadge(line.quality), (frame) => {
+        if (badge.isValid) badge.spriteFrame = frame;
+      });
+    }
   }
 
   initBtnListener(): void {
@@ -148,4 +232,9 @@ export class UIGameEvolution extends BaseUI {
     UIMgr.getInstance().closeById(this.fromId);
     this.closeUI();
   }
+}
+
+function setLabel(parent: Node, name: string, text: string): void {
+  const label = parent.getChildByName(name)?.getComponent(Label);
+  if (label) label.string = text;
 }

@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { type Component, instantiate, Node, NodeEvent, Prefab, Sprite } from "../../../engine";
 import type { TestGame } from "../../../engine/testing";
 import type { BaseUI } from "../../framework/base/BaseUI";
@@ -8,12 +8,11 @@ import { UIMgr } from "../../framework/manager/UIMgr";
 import { setUpWindowRoot } from "../../testing";
 import { FightHarness, type FightSetup } from "../../testing/fightHarness";
 import { EventName, UICF, UIID } from "../config/Config";
-import { ParamsType, PieceCamp, PointType } from "../config/Enum";
-import { attriItem } from "../ctrl/gameItem/attriItem";
-import type { PointInfo } from "../datas/GameInfoMapData";
+import { AtlasType, MerchantType, ParamsType, PieceCamp, PointType } from "../config/Enum";
+import { GameInfoMapData, type PointInfo } from "../datas/GameInfoMapData";
 import { PlayerMgr } from "../manager/PlayerMgr";
 import { UIAtlas } from "../ui/UIAtlas";
-import { GameMerchant } from "./GameMerchant";
+import { GameMerchant, type MerchantItemInfo } from "./GameMerchant";
 import { GameRandEvent } from "./GameRandEvent";
 import { GameRest } from "./GameRest";
 import { GameTreasure } from "./GameTreasure";
@@ -236,36 +235,132 @@ describe("the leaving taps", () => {
   });
 });
 
-it("an attribute icon is 65 × 64 with its 55 × 55 picture, and keeps what it is told", async () => {
-  const r = await run();
-  let prefab: Prefab | null = null;
-  ResourceMgr.getInstance().loadRes("game", "attriItem", Prefab, (p: Prefab) => (prefab = p));
-  await r.game.settle();
-  const node = instantiate(prefab!);
-  r.game.scene.addChild(node);
-  r.game.step();
-  const item = node.getComponent(attriItem)!;
-  const icon = node.getChildByName("icon")!;
-  expect([node.width, node.height, icon.width, icon.height, item.icon]).toEqual([
-    65,
-    64,
-    55,
-    55,
-    icon.getComponent(Sprite),
-  ]);
-  expect(node.getComponent(Sprite)!.spriteFrame).toBe(item.bgSprF);
-  expect(item.bgSprF?.name).toBe("attri_frame");
+describe("the merchant's stock", () => {
+  afterEach(() => vi.restoreAllMocks());
 
-  item.initAttriData(20000, PointType.MERCHANT);
-  expect([item.attriType, item.attriID]).toEqual([1, 20000]);
-  item.initFetterData(0, 3, true, PointType.NOEMAL);
-  item.initFetterData(5, 6);
-  expect([item.attriType, item.raceType, item.raceNum]).toEqual([2, 5, 6]);
-  expect([item.attriCalls, item.fetterCalls]).toEqual([
-    [[20000, PointType.MERCHANT]],
-    [
-      [0, 3, true, PointType.NOEMAL],
-      [5, 6, false, undefined],
-    ],
-  ]);
+  /** A merchant node with its stock made (two equal quality-1 pieces first), the gold given, the opens recorded. */
+  async function shop(gold: number) {
+    const r = await run();
+    r.point.type = PointType.MERCHANT;
+    const map = PlayerMgr.getInstance().getGameInfoMapData();
+    const stock = map.getMapItemInfo(r.point.id)!.shopInfo!;
+    stock.pieceLv1[1]!.id = stock.pieceLv1[0]!.id;
+    stock.pieceLv1[1]!.price = stock.pieceLv1[0]!.price;
+    const play = PlayerMgr.getInstance().getGameInfoPlayData();
+    play.getPlayInfo()!.goldNum = gold;
+    const log: string[] = [];
+    const opened: unknown[][] = [];
+    vi.spyOn(UIMgr.getInstance(), "openUI").mockImplementation((...args: unknown[]) => {
+      opened.push(args);
+      log.push(`open ${args[0]}`);
+    });
+    const bus = EventMgr.getInstance();
+    bus.on(EventName.RefreshAddPiece, log, () => log.push("piece"));
+    bus.on(EventName.RefreshAddWeapon, log, () => log.push("weapon"));
+    bus.on(EventName.RefreshAddAttri, log, () => log.push("attribute"));
+    const merchant = await screen(r, "game/preMerchant", GameMerchant);
+    return { r, merchant, stock, play, map, log, opened };
+  }
+
+  const entries = (m: GameMerchant) => m.items.map((n) => n.info as MerchantItemInfo);
+  const sold = (n: Node) => n.getChildByName("ndSell")!.active;
+
+  it("lists every entry of the node's stock, shelf by shelf, with its name and price, none sold", async () => {
+    const { r, merchant, stock } = await shop(0);
+    const kinds: [MerchantType, { id: number; price: number }[]][] = [
+      [MerchantType.PIECE1, stock.pieceLv1],
+      [MerchantType.PIECE2, stock.pieceLv2],
+      [MerchantType.WEAPON, stock.weaponList],
+      [MerchantType.ATTRIBUTE, stock.attributeList],
+    ];
+    const expected = kinds.flatMap(([type, rows]) => rows.map((cfg) => ({ type, cfg })));
+    expect(entries(merchant)).toEqual(expected);
+    expect(entries(merchant)[0]!.cfg).toBe(stock.pieceLv1[0]);
+    expect(merchant.items.map((n) => n.name)).toEqual(expected.map((_e, i) => `item${i}`));
+    const piece = merchant.items[0]!;
+    expect([r.game.text(piece.getChildByName("labGold")!), sold(piece), merchant.ndItem!.active]).toEqual([
+      `x${stock.pieceLv1[0]!.price}`,
+      false,
+      false,
+    ]);
+    const weapon = merchant.items[7]!;
+    expect(r.game.text(weapon.getChildByName("labName")!)).toBe(
+      r.harness.doc.EquiomentAttributes.find((w) => w.Id === stock.weaponList[0]!.id)!.Name,
+    );
+  });
+
+  it("a tap opens the entry's tip in buy mode from the run window; the weapon tip gets no piece", async () => {
+    const { r, merchant, stock, opened } = await shop(0);
+    const tapped = [0, 5, 7, 10].map((i) => merchant.items[i]!);
+    for (const item of tapped) r.game.tap(item);
+    const fn = expect.any(Function);
+    const [p, q, w, a] = [stock.pieceLv1[0]!, stock.pieceLv2[0]!, stock.weaponList[0]!, stock.attributeList[0]!];
+    expect(opened).toEqual([
+      [UIID.UITipPieceInfo, UIID.UIGame, p.id, p.price, fn],
+      [UIID.UITipPieceInfo, UIID.UIGame, q.id, q.price, fn],
+      [UIID.UITipWeaponInfo, UIID.UIGame, w.id, undefined, w.price, fn],
+      [UIID.UITipAttributeInfo, UIID.UIGame, a.id, a.price, fn],
+    ]);
+  });
+
+  // [kind, entry index, what the record gains, the order of the grant and the reward window]
+  it.each<[string, number, AtlasType, (s: ShopRun) => boolean, string[]]>([
+    ["a quality-1 piece", 1, AtlasType.PIECE, (s) => s.benchIds().includes(s.id), ["piece", "open 25"]],
+    ["a quality-2 piece", 5, AtlasType.PIECE, (s) => s.benchIds().includes(s.id), ["piece", "open 25"]],
+    ["a weapon", 7, AtlasType.WEAPON, (s) => s.play.getPlayInfo()!.weaponList.includes(s.id), ["weapon", "open 25"]],
+    ["an attribute", 10, AtlasType.ATTRIBUTE, (s) => s.play.hasAttribute(s.id), ["open 25", "attribute"]],
+  ])("buying %s with just enough gold", async (_n, index, atlas, granted, order) => {
+    const { r, merchant, play, map, log, opened } = await shop(0);
+    const item = merchant.items[index]!;
+    const { type, cfg } = item.info as MerchantItemInfo;
+    play.getPlayInfo()!.goldNum = cfg.price;
+    r.game.tap(item);
+    const callback = opened[0]!.at(-1) as () => void;
+    const s: ShopRun = { play, id: cfg.id, benchIds: () => play.getPieceInfo()!.normalPiece.map((p) => p.Id) };
+    expect(granted(s)).toBe(false);
+    log.length = 0;
+    opened.length = 0;
+    callback();
+    expect([play.getGold(), granted(s), log]).toEqual([0, true, order]);
+    expect(opened).toEqual([[UIID.UIGameReward, UIID.UIGame, { type: atlas, id: cfg.id }]]);
+    // Marked in the saved record: only this entry of its shelf, even beside an equal piece.
+    const shelf = { 1: "pieceLv1", 2: "pieceLv2", 3: "weaponList", 4: "attributeList" } as const;
+    const saved = new GameInfoMapData().getMapItemInfo(r.point.id)!.shopInfo![shelf[type as 1 | 2 | 3 | 4]];
+    expect(map.getMapItemInfo(r.point.id)!.shopInfo![shelf[type as 1 | 2 | 3 | 4]]).not.toBe(saved);
+    const at = entries(merchant)
+      .filter((e) => e.type === type)
+      .findIndex((e) => e.cfg === cfg);
+    expect(saved.map((e) => e.isBuy)).toEqual(saved.map((_e, i) => i === at));
+    const name = item.getChildByName("labName")!.active;
+    expect([cfg.isBuy, sold(item), name, merchant.items.filter(sold).length]).toEqual([true, true, false, 1]);
+    // Bought: a tap does nothing, and a second call of the callback pays nothing.
+    opened.length = 0;
+    play.getPlayInfo()!.goldNum = 1000;
+    r.game.tap(item);
+    callback();
+    expect([opened, play.getGold()]).toEqual([[], 1000]);
+  });
+
+  it.each([0, 7, 10])("not enough gold (entry %i): nothing paid, granted, shown or marked", async (index) => {
+    const { r, merchant, play, log, opened } = await shop(0);
+    const item = merchant.items[index]!;
+    const { cfg } = item.info as MerchantItemInfo;
+    play.getPlayInfo()!.goldNum = cfg.price - 1;
+    r.game.tap(item);
+    const callback = opened[0]!.at(-1) as () => void;
+    const pieces = play.getPieceInfo()!.normalPiece.length;
+    const weapons = play.getPlayInfo()!.weaponList.length;
+    log.length = 0;
+    opened.length = 0;
+    callback();
+    expect([play.getGold(), log, opened, cfg.isBuy, sold(item)]).toEqual([cfg.price - 1, [], [], false, false]);
+    expect([play.getPieceInfo()!.normalPiece.length, play.getPlayInfo()!.weaponList.length]).toEqual([pieces, weapons]);
+    expect(play.hasAttribute(cfg.id)).toBe(false);
+  });
 });
+
+interface ShopRun {
+  play: ReturnType<PlayerMgr["getGameInfoPlayData"]>;
+  id: number;
+  benchIds: () => number[];
+}

@@ -1,7 +1,19 @@
 // The evolution popup: the dimmed background that closes it, and under "root" (the pop animation's node) the title
-// and the two target cards side by side, each with its choose button. The cards' picture, stat and skill nodes are
-// laid out empty; the popup fills the name, the rest comes with the cards' full content.
-import { Color, definePrefab, Label, type NodeBuilder, Sprite, SpriteFrame, Widget } from "../../../../engine";
+// and the two target cards side by side, each with its choose button. The popup fills the cards: owned copies, name,
+// pictures, stats, and the skill list from its one template item (a badge and a rich text).
+import {
+  Color,
+  definePrefab,
+  Label,
+  Layout,
+  Mask,
+  type NodeBuilder,
+  RichText,
+  ScrollView,
+  Sprite,
+  SpriteFrame,
+  Widget,
+} from "../../../../engine";
 import { OpenAin } from "../../../../scripts/framework/base/BaseUI";
 import { BaseButton } from "../../../../scripts/framework/widgets/BaseButton";
 import { UIGameEvolution } from "../../../../scripts/game/gameui/UIGameEvolution";
@@ -11,10 +23,27 @@ const pic = (path: string) => ["prefabs", path, SpriteFrame] as const;
 const CARD: readonly [number, number] = [340, 820];
 const CARD_X = 180;
 const STATS = ["labHp", "labRange", "labAttack", "labDefense", "labSpeed", "labSpell", "labSpellDefense"] as const;
-const STAT_GAP = 34;
+const STAT_GAP = 30;
+const SKILLS: readonly [number, number] = [300, 120];
+const SKILL_WIDTH = 280;
 
 function label(at: NodeBuilder, name: string, size: readonly [number, number], y: number, fontSize: number): Label {
   return at.child(name, { size, position: [0, y] }).add(Label, { fontSize, horizontalAlign: "center", string: "" });
+}
+
+/** The scrolling skill list; its content holds the template item, hidden, that the popup copies per skill. */
+function skillList(panel: NodeBuilder): void {
+  const list = panel.child("ndSkill", { size: SKILLS, position: [0, -245] });
+  const view = list.child("view", { size: SKILLS, anchor: [0, 1], position: [-SKILLS[0] / 2, SKILLS[1] / 2] });
+  view.add(Mask);
+  const content = view.child("content", { size: SKILLS, anchor: [0, 1], position: [0, 0] });
+  content.add(Layout, { type: "vertical", resizeMode: "container", spacingY: 6 });
+  list.add(ScrollView, { content: content.node, horizontal: false, vertical: true });
+  const item = content.child("skillItem", { size: [SKILL_WIDTH, 28], anchor: [0, 1], active: false });
+  item.child("sprBadge", { size: [26, 26], position: [14, -14] }).add(Sprite, { sizeMode: "custom" });
+  item
+    .child("richText", { size: [SKILL_WIDTH, 28], anchor: [0, 1], position: [0, 0] })
+    .add(RichText, { fontSize: 20, lineHeight: 28, maxWidth: SKILL_WIDTH, string: "" });
 }
 
 /** One target card with its named nodes. */
@@ -27,12 +56,13 @@ function card(root: NodeBuilder, name: string, x: number, d: { card: SpriteFrame
   panel.child("sprBg", { size: [320, 330], position: [0, 130], active: false }).add(Sprite, { sizeMode: "custom" });
   panel.child("sprQua", { size: [220, 220], position: [0, 150] }).add(Sprite, { sizeMode: "custom" });
   panel.child("sprIcon", { size: [200, 200], position: [0, 150] }).add(Sprite, { sizeMode: "custom" });
-  const info = panel.child("ndInfo", { size: [300, STAT_GAP * STATS.length], position: [0, -110] });
+  const info = panel.child("ndInfo", { size: [300, STAT_GAP * STATS.length], position: [0, -70] });
+  const top = (STAT_GAP * (STATS.length - 1)) / 2;
   STATS.forEach((stat, i) => {
-    const at = info.child(stat, { size: [280, 30], anchor: [0, 0.5], position: [-140, 102 - STAT_GAP * i] });
+    const at = info.child(stat, { size: [280, 28], anchor: [0, 0.5], position: [-140, top - STAT_GAP * i] });
     at.add(Label, { fontSize: 22, horizontalAlign: "left", string: "" });
   });
-  panel.child("ndSkill", { size: [300, 110], position: [0, -290], active: false });
+  skillList(panel);
   const button = panel.child("btnChiose", { size: [220, 84], position: [0, -360] });
   button.add(Sprite, { sizeMode: "custom", spriteFrame: d.choose });
   button.add(BaseButton, { transition: "scale", zoomScale: 0.95 });

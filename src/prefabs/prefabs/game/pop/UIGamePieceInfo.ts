@@ -1,17 +1,43 @@
-// The piece info popup, as much of it as stands in for now: the dimmed background that closes it, and under "root"
-// (the pop animation's node) the main panel with the piece's name and, below it, the evolve button.
-import { Color, definePrefab, Label, Sprite, SpriteFrame, Widget } from "../../../../engine";
+// The piece info popup: the dimmed background that closes it, and under "root" (the pop animation's node) the main
+// panel and, below it, the evolve button. The panel's left column holds the card (name, race emblem, quality plate,
+// race background, picture), its right column the seven stats over the weapon row, and its lower part the skill list.
+import {
+  Color,
+  definePrefab,
+  Label,
+  Layout,
+  Mask,
+  RichText,
+  ScrollView,
+  Sprite,
+  SpriteFrame,
+  Widget,
+} from "../../../../engine";
 import { OpenAin } from "../../../../scripts/framework/base/BaseUI";
 import { BaseButton } from "../../../../scripts/framework/widgets/BaseButton";
 import { UIGamePieceInfo } from "../../../../scripts/game/gameui/UIGamePieceInfo";
 
 const pic = (path: string) => ["prefabs", path, SpriteFrame] as const;
 
+const MAIN: readonly [number, number] = [737, 543];
+const CARD_X = -195;
+const CARD_Y = 30;
+const STATS = ["labHp", "labRange", "labAttack", "labDefense", "labSpeed", "labSpell", "labSpellDefense"] as const;
+const STAT_X = 10;
+const STAT_TOP = 232;
+const STAT_GAP = 32;
+const SLOT = 76;
+const SKILLS: readonly [number, number] = [690, 190];
+const SKILL_WIDTH = 620;
+
 export default definePrefab("prefabs", "game/pop/UIGamePieceInfo", {
   uses: {
     shade: pic("ui/guide_mask"),
     panel: pic("game/pop/info_panel"),
     evolve: pic("game/pop/btn_evolve"),
+    name: pic("game/pop/info_name"),
+    box: pic("game/pop/info_box"),
+    slot: pic("game/pop/info_slot"),
   },
   build: (b, d) => {
     const node = b.node("UIGamePieceInfo", { size: [750, 1334] });
@@ -23,10 +49,54 @@ export default definePrefab("prefabs", "game/pop/UIGamePieceInfo", {
     bg.add(Widget).stretch();
 
     const root = node.child("root", { size: [750, 900] });
-    const main = root.child("ndMain", { size: [737, 543], position: [0, 60] });
+    const main = root.child("ndMain", { size: MAIN, position: [0, 60] });
     main.add(Sprite, { sizeMode: "custom", spriteFrame: d.panel });
-    const name = main.child("labName", { size: [260, 44], position: [-200, 220] });
-    const labName = name.add(Label, { fontSize: 34, bold: true, horizontalAlign: "center", string: "" });
+
+    // Left column: the card.
+    const sprBg = main.child("sprBg", { size: [300, 300], position: [CARD_X, CARD_Y], active: false });
+    const bgSprite = sprBg.add(Sprite, { sizeMode: "custom" });
+    const qua = main.child("sprQua", { size: [250, 250], position: [CARD_X, CARD_Y] }).add(Sprite, {
+      sizeMode: "custom",
+    });
+    const icon = main.child("sprIcon", { size: [200, 200], position: [CARD_X, CARD_Y] }).add(Sprite, {
+      sizeMode: "custom",
+    });
+    const race = main.child("sprRace", { size: [56, 56], position: [CARD_X - 100, CARD_Y + 100] }).add(Sprite, {
+      sizeMode: "custom",
+    });
+    const nameFrame = main.child("nameFrame", { size: [280, 60], position: [CARD_X, 224] });
+    nameFrame.add(Sprite, { sizeMode: "custom", spriteFrame: d.name });
+    const labName = nameFrame
+      .child("labName", { size: [260, 44], position: [0, 0] })
+      .add(Label, { fontSize: 32, bold: true, horizontalAlign: "center", string: "" });
+
+    // Right column: the stats and the weapon row.
+    const statBox = main.child("ndInfo", { size: [340, 300], position: [180, 120] });
+    statBox.add(Sprite, { sizeMode: "custom", spriteFrame: d.box });
+    const labels: Partial<Record<(typeof STATS)[number], Label>> = {};
+    STATS.forEach((stat, i) => {
+      const at = main.child(stat, { size: [320, 30], anchor: [0, 0.5], position: [STAT_X, STAT_TOP - STAT_GAP * i] });
+      labels[stat] = at.add(Label, { fontSize: 22, horizontalAlign: "left", string: "" });
+    });
+    const weapons = main.child("ndWeapon", { size: [330, SLOT], anchor: [0, 0.5], position: [STAT_X, -10] });
+    weapons.add(Layout, { type: "horizontal", resizeMode: "none", spacingX: 10 });
+    const slot = weapons.child("item", { size: [SLOT, SLOT], active: false });
+    slot.add(Sprite, { sizeMode: "custom", spriteFrame: d.slot });
+    slot.child("icon", { size: [64, 64] }).add(Sprite, { sizeMode: "custom" });
+
+    // Lower part: the skill list; its content's first item is the line template.
+    const list = main.child("ndSkill", { size: SKILLS, position: [0, -162] });
+    list.add(Sprite, { sizeMode: "custom", spriteFrame: d.box });
+    const view = list.child("view", { size: SKILLS, anchor: [0, 1], position: [-SKILLS[0] / 2, SKILLS[1] / 2] });
+    view.add(Mask);
+    const content = view.child("content", { size: [SKILLS[0], 10], anchor: [0, 1], position: [0, -8] });
+    content.add(Layout, { type: "vertical", resizeMode: "container", spacingY: 6 });
+    list.add(ScrollView, { content: content.node, horizontal: false, vertical: true });
+    const item = content.child("ndSkillItem", { size: [SKILL_WIDTH, 30], anchor: [0, 1], active: false });
+    item.child("sprBadge", { size: [26, 26], position: [13, -15] }).add(Sprite, { sizeMode: "custom" });
+    item
+      .child("richText", { size: [SKILL_WIDTH, 30], anchor: [0, 1], position: [0, 0] })
+      .add(RichText, { fontSize: 22, lineHeight: 30, maxWidth: SKILL_WIDTH, string: "" });
 
     const jh = root.child("jhBtn", { size: [240, 90], position: [0, -290] });
     jh.add(Sprite, { sizeMode: "custom", spriteFrame: d.evolve });
@@ -38,7 +108,20 @@ export default definePrefab("prefabs", "game/pop/UIGamePieceInfo", {
       string: "进化",
     });
 
-    node.add(UIGamePieceInfo, { openAniType: OpenAin.Pop, labName, jhBtn: jh.node });
+    node.add(UIGamePieceInfo, {
+      openAniType: OpenAin.Pop,
+      bg: bg.node,
+      ndMain: main.node,
+      labName,
+      sprRace: race,
+      sprQua: qua,
+      sprBg: bgSprite,
+      sprIcon: icon,
+      ...labels,
+      ndWeapon: weapons.node,
+      ndSkillItem: item.node,
+      jhBtn: jh.node,
+    });
     return node;
   },
 });
