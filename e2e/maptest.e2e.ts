@@ -1,7 +1,7 @@
-import { mkdirSync } from "node:fs";
 import type { Frame, Page } from "playwright-core";
 import { afterAll, describe, expect, it } from "vitest";
 import { GameStatus } from "../src/scripts/game/config/Enum";
+import { centre, type Point, screenshot, tap } from "./gamePage";
 import { closeBrowser, hook, openGame } from "./harness";
 
 // The developer's board-test scene in a real Chromium on a 390 × 844 touch phone, inside the test portal, from fresh
@@ -10,36 +10,23 @@ import { closeBrowser, hook, openGame } from "./harness";
 // lines are on the console. Screenshots go to e2e/shots/maptest-*.png. No page or console error and no failed
 // request is allowed.
 
-const SHOTS = "e2e/shots";
-mkdirSync(SHOTS, { recursive: true });
-
 const ADDRESS = "?maptest=1&seed=2";
 const PLAYER = { cell: 12, id: 5000 };
 /** Column 3 of row 7: the player's unit walks there. */
 const ENEMY = { cell: 38, id: 1000 };
 
-type Point = { x: number; y: number };
-
 afterAll(() => closeBrowser());
 
-/** Raw touch events as a phone sends them: a press and a release at one point. */
-async function tap(page: Page, at: Point): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [at] });
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-  await cdp.detach();
-}
-
-async function centre(frame: Frame, path: string): Promise<Point> {
+/** The middle of the node at that path from the scene. */
+async function centreAt(frame: Frame, path: string): Promise<Point> {
   const b = await hook(frame, "box", path);
   if (!b) throw new Error(`no node at ${path}`);
-  // The game's frame fills the portal's viewport, so frame and page points agree.
-  return { x: b.left + b.width / 2, y: b.top + b.height / 2 };
+  return centre(b);
 }
 
 /** A tap on the edit box, its old text deleted and the new one typed on the keyboard, then Enter. */
 async function typeInto(page: Page, frame: Frame, path: string, text: string): Promise<void> {
-  await tap(page, await centre(frame, path));
+  await tap(page, await centreAt(frame, path));
   const input = frame.locator("input");
   await input.waitFor({ state: "visible" });
   const old = (await hook(frame, "text", path)) ?? "";
@@ -62,13 +49,12 @@ describe("the board-test scene in the browser", () => {
       await expect.poll(() => hook(frame, "shown", "MapTest/btnStart"), { timeout: 15_000 }).toBe(true);
       await expect.poll(() => hook(frame, "cellAt", 39), { timeout: 5_000 }).not.toBeNull();
       expect(await hook(frame, "shown", "UIRoot/UIHome")).toBe(false);
-      await page.waitForTimeout(500);
-      await page.screenshot({ path: `${SHOTS}/maptest-open.png` });
+      await screenshot(page, "maptest-open", 500);
 
       // The player's unit on cell 12.
       await typeInto(page, frame, "MapTest/editPosField/editPos", String(PLAYER.cell));
       await typeInto(page, frame, "MapTest/editpieceField/editpiece", String(PLAYER.id));
-      await tap(page, await centre(frame, "MapTest/btnPlay"));
+      await tap(page, await centreAt(frame, "MapTest/btnPlay"));
       await expect
         .poll(async () => (await units(frame)).player, { timeout: 5_000 })
         .toEqual([[PLAYER.id, PLAYER.cell]]);
@@ -76,17 +62,16 @@ describe("the board-test scene in the browser", () => {
       // That cell lies on the enemy's side: the player's button adds nothing there, the enemy's an enemy.
       await typeInto(page, frame, "MapTest/editPosField/editPos", String(ENEMY.cell));
       await typeInto(page, frame, "MapTest/editpieceField/editpiece", String(ENEMY.id));
-      await tap(page, await centre(frame, "MapTest/btnPlay"));
-      await tap(page, await centre(frame, "MapTest/btnLoad"));
+      await tap(page, await centreAt(frame, "MapTest/btnPlay"));
+      await tap(page, await centreAt(frame, "MapTest/btnLoad"));
       await expect.poll(async () => (await units(frame)).enemy, { timeout: 5_000 }).toEqual([[ENEMY.id, ENEMY.cell]]);
       const placed = await units(frame);
       expect(placed.player).toEqual([[PLAYER.id, PLAYER.cell]]);
       expect(placed.status).toBe(GameStatus.Ready);
-      await page.waitForTimeout(300);
-      await page.screenshot({ path: `${SHOTS}/maptest-placed.png` });
+      await screenshot(page, "maptest-placed", 300);
 
       // The start: the 14 fetter lines, the fight with its effects, one side gone, the winner on the screen.
-      await tap(page, await centre(frame, "MapTest/btnStart"));
+      await tap(page, await centreAt(frame, "MapTest/btnStart"));
       await expect.poll(async () => (await units(frame)).status, { timeout: 5_000 }).toBe(GameStatus.Start);
       const fetters = game.logs.filter((l) => l.startsWith("log: 羁绊：："));
       expect(fetters.length).toBe(14);
@@ -96,8 +81,7 @@ describe("the board-test scene in the browser", () => {
         ...[1, 2, 3, 4, 5, 6, 7].map((race) => line("Player", race, race === 5 ? 1 : 0)),
         ...[1, 2, 3, 4, 5, 6, 7].map((race) => line("Enemy", race, race === 1 ? 1 : 0)),
       ]);
-      await page.waitForTimeout(1_500);
-      await page.screenshot({ path: `${SHOTS}/maptest-fight.png` });
+      await screenshot(page, "maptest-fight", 1_500);
 
       await expect
         .poll(async () => (await units(frame)).status, { timeout: 90_000, interval: 500 })
@@ -109,8 +93,7 @@ describe("the board-test scene in the browser", () => {
         expect(end.player).toEqual([]);
         expect(shown).toBe("敌方胜利");
       }
-      await page.waitForTimeout(500);
-      await page.screenshot({ path: `${SHOTS}/maptest-end.png` });
+      await screenshot(page, "maptest-end", 500);
       expect(game.problems).toEqual([]);
     } finally {
       await game.close();

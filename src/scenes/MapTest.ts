@@ -8,7 +8,6 @@ import {
   Color,
   EditBox,
   Label,
-  Layout,
   Node,
   NodeBuilder,
   Scene,
@@ -17,6 +16,7 @@ import {
   view,
   Widget,
 } from "../engine";
+import { boardGrid, CELL_SIZE } from "../prefabs/prefabs/game/boardGrid";
 import { GameModel } from "../scripts/game/config/Enum";
 import { GameCtrl } from "../scripts/game/ctrl/GameCtrl";
 import { MapItemInfo } from "../scripts/game/item/MapItemInfo";
@@ -44,8 +44,6 @@ export const MAP_TEST_HINT =
 
 /** The board's centre above the screen's. */
 const BOARD_Y = 60;
-/** The grid's foot below the board's centre, as on the fight node. */
-const GRID_FOOT = 355.225;
 const FIELD_Y = -390;
 const BUTTON_Y = -500;
 const TEXT = Color.fromHex("#e8edff");
@@ -100,19 +98,10 @@ function button(root: NodeBuilder, name: string, path: string, caption: string, 
   return node.node;
 }
 
-/** The grid as the fight node lays it: five 140 × 81 cells to a row, rows upwards from its bottom centre. */
+/** The grid as the fight node lays it, with a cell template of the scene's own look. */
 function grid(root: NodeBuilder): { map: Node; item: Node } {
-  const map = root.child("ndMap", { size: [750, 708.2], anchor: [0.5, 0], position: [0, BOARD_Y - GRID_FOOT] });
-  map.add(Layout, {
-    type: "grid",
-    resizeMode: "container",
-    startAxis: "horizontal",
-    verticalDirection: "bottom-to-top",
-    paddingLeft: 7.8,
-    spacingX: 8.6,
-    spacingY: 8.6,
-  });
-  const item = picture(map, "ndMapItem", MAP_TEST_PICTURES.cell, [140, 81]);
+  const map = boardGrid(root, BOARD_Y);
+  const item = picture(map, "ndMapItem", MAP_TEST_PICTURES.cell, CELL_SIZE);
   item.node.setAnchorPoint(0.5, 0);
   text(item, "label", "", [60, 30], [-42, 62], 22, DIM);
   item.add(MapItemInfo);

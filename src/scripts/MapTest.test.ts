@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { installMapTest } from "../dev/mapTestStart";
-import { director, type EditBox, Label } from "../engine";
+import { director, Label } from "../engine";
 import { createTestGame } from "../engine/testing";
 import { LOADING_SCENE } from "../scenes/loading";
 import { MAP_TEST_SCENE } from "../scenes/MapTest";
@@ -64,14 +64,15 @@ async function openMapTest(
   return { boot, test, logs, warnings };
 }
 
-function type(box: EditBox | null, text: string): void {
-  box!.string = text;
+/** Types a cell and a piece id into the edit boxes. */
+function typeIn(scene: Scene, cell: string, id: string): void {
+  scene.test.editPos!.string = cell;
+  scene.test.editpiece!.string = id;
 }
 
 /** Types a cell and a piece id, taps a button and waits for any unit to be made. */
 async function add(scene: Scene, cell: string, id: string, button: "btnPlay" | "btnLoad"): Promise<void> {
-  type(scene.test.editPos, cell);
-  type(scene.test.editpiece, id);
+  typeIn(scene, cell, id);
   scene.boot.game.tap(scene.test[button]!);
   await scene.boot.game.settle();
 }
@@ -80,6 +81,7 @@ const units = () => PieceMgr.getInstance();
 const placed = (list: readonly { cfg: { Id: number }; getPos(): number[] }[]) =>
   list.map((u) => [u.cfg.Id, MapMgr.getInstance().onPosToNum(u.getPos())]);
 const fetterLines = (scene: Scene) => scene.logs.filter((l) => String(l[0]).startsWith("羁绊"));
+const winnerLines = (scene: Scene) => scene.logs.filter((l) => String(l[0]).includes("side wins"));
 const status = () => GameCtrl.Instance?.gameStatus;
 
 describe("the board-test address", () => {
@@ -178,8 +180,7 @@ describe("the board-test scene", () => {
     const scene = await openMapTest();
     // No unit pool yet: the first unit waits for its prefab.
     expect(PoolMgr.getInstance().poolMap.has("pieceItem")).toBe(false);
-    type(scene.test.editPos, "2");
-    type(scene.test.editpiece, "5000");
+    typeIn(scene, "2", "5000");
     scene.test.clickAdd(PieceCamp.Player);
     scene.test.clickAdd(PieceCamp.Player);
     await scene.boot.game.settle();
@@ -225,13 +226,12 @@ describe("the board-test scene", () => {
     }
     expect(status()).toBe(GameStatus.End);
     expect(game.find("MapTest/labWinner").getComponent(Label)!.string).toBe(shown);
-    const winners = scene.logs.filter((l) => String(l[0]).includes("side wins"));
-    expect(winners).toEqual([[`MapTest: the ${winner} side wins`]]);
+    expect(winnerLines(scene)).toEqual([[`MapTest: the ${winner} side wins`]]);
     // Another end call acts no more; no window opened and no gold was paid.
     battle.gameVictory();
     battle.gameFail();
     game.run(2);
-    expect(scene.logs.filter((l) => String(l[0]).includes("side wins")).length).toBe(1);
+    expect(winnerLines(scene).length).toBe(1);
     for (const id of [UIID.UIGameRewardChoice, UIID.UIGameResult, UIID.UIGameRevive, UIID.UIGameReward]) {
       expect(UIMgr.getInstance().uistatck.has(id)).toBe(false);
     }

@@ -1,7 +1,7 @@
 // The developer's board-test scene: the 8 × 5 grid with its cell numbers, two edit boxes (a cell and a piece id)
 // and three buttons that put a player unit (columns 0–2) or an enemy unit (columns 3–4) on a cell and start the
 // fight, which then plays to its end. It runs on a developer run of its own, never the player's saved run.
-import { Component, type EditBox, instantiate, Label, Layout, type Node, NodeEvent, Prefab } from "../engine";
+import { Component, type EditBox, type Label, Layout, type Node, NodeEvent, Prefab } from "../engine";
 import { PoolMgr } from "./framework/manager/PoolMgr";
 import { ResourceMgr } from "./framework/manager/ResourceMgr";
 import { UIMgr } from "./framework/manager/UIMgr";
@@ -10,7 +10,7 @@ import { UIID } from "./game/config/Config";
 import { GameStatus, PieceCamp, PieceRace, WeaponId } from "./game/config/Enum";
 import { GameCtrl } from "./game/ctrl/GameCtrl";
 import type { PieceCtrl } from "./game/ctrl/PieceCtrl";
-import { GameBattle } from "./game/gameui/GameBattle";
+import { buildBoardCells, GameBattle } from "./game/gameui/GameBattle";
 import { isFreeCell } from "./game/item/MapItemInfo";
 import { DataMgr } from "./game/manager/DataMgr";
 import { EffectMgr } from "./game/manager/EffectMgr";
@@ -98,18 +98,7 @@ export class MapTest extends Component {
     const map = this.ndMap;
     const template = this.ndItem;
     if (!map || !template) return;
-    template.active = false;
-    const board = MapMgr.getInstance();
-    for (let row = 0; row < board.rows; row++) {
-      for (let col = 0; col < board.columns; col++) {
-        const cell = instantiate(template);
-        map.addChild(cell);
-        cell.active = true;
-        const label = cell.getComponentInChildren(Label);
-        if (label) label.string = String(row * board.columns + col);
-        board.addMapItem(row, col, cell);
-      }
-    }
+    buildBoardCells(map, template);
     // Every cell has its place before the first unit is put on one.
     map.getComponent(Layout)?.updateLayout();
   }

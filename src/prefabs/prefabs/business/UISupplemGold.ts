@@ -1,42 +1,28 @@
 // The gold top-up: a dim over everything, and under "root" the panel with its title, the coin and "x100", and the
 // buttons "放弃" and "免费获取" (the latter with its video mark).
-import { Color, definePrefab, Label, type NodeBuilder, Sprite, SpriteFrame, Widget } from "../../../engine";
-import { BaseButton } from "../../../scripts/framework/widgets/BaseButton";
+import { Color, definePrefab, type NodeBuilder, Sprite } from "../../../engine";
 import { UISupplemGold } from "../../../scripts/game/tip/UISupplemGold";
+import { caption, faceButton, picture, popupShell, SHADE, text } from "../ui/popupParts";
 
-const pic = (path: string) => ["prefabs", path, SpriteFrame] as const;
+const LABEL: readonly [number, number] = [360, 60];
 
 function label(at: NodeBuilder, name: string, position: readonly [number, number], fontSize: number, string: string) {
-  const lab = at.child(name, { size: [360, 60], position }).add(Label, { fontSize, horizontalAlign: "center", string });
+  const lab = text(at, name, LABEL, position, fontSize, string);
   lab.bold = true;
   return lab;
 }
 
-function button(at: NodeBuilder, name: string, x: number, face: SpriteFrame): NodeBuilder {
-  const btn = at.child(name, { size: [220, 84], position: [x, -150] });
-  btn.add(Sprite, { sizeMode: "custom", spriteFrame: face });
-  btn.add(BaseButton, { transition: "scale", zoomScale: 0.95 });
-  return btn;
-}
-
 export default definePrefab("prefabs", "business/UISupplemGold", {
   uses: {
-    shade: pic("ui/guide_mask"),
-    panel: pic("tip/tip_panel"),
-    close: pic("tip/btn_close"),
-    video: pic("business/btn_video"),
-    coin: pic("business/supplem_coin"),
-    mark: pic("business/video_mark"),
+    shade: SHADE,
+    panel: picture("tip/tip_panel"),
+    close: picture("tip/btn_close"),
+    video: picture("business/btn_video"),
+    coin: picture("business/supplem_coin"),
+    mark: picture("business/video_mark"),
   },
   build: (b, d) => {
-    const node = b.node("UISupplemGold", { size: [750, 1334] });
-    node.add(Widget).stretch();
-    const bg = node.child("bg", { size: [750, 1334], opacity: 160 });
-    bg.node.color = Color.BLACK;
-    bg.add(Sprite, { sizeMode: "custom", spriteFrame: d.shade });
-    bg.add(Widget).stretch();
-
-    const root = node.child("root", { size: [560, 460] });
+    const { node, root } = popupShell(b, "UISupplemGold", d.shade, 160, [560, 460]);
     root.add(Sprite, { type: "sliced", sizeMode: "custom", spriteFrame: d.panel });
     label(root, "labTitle", [0, 170], 40, "补充金币！").node.color = new Color(255, 212, 90);
     root
@@ -44,13 +30,13 @@ export default definePrefab("prefabs", "business/UISupplemGold", {
       .add(Sprite, { sizeMode: "custom", spriteFrame: d.coin });
     label(root, "labNum", [0, -40], 36, "x100");
 
-    const btnClose = button(root, "btnClose", -130, d.close);
-    label(btnClose, "label", [0, 4], 32, "放弃");
-    const btnVideo = button(root, "btnVideo", 130, d.video);
+    const btnClose = faceButton(root, "btnClose", [220, 84], [-130, -150], d.close);
+    caption(btnClose, "放弃", LABEL, 32);
+    const btnVideo = faceButton(root, "btnVideo", [220, 84], [130, -150], d.video);
     btnVideo
       .child("sprVideo", { size: [44, 44], position: [-72, 4] })
       .add(Sprite, { sizeMode: "custom", spriteFrame: d.mark });
-    label(btnVideo, "label", [24, 4], 30, "免费获取");
+    caption(btnVideo, "免费获取", LABEL, 30, [24, 4]);
 
     node.add(UISupplemGold, { btnClose: btnClose.node, btnVideo: btnVideo.node });
     return node;

@@ -1,10 +1,10 @@
 // The battle: the board picture, the player's half highlight, the grid layout with its cell template, the unit
-// layer and the effect layer, drawn in that order. The grid puts five 140 × 81 cells to a row from a left margin
-// of 7.8 with gaps of 8.6, rows stacked upwards from its bottom centre, which sits 355.225 below the root's centre.
-import { definePrefab, Label, Layout, Sprite, SpriteFrame } from "../../../engine";
+// layer and the effect layer, drawn in that order.
+import { definePrefab, Label, Sprite, SpriteFrame } from "../../../engine";
 import { GameCtrl } from "../../../scripts/game/ctrl/GameCtrl";
 import { GameBattle } from "../../../scripts/game/gameui/GameBattle";
 import { CELL_HIGHLIGHTS, MapItemInfo } from "../../../scripts/game/item/MapItemInfo";
+import { boardGrid, CELL_SIZE } from "./boardGrid";
 
 const BATTLE_ART = "battleImg";
 
@@ -21,17 +21,8 @@ export default definePrefab("prefabs", "game/preGame", {
     const half = root.child("pwr_zd_qyfw", { size: [743, 359], position: [-2, -181], active: false });
     half.add(Sprite, { sizeMode: "custom", spriteFrame: deps.half });
 
-    const map = root.child("ndMap", { size: [750, 708.2], anchor: [0.5, 0], position: [0, -355.225] });
-    map.add(Layout, {
-      type: "grid",
-      resizeMode: "container",
-      startAxis: "horizontal",
-      verticalDirection: "bottom-to-top",
-      paddingLeft: 7.8,
-      spacingX: 8.6,
-      spacingY: 8.6,
-    });
-    const item = map.child("ndMapItem", { size: [140, 81], anchor: [0.5, 0] });
+    const map = boardGrid(root);
+    const item = map.child("ndMapItem", { size: CELL_SIZE, anchor: [0.5, 0] });
     const glow = item.child("icon", { size: [152, 95], position: [0, 39.707], active: false });
     const icon = glow.add(Sprite, { sizeMode: "custom", spriteFrame: deps.ownCell });
     item.child("label", { active: false }).add(Label, { fontSize: 24, horizontalAlign: "center" });

@@ -2,9 +2,9 @@
 // best pieces, the race background; the seven stats; "技能" and the skill list with its hidden template item) and
 // the button row beneath it.
 import { Color, definePrefab, Layout, RichText, Sprite } from "../../../engine";
-import { OpenAin } from "../../../scripts/framework/base/BaseUI";
 import { UITipPieceInfo } from "../../../scripts/game/tip/UITipPieceInfo";
-import { buttonRow, heading, mainPanel, TIP_USES, text, tipFrame } from "./tipParts";
+import { text } from "../ui/popupParts";
+import { heading, itemTipFields, mainPanel, TIP_USES, tipFrame } from "./tipParts";
 
 const STATS = ["labHp", "labRange", "labAttack", "labDefense", "labSpeed", "labSpell", "labSpellDefense"] as const;
 const STAT_GAP = 36;
@@ -14,8 +14,8 @@ const SKILL_WIDTH = 560;
 export default definePrefab("prefabs", "tip/UITipPieceInfo", {
   uses: TIP_USES,
   build: (b, d) => {
-    const { node, bg, root } = tipFrame(b, "UITipPieceInfo", d);
-    const main = mainPanel(root, MAIN, d);
+    const frame = tipFrame(b, "UITipPieceInfo", d);
+    const main = mainPanel(frame.root, MAIN, d);
 
     const labName = text(main, "labName", [360, 48], [60, 360], 34);
     labName.bold = true;
@@ -42,15 +42,8 @@ export default definePrefab("prefabs", "tip/UITipPieceInfo", {
     line.add(RichText, { maxWidth: SKILL_WIDTH - 50, fontSize: 22, lineHeight: 30, horizontalAlign: "left" });
     line.node.color = new Color(240, 240, 240);
 
-    const row = buttonRow(root, -MAIN[1] / 2 - 70, d);
-    node.add(UITipPieceInfo, {
-      openAniType: OpenAin.Pop,
-      bg: bg.node,
-      ndMain: main.node,
-      ndBtn: row.ndBtn.node,
-      btnClose: row.btnClose.node,
-      btnBuy: row.btnBuy.node,
-      labPrice: row.labPrice,
+    frame.node.add(UITipPieceInfo, {
+      ...itemTipFields(frame, main, d, false),
       labName,
       sprRace,
       sprQua,
@@ -66,6 +59,6 @@ export default definePrefab("prefabs", "tip/UITipPieceInfo", {
       ndSkill: ndSkill.node,
       ndSkillItem: item.node,
     });
-    return node;
+    return frame.node;
   },
 });

@@ -1,19 +1,18 @@
 // The weapon tip: under "root" the panel (name, picture, the stat list with its hidden template row, "装备特效" and
 // the effect line, the unequip button "卸下"), the hint and the button row.
-import { Color, definePrefab, Label, Layout, Sprite, SpriteFrame } from "../../../engine";
-import { OpenAin } from "../../../scripts/framework/base/BaseUI";
-import { BaseButton } from "../../../scripts/framework/widgets/BaseButton";
+import { Color, definePrefab, Layout, Sprite } from "../../../engine";
 import { UITipWeaponInfo } from "../../../scripts/game/tip/UITipWeaponInfo";
-import { buttonRow, heading, hint, mainPanel, richBlock, TIP_USES, text, tipFrame } from "./tipParts";
+import { caption, faceButton, picture, text } from "../ui/popupParts";
+import { heading, itemTipFields, mainPanel, richBlock, TIP_USES, tipFrame } from "./tipParts";
 
 const MAIN: readonly [number, number] = [600, 640];
 const ROW: readonly [number, number] = [500, 34];
 
 export default definePrefab("prefabs", "tip/UITipWeaponInfo", {
-  uses: { ...TIP_USES, unequip: ["prefabs", "tip/btn_unequip", SpriteFrame] },
+  uses: { ...TIP_USES, unequip: picture("tip/btn_unequip") },
   build: (b, d) => {
-    const { node, bg, root } = tipFrame(b, "UITipWeaponInfo", d);
-    const main = mainPanel(root, MAIN, d);
+    const frame = tipFrame(b, "UITipWeaponInfo", d);
+    const main = mainPanel(frame.root, MAIN, d);
 
     const labName = text(main, "labName", [400, 48], [0, 270], 34);
     labName.bold = true;
@@ -28,27 +27,11 @@ export default definePrefab("prefabs", "tip/UITipWeaponInfo", {
     heading(main, "装备特效", -70);
     const ndSkill = richBlock(main, "ndSkill", 520, -100);
 
-    const xiexia = main.child("xiexiaBtn", { size: [140, 64], position: [200, 180] });
-    xiexia.add(Sprite, { sizeMode: "custom", spriteFrame: d.unequip });
-    xiexia.add(BaseButton, { transition: "scale", zoomScale: 0.95 });
-    xiexia.child("label", { size: [120, 50], position: [0, 2] }).add(Label, {
-      fontSize: 28,
-      bold: true,
-      horizontalAlign: "center",
-      string: "卸下",
-    });
+    const xiexia = faceButton(main, "xiexiaBtn", [140, 64], [200, 180], d.unequip);
+    caption(xiexia, "卸下", [120, 50], 28, [0, 2]);
 
-    const labTips = hint(root, -MAIN[1] / 2 - 50);
-    const row = buttonRow(root, -MAIN[1] / 2 - 70, d);
-    node.add(UITipWeaponInfo, {
-      openAniType: OpenAin.Pop,
-      bg: bg.node,
-      ndMain: main.node,
-      ndBtn: row.ndBtn.node,
-      btnClose: row.btnClose.node,
-      btnBuy: row.btnBuy.node,
-      labPrice: row.labPrice,
-      labTips,
+    frame.node.add(UITipWeaponInfo, {
+      ...itemTipFields(frame, main, d, true),
       labName,
       sprIcon,
       ndAttribute: ndAttribute.node,
@@ -56,6 +39,6 @@ export default definePrefab("prefabs", "tip/UITipWeaponInfo", {
       ndSkill: ndSkill.node,
       xiexiaBtn: xiexia.node,
     });
-    return node;
+    return frame.node;
   },
 });

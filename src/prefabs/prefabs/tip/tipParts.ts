@@ -1,28 +1,26 @@
-// What the three item tips' prefabs share: the dimmed full-screen "bg", the pop animation's node "root" with the
-// main panel "ndMain", the row "ndBtn" of "关闭" and the buy button (a coin and "x" + price), the hint "labTips",
-// and the pictures all of them bind.
+// What the tips' prefabs share: the dimmed full-screen "bg", the pop animation's node "root" with the main panel
+// "ndMain", and, for the item tips, the row "ndBtn" of "关闭" and the buy button (a coin and "x" + price), the hint
+// "labTips", the pictures they bind and the fields their base binds.
 import {
   Color,
-  Label,
+  type Label,
   type Node,
   type NodeBuilder,
   type PrefabBuilder,
   RichText,
   Sprite,
-  SpriteFrame,
-  Widget,
+  type SpriteFrame,
 } from "../../../engine";
-import { BaseButton } from "../../../scripts/framework/widgets/BaseButton";
+import { OpenAin } from "../../../scripts/framework/base/BaseUI";
+import { caption, faceButton, type PopupShell, picture, popupShell, SHADE, text } from "../ui/popupParts";
 
-const pic = (path: string) => ["prefabs", path, SpriteFrame] as const;
-
-/** The pictures every tip binds. */
+/** The pictures every item tip binds. */
 export const TIP_USES = {
-  shade: pic("ui/guide_mask"),
-  panel: pic("tip/tip_panel"),
-  close: pic("tip/btn_close"),
-  buy: pic("tip/btn_buy"),
-  coin: pic("tip/coin"),
+  shade: SHADE,
+  panel: picture("tip/tip_panel"),
+  close: picture("tip/btn_close"),
+  buy: picture("tip/btn_buy"),
+  coin: picture("tip/coin"),
 } as const;
 
 export interface TipPictures {
@@ -36,37 +34,17 @@ export interface TipPictures {
 const BUTTON: readonly [number, number] = [220, 84];
 const BUTTON_X = 140;
 
-export function text(
-  at: NodeBuilder,
-  name: string,
-  size: readonly [number, number],
-  position: readonly [number, number],
-  fontSize: number,
-  string = "",
-  align: "left" | "center" | "right" = "center",
-): Label {
-  const anchor: readonly [number, number] = align === "left" ? [0, 0.5] : align === "right" ? [1, 0.5] : [0.5, 0.5];
-  return at.child(name, { size, position, anchor }).add(Label, { fontSize, horizontalAlign: align, string });
-}
-
 /** The tip's node, its blocking dim "bg" and the pop node "root". */
-export function tipFrame(
-  b: PrefabBuilder,
-  name: string,
-  d: TipPictures,
-): { node: NodeBuilder; bg: NodeBuilder; root: NodeBuilder } {
-  const node = b.node(name, { size: [750, 1334] });
-  node.add(Widget).stretch();
-  const bg = node.child("bg", { size: [750, 1334], opacity: 150 });
-  bg.node.color = Color.BLACK;
-  bg.add(Sprite, { sizeMode: "custom", spriteFrame: d.shade });
-  bg.add(Widget).stretch();
-  const root = node.child("root", { size: [750, 1100] });
-  return { node, bg, root };
+export function tipFrame(b: PrefabBuilder, name: string, d: Pick<TipPictures, "shade">): PopupShell {
+  return popupShell(b, name, d.shade, 150, [750, 1100]);
 }
 
 /** The main panel, sliced to its size. */
-export function mainPanel(root: NodeBuilder, size: readonly [number, number], d: TipPictures): NodeBuilder {
+export function mainPanel(
+  root: NodeBuilder,
+  size: readonly [number, number],
+  d: Pick<TipPictures, "panel">,
+): NodeBuilder {
   const main = root.child("ndMain", { size });
   main.add(Sprite, { type: "sliced", sizeMode: "custom", spriteFrame: d.panel });
   return main;
@@ -98,23 +76,51 @@ export interface ButtonRow {
 /** "关闭" beside the buy button, at `y` under "root". */
 export function buttonRow(root: NodeBuilder, y: number, d: TipPictures): ButtonRow {
   const ndBtn = root.child("ndBtn", { size: [600, 100], position: [0, y] });
-  const btnClose = ndBtn.child("btnClose", { size: BUTTON, position: [-BUTTON_X, 0] });
-  btnClose.add(Sprite, { sizeMode: "custom", spriteFrame: d.close });
-  btnClose.add(BaseButton, { transition: "scale", zoomScale: 0.95 });
-  text(btnClose, "label", [200, 60], [0, 4], 32, "关闭").bold = true;
+  const btnClose = faceButton(ndBtn, "btnClose", BUTTON, [-BUTTON_X, 0], d.close);
+  caption(btnClose, "关闭", [200, 60], 32);
 
-  const btnBuy = ndBtn.child("btnBuy", { size: BUTTON, position: [BUTTON_X, 0] });
-  btnBuy.add(Sprite, { sizeMode: "custom", spriteFrame: d.buy });
-  btnBuy.add(BaseButton, { transition: "scale", zoomScale: 0.95 });
+  const btnBuy = faceButton(ndBtn, "btnBuy", BUTTON, [BUTTON_X, 0], d.buy);
   btnBuy.child("coin", { size: [48, 48], position: [-52, 4] }).add(Sprite, { sizeMode: "custom", spriteFrame: d.coin });
   const labPrice = text(btnBuy, "labPrice", [140, 60], [-22, 4], 32, "", "left");
   labPrice.bold = true;
   return { ndBtn, btnClose, btnBuy, labPrice };
 }
 
-/** The hint of the weapon and attribute tips. */
+/** The hint that a tap on the background closes the tip. */
 export function hint(root: NodeBuilder, y: number): Node {
   const label = text(root, "labTips", [600, 40], [0, y], 24, "点击任意空白处关闭");
   label.node.color = new Color(200, 200, 210);
   return label.node;
+}
+
+/** The fields every item tip binds to its base. */
+export interface ItemTipFields {
+  openAniType: OpenAin;
+  bg: Node;
+  ndMain: Node;
+  ndBtn: Node;
+  btnClose: Node;
+  btnBuy: Node;
+  labPrice: Label;
+  labTips?: Node;
+}
+
+/**
+ * The hint (when `withHint`) and the button row under the main panel `main`, and the base's fields. Call it once
+ * the panel is filled, so that the hint and the row come after it.
+ */
+export function itemTipFields(frame: PopupShell, main: NodeBuilder, d: TipPictures, withHint: boolean): ItemTipFields {
+  const bottom = -main.node.height / 2;
+  const labTips = withHint ? hint(frame.root, bottom - 50) : undefined;
+  const row = buttonRow(frame.root, bottom - 70, d);
+  return {
+    openAniType: OpenAin.Pop,
+    bg: frame.bg.node,
+    ndMain: main.node,
+    ndBtn: row.ndBtn.node,
+    btnClose: row.btnClose.node,
+    btnBuy: row.btnBuy.node,
+    labPrice: row.labPrice,
+    ...(labTips ? { labTips } : {}),
+  };
 }

@@ -1,12 +1,14 @@
-// What the stand-in popups share until their own layouts come: a dark layer over the whole screen ("bg") and a
-// panel ("root") with one button face and its caption. The face is a picture only: the window takes the tap.
-import { Color, Label, type NodeBuilder, Sprite, SpriteFrame, Widget } from "../../../engine";
+// What the stand-in popups share until their own layouts come: a full-screen window with a dark layer over the
+// whole screen ("bg") and a panel ("root") with one button face and its caption. The face is a picture only: the
+// window takes the tap.
+import { Label, type NodeBuilder, type PrefabBuilder, Sprite, type SpriteFrame } from "../../../engine";
+import { picture, popupShell, SHADE } from "./popupParts";
 
 /** The pictures, as prefab uses. */
 export const STAND_IN_PICTURES = {
-  shade: ["prefabs", "ui/guide_mask", SpriteFrame],
-  panel: ["prefabs", "ui/stand_panel", SpriteFrame],
-  button: ["prefabs", "ui/stand_button", SpriteFrame],
+  shade: SHADE,
+  panel: picture("ui/stand_panel"),
+  button: picture("ui/stand_button"),
 } as const;
 
 interface Pictures {
@@ -15,15 +17,11 @@ interface Pictures {
   button: SpriteFrame;
 }
 
-/** Adds "bg" and "root" (with "btnClose" showing the caption) to a full-screen window root. */
-export function standInPanel(window: NodeBuilder, d: Pictures, caption: string): void {
-  const shade = window.child("bg", { size: [750, 1334], opacity: 200 });
-  shade.node.color = Color.BLACK;
-  shade.add(Sprite, { sizeMode: "custom", spriteFrame: d.shade });
-  shade.add(Widget).stretch();
-  const panel = window.child("root", { size: [560, 360] });
-  panel.add(Sprite, { type: "sliced", sizeMode: "custom", spriteFrame: d.panel });
-  const face = panel.child("btnClose", { size: [240, 90] });
+/** The window `name` with "bg" and "root" (with "btnClose" showing the caption), for its script to be added. */
+export function standInWindow(b: PrefabBuilder, name: string, d: Pictures, caption: string): NodeBuilder {
+  const { node, root } = popupShell(b, name, d.shade, 200, [560, 360]);
+  root.add(Sprite, { type: "sliced", sizeMode: "custom", spriteFrame: d.panel });
+  const face = root.child("btnClose", { size: [240, 90] });
   face.add(Sprite, { sizeMode: "custom", spriteFrame: d.button });
   face.child("label", { size: [220, 70] }).add(Label, {
     string: caption,
@@ -31,4 +29,5 @@ export function standInPanel(window: NodeBuilder, d: Pictures, caption: string):
     horizontalAlign: "center",
     verticalAlign: "center",
   });
+  return node;
 }

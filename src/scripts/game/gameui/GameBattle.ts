@@ -80,6 +80,26 @@ function playMapMusic(): void {
   AudioMgr.getInstance().playMusic(AudioId.levelBj, MUSIC_SOURCE, true, MAP_MUSIC_VOLUME);
 }
 
+/**
+ * The grid's cells: the template hidden, then a copy of it per cell, row by row, numbered in its label and handed to
+ * the board. The grid's layout places them.
+ */
+export function buildBoardCells(map: Node, template: Node): void {
+  template.active = false;
+  const board = MapMgr.getInstance();
+  for (let row = 0; row < board.rows; row++) {
+    for (let col = 0; col < board.columns; col++) {
+      const cell = instantiate(template);
+      map.addChild(cell);
+      cell.setPosition(0, 0);
+      cell.active = true;
+      const label = cell.getComponentInChildren(Label);
+      if (label) label.string = String(row * board.columns + col);
+      board.addMapItem(row, col, cell);
+    }
+  }
+}
+
 export class GameBattle extends BaseCtrl {
   /** The live controller, set when it loads; the other parts reach the fight through it. */
   static Instance: GameBattle | null = null;
@@ -132,20 +152,7 @@ export class GameBattle extends BaseCtrl {
   initView(): void {
     const map = this.ndMap;
     const template = this.ndItem;
-    if (!map || !template) return;
-    template.active = false;
-    const board = MapMgr.getInstance();
-    for (let row = 0; row < board.rows; row++) {
-      for (let col = 0; col < board.columns; col++) {
-        const cell = instantiate(template);
-        map.addChild(cell);
-        cell.setPosition(0, 0);
-        cell.active = true;
-        const label = cell.getComponentInChildren(Label);
-        if (label) label.string = String(row * board.columns + col);
-        board.addMapItem(row, col, cell);
-      }
-    }
+    if (map && template) buildBoardCells(map, template);
   }
 
   /** Start: every registered unit takes part; then the opening strikes the run owns. A second call does nothing. */

@@ -15,6 +15,7 @@ import { PlayerMgr } from "../manager/PlayerMgr";
 import type { UIGuide } from "../ui/UIGuide";
 import type { GameBattle } from "./GameBattle";
 import type { TouchEndKind, UIGame } from "./UIGame";
+import { holdTimer, moveUnder, offTouch } from "./UIGame.touch";
 
 /** A bench piece starts dragging after this vertical pull; less stays with the bench list's scrolling. */
 const BENCH_PULL = 50;
@@ -36,9 +37,6 @@ const FLAG_ROW_TWO = 9;
 const TUTORIAL_ROW = 2;
 const STEP_FULL_BOARD = 4;
 const LAST_PIECE_TEXT = "最后一个棋子无法出售";
-
-/** The pending hold timer of each window (developer mode). */
-const holdTimers = new WeakMap<UIGame, () => void>();
 
 function unitOf(node: Node): PieceCtrl | null {
   return node.isValid ? node.getComponent(PieceCtrl) : null;
@@ -75,41 +73,17 @@ function cellOf(unit: PieceCtrl): number {
   return MapMgr.getInstance().onPosToNum(unit.getPos());
 }
 
-/** Re-parents keeping the world position. */
-function moveUnder(node: Node, parent: Node): void {
-  if (node.parent === parent) return;
-  const world = anchorWorld(node);
-  node.parent = parent;
-  const local = parent.convertToNodeSpaceAR(world);
-  node.setPosition(local.x, local.y);
-}
-
-function cancelHold(ui: UIGame): void {
-  const timer = holdTimers.get(ui);
-  if (!timer) return;
-  ui.unschedule(timer);
-  holdTimers.delete(ui);
-}
-
-function startHold(ui: UIGame): void {
-  cancelHold(ui);
-  const timer = () => {
-    holdTimers.delete(ui);
-    // The held piece goes away under the finger: its release never comes.
-    ui.isStartTouch = false;
-    ui.delPieceFun();
-  };
-  holdTimers.set(ui, timer);
-  ui.scheduleOnce(timer, HOLD_DELETE);
-}
+/** The pending hold timer of each window (developer mode). */
+const hold = holdTimer(HOLD_DELETE, (ui) => {
+  // The held piece goes away under the finger: its release never comes.
+  ui.isStartTouch = false;
+  ui.delPieceFun();
+});
 
 export function initTouchPieceMove(ui: UIGame, node: Node): void {
   node.opacity = 255;
   node.group = "default";
-  node.off(NodeEvent.TOUCH_START);
-  node.off(NodeEvent.TOUCH_MOVE);
-  node.off(NodeEvent.TOUCH_END);
-  node.off(NodeEvent.TOUCH_CANCEL);
+  offTouch(node);
   node.on(NodeEvent.TOUCH_START, (touch: Touch) => ui.touchStrt(touch, node), ui);
   node.on(NodeEvent.TOUCH_MOVE, (touch: Touch) => ui.touchMove(touch, node), ui);
   node.on(NodeEvent.TOUCH_END, (touch: Touch) => releasedOn(ui, touch, node), ui);
@@ -126,7 +100,7 @@ export function touchStrt(ui: UIGame, touch: Touch, node: Node): void {
     node.group = "touch";
     ui.startLoca = touch.getLocation();
     ui.pieceNode = node;
-    startHold(ui);
+    hold.start(ui);
     return;
   }
   if (unit.pieceType === PieceCamp.Enemy) {
@@ -140,7 +114,7 @@ export function touchStrt(ui: UIGame, touch: Touch, node: Node): void {
 export function touchMove(ui: UIGame, touch: Touch, node: Node): void {
   if (!ui.isStartTouch) return;
   // Any move means the piece is not being held still.
-  cancelHold(ui);
+  hold.cancel(ui);
   if (status(ui) !== GameStatus.Ready || ui.isMoveTouchWeapon) return;
   const type = pointType(ui);
   if (type === PointType.RANDEVENT || type === PointType.REST) return;
@@ -226,7 +200,7 @@ function releasedElsewhere(ui: UIGame, touch: Touch, node: Node): void {
 
 export function touchEnd(ui: UIGame, touch: Touch | null, node: Node, kind: TouchEndKind): void {
   // A timer left running would delete the piece after it was let go.
-  cancelHold(ui);
+  hold.cancel(ui);
   if (status(ui) === GameStatus.Start || ui.isMoveTouchWeapon || pointType(ui) === PointType.RANDEVENT) {
     node.group = "default";
     return;

@@ -5,6 +5,7 @@ import { UIMgr } from "../../framework/manager/UIMgr";
 import { Main } from "../../Main";
 import { UIEventRecorder } from "../../testing";
 import { GameWindow, type GameWindowSetup } from "../../testing/gameWindow";
+import { cellPoint, isOpen, watchGuides } from "../../testing/guideWatch";
 import { UIID } from "../config/Config";
 import { PieceCtrl } from "../ctrl/PieceCtrl";
 import type { TrackData } from "../datas/TrackData";
@@ -12,7 +13,7 @@ import { TrackId } from "../datas/TrackDataEvent";
 import { MapMgr } from "../manager/MapMgr";
 import { PieceMgr } from "../manager/PieceMgr";
 import { PlayerMgr } from "../manager/PlayerMgr";
-import { GuildCfg, type UIGuide } from "../ui/UIGuide";
+import type { GuildCfg, UIGuide } from "../ui/UIGuide";
 import { UIGamePieceInfo } from "./UIGamePieceInfo";
 
 // 1000 and 5000 are quality-1 pieces; 99031 the first run's weapon. Cell 13 is row 2, column 3; 12 is column 2.
@@ -28,22 +29,9 @@ afterEach(() => {
 
 const guideData = () => PlayerMgr.getInstance().getGuideData()!;
 const overlay = () => UIMgr.getInstance().getUIById(UIID.UIGuide) as UIGuide | null;
-const isOpen = (id: UIID) => UIMgr.getInstance().uistatck.has(id);
 
 function open(setup: GameWindowSetup = {}): Promise<GameWindow> {
   return GameWindow.create({ enemies: [], ...setup });
-}
-
-/** Every descriptor handed to the overlay from now on. */
-function watchGuides(): GuildCfg[] {
-  const seen: GuildCfg[] = [];
-  const mgr = UIMgr.getInstance();
-  const real = mgr.openUI.bind(mgr);
-  vi.spyOn(mgr, "openUI").mockImplementation((uid, from, p1, ...rest) => {
-    if (uid === UIID.UIGuide && p1 instanceof GuildCfg) seen.push(p1);
-    real(uid, from, p1, ...rest);
-  });
-  return seen;
 }
 
 /** Analytics steps sent from now on. */
@@ -123,6 +111,13 @@ const DRAG = {
   addSize: [0, 0],
   showHandLight: false,
 };
+/** A drag from the first bench piece onto the board. */
+const BENCH_DRAG = {
+  ...DRAG,
+  startNode: "first bench piece",
+  deviationStart: [0, 50],
+  maskDistNode: "ndMapBg",
+};
 
 /** The bubble layer's state: shown or not, and its active children by index. */
 function bubbles(w: GameWindow): [boolean, number[]] {
@@ -139,12 +134,6 @@ async function overlayOpen(w: GameWindow): Promise<UIGuide> {
 
 async function overlayClosed(w: GameWindow): Promise<void> {
   await w.settleUntil(() => !isOpen(UIID.UIGuide), "the tutorial overlay did not close");
-}
-
-/** A design point inside a cell's touch box. */
-function cellPoint(cell: number): Vec2 {
-  const at = MapMgr.getInstance().getWorldPos(cell);
-  return new Vec2(at.x, at.y + 40);
 }
 
 /** Down at a point, a 60 px pull up, over to the target, released there. */
@@ -165,6 +154,14 @@ describe("the step table", () => {
   };
   const bench = [{ id: 1000 }, { id: 1000 }];
   const unitAndBench = { bench, board: [{ id: 5000, cell: 2 }] };
+  /** Step 7 points at the first free cell of (2, 3) and (2, 2). */
+  const stepSeven = (setup: GameWindowSetup, endNode: string): Row => ({
+    step: 7,
+    setup,
+    cfg: { ...BENCH_DRAG, endNode, deviationEnd: [0, 50], info: 5 },
+    bubble: [5],
+    track: [TrackId.guide18],
+  });
   it.each<Row>([
     {
       step: 2,
@@ -184,15 +181,7 @@ describe("the step table", () => {
     {
       step: 3,
       setup: { bench },
-      cfg: {
-        ...DRAG,
-        startNode: "first bench piece",
-        deviationStart: [0, 50],
-        endNode: "cell 2,3",
-        deviationEnd: [-150, 180],
-        maskDistNode: "ndMapBg",
-        info: 2,
-      },
+      cfg: { ...BENCH_DRAG, endNode: "cell 2,3", deviationEnd: [-150, 180], info: 2 },
       bubble: [0],
       track: [],
     },
@@ -219,36 +208,8 @@ describe("the step table", () => {
       bubble: [4],
       track: [TrackId.guide19],
     },
-    {
-      step: 7,
-      setup: { bench },
-      cfg: {
-        ...DRAG,
-        startNode: "first bench piece",
-        deviationStart: [0, 50],
-        endNode: "cell 2,3",
-        deviationEnd: [0, 50],
-        maskDistNode: "ndMapBg",
-        info: 5,
-      },
-      bubble: [5],
-      track: [TrackId.guide18],
-    },
-    {
-      step: 7,
-      setup: { bench, board: [{ id: 5000, cell: CELL_23 }] },
-      cfg: {
-        ...DRAG,
-        startNode: "first bench piece",
-        deviationStart: [0, 50],
-        endNode: "cell 2,2",
-        deviationEnd: [0, 50],
-        maskDistNode: "ndMapBg",
-        info: 5,
-      },
-      bubble: [5],
-      track: [TrackId.guide18],
-    },
+    stepSeven({ bench }, "cell 2,3"),
+    stepSeven({ bench, board: [{ id: 5000, cell: CELL_23 }] }, "cell 2,2"),
   ])("step $step: its descriptor, bubble and analytics ($setup.board)", async (row) => {
     const w = await open({ row: 3, ...row.setup });
     // Every bubble shown first: the step decides which stay.

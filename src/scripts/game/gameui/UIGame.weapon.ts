@@ -1,5 +1,5 @@
 // The run window's weapon drags: from the spare list onto a piece, back, and the sale at the merchant.
-import { type Node, NodeEvent, type Touch, Tween, tween, type Vec2 } from "../../../engine";
+import { type Node, NodeEvent, type Touch, Tween, tween } from "../../../engine";
 import { AudioMgr } from "../../framework/manager/AudioMgr";
 import { EventMgr } from "../../framework/manager/EventMgr";
 import { LogMgr } from "../../framework/manager/LogMgr";
@@ -15,6 +15,7 @@ import { PieceMgr } from "../manager/PieceMgr";
 import { PlayerMgr } from "../manager/PlayerMgr";
 import type { UIGuide } from "../ui/UIGuide";
 import type { TouchEndKind, UIGame } from "./UIGame";
+import { holdTimer, moveUnder, offTouch } from "./UIGame.touch";
 
 /** A drag starts once the finger is this far from where it went down, on either axis. */
 const DRAG_START = 5;
@@ -31,8 +32,6 @@ const FULL_TEXT = "怪物只能携带三件装备";
 
 /** The icon each window's current touch went down on. */
 const pressed = new WeakMap<UIGame, Node>();
-/** The pending hold timer of each window (developer mode). */
-const holdTimers = new WeakMap<UIGame, () => void>();
 
 function pointType(ui: UIGame): number | undefined {
   return ui.pointInfo?.type;
@@ -62,33 +61,12 @@ function openGuide(): UIGuide | null {
   return guide?.node?.isValid && !guide.isclose ? guide : null;
 }
 
-/** Re-parents keeping the world position. */
-function moveUnder(node: Node, parent: Node): void {
-  if (node.parent === parent) return;
-  const world: Vec2 = node.convertToWorldSpaceAR();
-  node.parent = parent;
-  const local = parent.convertToNodeSpaceAR(world);
-  node.setPosition(local.x, local.y);
-}
-
-function cancelHold(ui: UIGame): void {
-  const timer = holdTimers.get(ui);
-  if (!timer) return;
-  ui.unschedule(timer);
-  holdTimers.delete(ui);
-}
-
-function startHold(ui: UIGame): void {
-  cancelHold(ui);
-  const timer = () => {
-    holdTimers.delete(ui);
-    // The icon goes away under the finger: the rest of this touch is nobody's.
-    pressed.delete(ui);
-    ui.delWeaponFun();
-  };
-  holdTimers.set(ui, timer);
-  ui.scheduleOnce(timer, HOLD_DELETE);
-}
+/** The pending hold timer of each window (developer mode). */
+const hold = holdTimer(HOLD_DELETE, (ui) => {
+  // The icon goes away under the finger: the rest of this touch is nobody's.
+  pressed.delete(ui);
+  ui.delWeaponFun();
+});
 
 /** The bench units in list order (the layout's order). */
 function benchUnits(ui: UIGame): PieceCtrl[] {
@@ -103,10 +81,7 @@ function benchUnits(ui: UIGame): PieceCtrl[] {
 }
 
 export function initTouchWeaponMove(ui: UIGame, icon: Node): void {
-  icon.off(NodeEvent.TOUCH_START);
-  icon.off(NodeEvent.TOUCH_MOVE);
-  icon.off(NodeEvent.TOUCH_END);
-  icon.off(NodeEvent.TOUCH_CANCEL);
+  offTouch(icon);
   icon.on(NodeEvent.TOUCH_START, (touch: Touch) => pressedDown(ui, touch, icon), ui);
   icon.on(NodeEvent.TOUCH_MOVE, (touch: Touch) => moved(ui, touch, icon), ui);
   icon.on(NodeEvent.TOUCH_END, (touch: Touch) => released(ui, touch, icon, 1), ui);
@@ -134,7 +109,7 @@ function released(ui: UIGame, touch: Touch, icon: Node, kind: TouchEndKind): voi
     ui.touchWeaponEnd(touch, icon, kind);
     return;
   }
-  cancelHold(ui);
+  hold.cancel(ui);
   icon.group = "default";
   // A drag the fight cut short still ends with the icon in the spare list.
   if (ui.isMoveTouchWeapon) {
@@ -149,7 +124,7 @@ export function touchWeaponStart(ui: UIGame, touch: Touch | null, icon: Node): v
   ui.pieceClickTweenWeapon(icon, PRESS_SCALE, PRESS_SCALE);
   if (ui.isGM) {
     ui.weaponNode = icon;
-    startHold(ui);
+    hold.start(ui);
   }
 }
 
@@ -169,7 +144,7 @@ export function touchWeaponMove(ui: UIGame, touch: Touch, icon: Node): void {
   if (Math.abs(at.x - from.x) < DRAG_START && Math.abs(at.y - from.y) < DRAG_START) return;
   const layer = ui.battle?.ndPiece;
   if (!layer?.isValid) return;
-  cancelHold(ui);
+  hold.cancel(ui);
   ui.isMoveTouchWeapon = true;
   ui.tarParWeapon = icon.parent;
   moveUnder(icon, layer);
@@ -181,7 +156,7 @@ export function touchWeaponMove(ui: UIGame, touch: Touch, icon: Node): void {
 
 export function touchWeaponEnd(ui: UIGame, touch: Touch | null, icon: Node, kind: TouchEndKind): void {
   // A timer left running would delete the weapon after it was let go.
-  cancelHold(ui);
+  hold.cancel(ui);
   ui.pieceClickTweenWeapon(icon, 1, 1);
   ui.onTouchMoveWeaponContains(touch, icon, kind);
 }

@@ -1,7 +1,7 @@
 // The evolution popup: the one or two forms a piece of which three copies are owned may turn into, side by side.
 // Choosing one evolves the tapped piece, consumes two other copies, moves their weapons over and closes this popup
 // and the piece info popup beneath it. Each panel shows a target's card: pictures, owned copies, stats and skills.
-import { Button, instantiate, Label, type Node, NodeEvent, Sprite } from "../../../engine";
+import { Button, Label, type Node, NodeEvent, Sprite } from "../../../engine";
 import { BaseUI } from "../../framework/base/BaseUI";
 import { LogMgr } from "../../framework/manager/LogMgr";
 import { UIMgr } from "../../framework/manager/UIMgr";
@@ -15,7 +15,8 @@ import type { TrackData } from "../datas/TrackData";
 import { TrackId } from "../datas/TrackDataEvent";
 import { DataMgr } from "../manager/DataMgr";
 import { PlayerMgr } from "../manager/PlayerMgr";
-import { applySkillLine, ICON_BUNDLE, loadPieceCard, richTextOf, skillBadge, skillLineText } from "../tip/skillLine";
+import { loadPieceCard, skillLineText } from "../tip/skillLine";
+import { addSkillItem } from "./skillItem";
 
 /** The tutorial flag of the evolution hint (`pieceEvo`). */
 const GUIDE_PIECE_EVO = 5;
@@ -140,21 +141,7 @@ export class UIGameEvolution extends BaseUI {
       LogMgr.getInstance().warn(`UIGameEvolution: no skill row ${id}`);
       return;
     }
-    const item = instantiate(template);
-    item.active = true;
-    content.addChild(item);
-    item.x = SKILL_ITEM_X;
-    const rich = richTextOf(item);
-    if (rich) {
-      applySkillLine(rich, line);
-      item.height = Math.max(item.height, rich.node.height);
-    }
-    const badge = item.getChildByName("sprBadge")?.getComponent(Sprite);
-    if (badge) {
-      this.loadSpriteFrame(ICON_BUNDLE, skillBadge(line.quality), (frame) => {
-        if (badge.isValid) badge.spriteFrame = frame;
-      });
-    }
+    addSkillItem(this, content, template, line, SKILL_ITEM_X);
   }
 
   initBtnListener(): void {

@@ -29,16 +29,10 @@ import type { PieceCtrl } from "../ctrl/PieceCtrl";
 import { TrackId } from "../datas/TrackDataEvent";
 import { DataMgr } from "../manager/DataMgr";
 import { PlayerMgr } from "../manager/PlayerMgr";
-import {
-  applySkillLine,
-  ICON_BUNDLE,
-  loadPieceCard,
-  raceToString as raceCode,
-  richTextOf,
-  skillBadge,
-  skillLineText,
-} from "../tip/skillLine";
+import { loadPieceCard, raceToString as raceCode, skillLineText } from "../tip/skillLine";
 import { GuildCfg, type UIGuide } from "../ui/UIGuide";
+import { addSkillItem } from "./skillItem";
+import { offTouch } from "./UIGame.touch";
 import { speedText } from "./UIGameEvolution";
 
 /** The tutorial flag of the evolution hint (`pieceEvo`). */
@@ -225,29 +219,12 @@ export class UIGamePieceInfo extends BaseUI {
       LogMgr.getInstance().warn("UIGamePieceInfo: no skill row", skillId);
       return;
     }
-    const item = instantiate(template);
-    item.active = true;
-    template.parent?.addChild(item);
-    item.x = SKILL_ITEM_X;
-    const rich = richTextOf(item);
-    if (rich) {
-      applySkillLine(rich, line);
-      item.height = Math.max(item.height, rich.node.height);
-    }
-    const badge = item.getChildByName("sprBadge")?.getComponent(Sprite);
-    if (badge) {
-      this.loadSpriteFrame(ICON_BUNDLE, skillBadge(line.quality), (frame) => {
-        if (badge.isValid) badge.spriteFrame = frame;
-      });
-    }
+    addSkillItem(this, template.parent, template, line, SKILL_ITEM_X);
   }
 
   /** The touch handlers of one weapon icon of the popup. */
   initWeaTouch(icon: Node): void {
-    icon.off(NodeEvent.TOUCH_START);
-    icon.off(NodeEvent.TOUCH_MOVE);
-    icon.off(NodeEvent.TOUCH_END);
-    icon.off(NodeEvent.TOUCH_CANCEL);
+    offTouch(icon);
     if (!this.isGM && this.pieceUUID === null) {
       icon.on(NodeEvent.TOUCH_END, () => this.openWeaponTip(icon, false), this);
       return;

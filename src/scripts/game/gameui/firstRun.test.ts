@@ -1,16 +1,17 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { type Node, Vec2 } from "../../../engine";
+import type { Node } from "../../../engine";
 import { pointOf } from "../../../engine/testing";
 import { UIMgr } from "../../framework/manager/UIMgr";
 import { CountingStorage } from "../../testing";
 import { GameWindow } from "../../testing/gameWindow";
+import { cellPoint, isOpen, watchGuides } from "../../testing/guideWatch";
 import { GameConfig, UIID } from "../config/Config";
 import { GameStatus, PointType } from "../config/Enum";
 import type { GuideContent } from "../datas/GuideData";
 import { MapMgr } from "../manager/MapMgr";
 import { PieceMgr } from "../manager/PieceMgr";
 import { PlayerMgr } from "../manager/PlayerMgr";
-import { GuildCfg } from "../ui/UIGuide";
+import type { GuildCfg } from "../ui/UIGuide";
 import type { UIGameEvolution } from "./UIGameEvolution";
 import type { UIGamePieceInfo } from "./UIGamePieceInfo";
 import type { UIGameReward } from "./UIGameReward";
@@ -48,20 +49,6 @@ function saved(storage: CountingStorage): Flags {
   };
 }
 
-/** Every descriptor handed to the overlay, in order. */
-function watchGuides(): GuildCfg[] {
-  const seen: GuildCfg[] = [];
-  const mgr = UIMgr.getInstance();
-  const real = mgr.openUI.bind(mgr);
-  vi.spyOn(mgr, "openUI").mockImplementation((uid, from, p1, ...rest) => {
-    if (uid === UIID.UIGuide && p1 instanceof GuildCfg) seen.push(p1);
-    real(uid, from, p1, ...rest);
-  });
-  return seen;
-}
-
-const isOpen = (id: UIID) => UIMgr.getInstance().uistatck.has(id);
-
 async function shown<T>(w: GameWindow, id: UIID, what: string): Promise<T> {
   return w.settleUntil(() => {
     const open = UIMgr.getInstance().getUIById(id);
@@ -74,11 +61,6 @@ async function nextGuide(w: GameWindow, guides: GuildCfg[], count: number, what:
   await w.settleUntil(() => guides.length >= count && isOpen(UIID.UIGuide), what);
   w.game.run(0.6);
   return guides[count - 1]!;
-}
-
-function cellPoint(cell: number): Vec2 {
-  const at = MapMgr.getInstance().getWorldPos(cell);
-  return new Vec2(at.x, at.y + 40);
 }
 
 /** A bench piece's drag: a vertical pull first, then to the target. */
@@ -131,12 +113,18 @@ describe("the first run with the tutorial", () => {
       });
       const ui = w.ui;
       const withWeapon = weapons.length > 0;
+      // The lessons cleared so far: each check adds the ones the last step ended.
+      const cleared: Partial<Flags> = {};
+      const expectCleared = (...flags: (keyof Flags)[]) => {
+        for (const flag of flags) cleared[flag] = false;
+        expect(saved(storage)).toEqual({ ...PENDING, ...cleared });
+      };
 
       // Step 1: the first bench piece, a 5000 with the merge mark; shown clears flag 2.
       const step1 = await nextGuide(w, guides, 1, "step 1 did not show");
       const first = w.benchUnits()[0]!;
       expect([first.cfg.Id, step1.distNode]).toEqual([5000, first.node]);
-      expect(saved(storage)).toEqual({ ...PENDING, evoPiece: false });
+      expectCleared("evoPiece");
 
       // The tap opens its info popup, whose hand points at "进化".
       w.tap(first.node);
@@ -148,7 +136,7 @@ describe("the first run with the tutorial", () => {
       w.game.run(0.5);
       const chosen = Number(evolution.evoList[0]);
       w.tap(evolution.btnLeft.getChildByName("btnChiose")!);
-      expect(saved(storage)).toEqual({ ...PENDING, evoPiece: false, pieceEvo: false });
+      expectCleared("pieceEvo");
 
       // Step 3: both popups close and the drag guide asks for a piece on the board.
       const step3 = await nextGuide(w, guides, 3, "step 3 did not follow the evolution");
@@ -159,23 +147,12 @@ describe("the first run with the tutorial", () => {
       dragPiece(w, ui.outNode!, cellPoint(CELL_23));
       expect(PieceMgr.getInstance().playPiece).toEqual([merged]);
       expect(ui.outNode).toBeNull();
-      expect(saved(storage)).toEqual({
-        ...PENDING,
-        evoPiece: false,
-        pieceEvo: false,
-        movePiece: false,
-      });
+      expectCleared("movePiece");
 
       if (withWeapon) {
         // Step 2: the spare weapon onto that piece; shown clears flag 3, the equip ends it.
         const step2 = await nextGuide(w, guides, 4, "step 2 did not follow the placement");
-        expect(saved(storage)).toEqual({
-          ...PENDING,
-          evoPiece: false,
-          pieceEvo: false,
-          movePiece: false,
-          moveWeapon: false,
-        });
+        expectCleared("moveWeapon");
         const icon = w.weaponIcons()[0]!;
         expect([step2.startNode, step2.endNode, step2.info]).toEqual([icon, merged.node, 5]);
         dragIcon(w, icon, merged.node);
@@ -194,13 +171,8 @@ describe("the first run with the tutorial", () => {
         const step5 = await nextGuide(w, guides, step5Count, "step 5 did not follow the equip");
         expect([step5.distNode, merged.node.group]).toEqual([ui.btnStart, "default"]);
       }
-      expect(saved(storage)).toEqual({
-        ...PENDING,
-        evoPiece: false,
-        pieceEvo: false,
-        movePiece: false,
-        moveWeapon: !withWeapon,
-      });
+      // Without a weapon, its lesson is still pending.
+      expectCleared();
 
       // The start: the tap goes through the overlay to the button.
       w.tap(ui.btnStart);
@@ -232,13 +204,7 @@ describe("the first run with the tutorial", () => {
       const second = w.benchUnits()[0]!;
       dragPiece(w, w.ui.outNode!, cellPoint(CELL_22));
       expect(MapMgr.getInstance().onPosToNum(second.getPos())).toBe(CELL_22);
-      expect(saved(storage)).toEqual({
-        evoPiece: false,
-        pieceEvo: false,
-        movePiece: false,
-        moveWeapon: !withWeapon,
-        movePiece1: false,
-      });
+      expectCleared("movePiece1");
       const step5 = await nextGuide(w, guides, before + 3, "step 5 did not follow the drop");
       expect(step5.distNode).toBe(w.ui.btnStart);
       w.tap(w.ui.btnStart);

@@ -1,35 +1,22 @@
 // The attribute tip: one `AdditionAttributes` row (name, picture, effect text) in info or buy mode. Every open
 // marks the attribute seen.
-import { type Label, type Node, RichText, type Sprite } from "../../../engine";
+import { type Node, RichText } from "../../../engine";
 import { Utils } from "../../framework/utils/Utils";
 import { AtlasType } from "../config/Enum";
 import { type AdditionAttributes, splitTexts } from "../config/GameJsonCfg";
 import { DataMgr } from "../manager/DataMgr";
 import { PlayerMgr } from "../manager/PlayerMgr";
-import { ItemTip } from "./itemTip";
+import { RowTip } from "./itemTip";
 
 export const ATTRIBUTE_BUNDLE = "attribute";
 
-export class UITipAttributeInfo extends ItemTip {
-  id = 0;
+export class UITipAttributeInfo extends RowTip {
   cfg: AdditionAttributes | null = null;
 
-  labName!: Label;
-  sprIcon!: Sprite;
   /** Holds the effect text's rich text. */
   ndSkill!: Node;
 
-  override init(id?: unknown, price?: unknown, callback?: unknown): void {
-    super.init();
-    this.id = Number(id);
-    this.initTrade(price, callback);
-  }
-
-  override onLoad(): void {
-    this.initData();
-  }
-
-  initData(): void {
+  override initData(): void {
     this.cfg = DataMgr.getInstance().getAdditionAttributeById(this.id) ?? null;
     PlayerMgr.getInstance().getPlayData()?.setAtlas(AtlasType.ATTRIBUTE, this.id);
   }

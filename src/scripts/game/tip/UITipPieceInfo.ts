@@ -5,7 +5,7 @@ import { Utils } from "../../framework/utils/Utils";
 import type { PieceCfg } from "../config/GameJsonCfg";
 import { TextConfig } from "../config/TextConfig";
 import { DataMgr } from "../manager/DataMgr";
-import { ItemTip } from "./itemTip";
+import { RowTip } from "./itemTip";
 import { applySkillLine, ICON_BUNDLE, loadPieceCard, skillBadge, skillLineText } from "./skillLine";
 
 /** The skill list shows this long after it was built. */
@@ -18,15 +18,12 @@ export function attackSpeedText(value: number): string {
   return (Math.floor(value * 10) / 10).toFixed(1);
 }
 
-export class UITipPieceInfo extends ItemTip {
-  id = 0;
+export class UITipPieceInfo extends RowTip {
   cfg: PieceCfg | null = null;
 
-  labName!: Label;
   sprRace!: Sprite;
   sprQua!: Sprite;
   sprBg!: Sprite;
-  sprIcon!: Sprite;
   labHp!: Label;
   labRange!: Label;
   labAttack!: Label;
@@ -38,17 +35,7 @@ export class UITipPieceInfo extends ItemTip {
   ndSkill!: Node;
   ndSkillItem!: Node;
 
-  override init(id?: unknown, price?: unknown, callback?: unknown): void {
-    super.init();
-    this.id = Number(id);
-    this.initTrade(price, callback);
-  }
-
-  override onLoad(): void {
-    this.initData();
-  }
-
-  initData(): void {
+  override initData(): void {
     this.cfg = DataMgr.getInstance().getPieceCfgByID(this.id) ?? null;
   }
 

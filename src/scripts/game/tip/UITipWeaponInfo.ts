@@ -1,6 +1,6 @@
 // The weapon tip: one `EquiomentAttributes` row (its stat rows and effect line) in info or buy mode, and, opened for
 // a weapon an own piece carries, with the button that takes it off. Every open marks the weapon seen.
-import { Button, instantiate, Label, type Node, RichText, type Sprite } from "../../../engine";
+import { Button, instantiate, Label, type Node, RichText } from "../../../engine";
 import { EventName } from "../config/Config";
 import { AtlasType } from "../config/Enum";
 import type { EQUIPMENT_STATS, EquiomentAttributes } from "../config/GameJsonCfg";
@@ -77,8 +77,6 @@ export class UITipWeaponInfo extends ItemTip {
   pieceUUID = "";
   cfg: EquiomentAttributes | null = null;
 
-  labName!: Label;
-  sprIcon!: Sprite;
   /** The stat list and its template row (labels "labTitle" and "labNum"). */
   ndAttribute!: Node;
   ndAttributeItem!: Node;
@@ -94,11 +92,7 @@ export class UITipWeaponInfo extends ItemTip {
     this.initTrade(price, callback);
   }
 
-  override onLoad(): void {
-    this.initData();
-  }
-
-  initData(): void {
+  override initData(): void {
     PlayerMgr.getInstance().getPlayData()?.setAtlas(AtlasType.WEAPON, this.weaponId);
     this.cfg = DataMgr.getInstance().getEquiomentAttributes(this.weaponId) ?? null;
     this.xiexiaBtn.active = this.pieceUUID !== "";

@@ -1,6 +1,7 @@
-// What the piece, weapon and attribute tips share: the mode fixed by the price at open (none or 0: info, else buy),
-// the button row with its price, the hint, and the controls of both modes. Paying is the caller's callback's work;
-// a short purse opens the gold top-up above the tip, which stays open for another try.
+// What the piece, weapon and attribute tips share: the row read on load, its name and picture, the mode fixed by the
+// price at open (none or 0: info, else buy), the button row with its price, the hint, and the controls of both modes.
+// Paying is the caller's callback's work; a short purse opens the gold top-up above the tip, which stays open for
+// another try.
 import { Button, type Label, type Node, NodeEvent, type Sprite, type SpriteFrame } from "../../../engine";
 import { BaseUI } from "../../framework/base/BaseUI";
 import { UIID } from "../config/Config";
@@ -37,6 +38,9 @@ export class ItemTip extends BaseUI {
   labPrice!: Label;
   /** The hint "点击任意空白处关闭" (weapon and attribute tips only). */
   labTips: Node | null = null;
+  /** The row's name and picture. */
+  labName!: Label;
+  sprIcon!: Sprite;
 
   get isBuyMode(): boolean {
     return this.price > 0;
@@ -47,6 +51,13 @@ export class ItemTip extends BaseUI {
     this.price = priceOf(price);
     this.callblack = purchaseOf(callback);
   }
+
+  override onLoad(): void {
+    this.initData();
+  }
+
+  /** Reads the row the tip shows. */
+  initData(): void {}
 
   override start(): void {
     this.initView();
@@ -101,5 +112,16 @@ export class ItemTip extends BaseUI {
     this.loadSpriteFrame(bundle, path, (frame: SpriteFrame) => {
       if (sprite.isValid) sprite.spriteFrame = frame;
     });
+  }
+}
+
+/** A tip opened with a row's id, then the price and the purchase callback. */
+export class RowTip extends ItemTip {
+  id = 0;
+
+  override init(id?: unknown, price?: unknown, callback?: unknown): void {
+    super.init();
+    this.id = Number(id);
+    this.initTrade(price, callback);
   }
 }

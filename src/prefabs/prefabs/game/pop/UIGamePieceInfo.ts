@@ -1,23 +1,10 @@
 // The piece info popup: the dimmed background that closes it, and under "root" (the pop animation's node) the main
 // panel and, below it, the evolve button. The panel's left column holds the card (name, race emblem, quality plate,
 // race background, picture), its right column the seven stats over the weapon row, and its lower part the skill list.
-import {
-  Color,
-  definePrefab,
-  Label,
-  Layout,
-  Mask,
-  RichText,
-  ScrollView,
-  Sprite,
-  SpriteFrame,
-  Widget,
-} from "../../../../engine";
+import { definePrefab, Label, Layout, Sprite } from "../../../../engine";
 import { OpenAin } from "../../../../scripts/framework/base/BaseUI";
-import { BaseButton } from "../../../../scripts/framework/widgets/BaseButton";
 import { UIGamePieceInfo } from "../../../../scripts/game/gameui/UIGamePieceInfo";
-
-const pic = (path: string) => ["prefabs", path, SpriteFrame] as const;
+import { caption, faceButton, picture, popupShell, SHADE, skillList } from "../../ui/popupParts";
 
 const MAIN: readonly [number, number] = [737, 543];
 const CARD_X = -195;
@@ -32,23 +19,15 @@ const SKILL_WIDTH = 620;
 
 export default definePrefab("prefabs", "game/pop/UIGamePieceInfo", {
   uses: {
-    shade: pic("ui/guide_mask"),
-    panel: pic("game/pop/info_panel"),
-    evolve: pic("game/pop/btn_evolve"),
-    name: pic("game/pop/info_name"),
-    box: pic("game/pop/info_box"),
-    slot: pic("game/pop/info_slot"),
+    shade: SHADE,
+    panel: picture("game/pop/info_panel"),
+    evolve: picture("game/pop/btn_evolve"),
+    name: picture("game/pop/info_name"),
+    box: picture("game/pop/info_box"),
+    slot: picture("game/pop/info_slot"),
   },
   build: (b, d) => {
-    const node = b.node("UIGamePieceInfo", { size: [750, 1334] });
-    node.add(Widget).stretch();
-
-    const bg = node.child("bg", { size: [750, 1334], opacity: 102 });
-    bg.node.color = Color.BLACK;
-    bg.add(Sprite, { sizeMode: "custom", spriteFrame: d.shade });
-    bg.add(Widget).stretch();
-
-    const root = node.child("root", { size: [750, 900] });
+    const { node, bg, root } = popupShell(b, "UIGamePieceInfo", d.shade, 102, [750, 900]);
     const main = root.child("ndMain", { size: MAIN, position: [0, 60] });
     main.add(Sprite, { sizeMode: "custom", spriteFrame: d.panel });
 
@@ -87,26 +66,15 @@ export default definePrefab("prefabs", "game/pop/UIGamePieceInfo", {
     // Lower part: the skill list; its content's first item is the line template.
     const list = main.child("ndSkill", { size: SKILLS, position: [0, -162] });
     list.add(Sprite, { sizeMode: "custom", spriteFrame: d.box });
-    const view = list.child("view", { size: SKILLS, anchor: [0, 1], position: [-SKILLS[0] / 2, SKILLS[1] / 2] });
-    view.add(Mask);
-    const content = view.child("content", { size: [SKILLS[0], 10], anchor: [0, 1], position: [0, -8] });
-    content.add(Layout, { type: "vertical", resizeMode: "container", spacingY: 6 });
-    list.add(ScrollView, { content: content.node, horizontal: false, vertical: true });
-    const item = content.child("ndSkillItem", { size: [SKILL_WIDTH, 30], anchor: [0, 1], active: false });
-    item.child("sprBadge", { size: [26, 26], position: [13, -15] }).add(Sprite, { sizeMode: "custom" });
-    item
-      .child("richText", { size: [SKILL_WIDTH, 30], anchor: [0, 1], position: [0, 0] })
-      .add(RichText, { fontSize: 22, lineHeight: 30, maxWidth: SKILL_WIDTH, string: "" });
-
-    const jh = root.child("jhBtn", { size: [240, 90], position: [0, -290] });
-    jh.add(Sprite, { sizeMode: "custom", spriteFrame: d.evolve });
-    jh.add(BaseButton, { transition: "scale", zoomScale: 0.95 });
-    jh.child("label", { size: [220, 60], position: [0, 4] }).add(Label, {
-      fontSize: 34,
-      bold: true,
-      horizontalAlign: "center",
-      string: "进化",
+    const item = skillList(list, SKILLS, {
+      content: [10, -8],
+      item: ["ndSkillItem", SKILL_WIDTH, 30],
+      fontSize: 22,
+      badge: [13, -15],
     });
+
+    const jh = faceButton(root, "jhBtn", [240, 90], [0, -290], d.evolve);
+    caption(jh, "进化", [220, 60], 34);
 
     node.add(UIGamePieceInfo, {
       openAniType: OpenAin.Pop,
