@@ -74,9 +74,13 @@ export async function caption(frame: Frame, name: string, within?: string): Prom
   return found?.text ?? null;
 }
 
-/** Waits for the window of that id to open. */
+/**
+ * Waits for the window of that id to open and for its opening to let touches through again: a tap during the open
+ * animation is swallowed, and on a busy machine the animation takes longer in real time.
+ */
 export async function untilOpen(frame: Frame, id: number, timeout = 5_000): Promise<void> {
   await expect.poll(() => hook(frame, "isOpen", id), { timeout }).toBe(true);
+  await expect.poll(() => hook(frame, "inputBlocked"), { timeout }).toBe(false);
 }
 
 /** Waits for the window of that id to close. */
