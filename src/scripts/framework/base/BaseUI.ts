@@ -6,26 +6,21 @@ import {
   type Asset,
   type AssetClass,
   assetManager,
-  Component,
   type Node,
-  Prefab,
   SpriteFrame,
-  Texture2D,
+  type Texture2D,
   type Tween,
   tween,
   Widget,
 } from "../../../engine";
-import { type EventListener, EventMgr, type SendArgs } from "../manager/EventMgr";
 import { LanguageMgr } from "../manager/LanguageMgr";
 import { LogMgr } from "../manager/LogMgr";
 import { Platform, PlatformManager } from "../manager/PlatformManager";
-import type { ResCacheKey } from "../manager/ResCacheMgr";
 import { ResourceMgr } from "../manager/ResourceMgr";
 import { TweenMgr } from "../manager/TweenMgr";
 import { type OpenCallback, registerWindowBase, UIMgr } from "../manager/UIMgr";
 import { ArgsParseUtils, type LoadOption } from "../utils/ArgsParseUtils";
-import type { MgrEvent } from "./BaseMgr";
-import { countUse, guarded, handOver, listen, type TypeArg, unlistenAll } from "./tracking";
+import { TrackedComponent } from "./TrackedComponent";
 
 /** The open animation of a window. */
 export enum OpenAin {
@@ -36,16 +31,12 @@ export enum OpenAin {
 /** Opacity the dimming background fades to. */
 const BG_OPACITY = 200;
 
-export class BaseUI extends Component {
-  /** 是否需要缓存: kept by the manager on close instead of destroyed, with its tracked assets. */
-  cache = false;
+// `cache` (是否需要缓存) also tells the manager to keep the window on close instead of destroying it.
+export class BaseUI extends TrackedComponent {
   /** 打开动画 */
   openAniType: OpenAin = OpenAin.None;
   /** Set by the manager through `setUid`. */
   uid = -1;
-  /** Tracked loads, one record per (key, type), counting the uses of it. */
-  resArray: ResCacheKey[] = [];
-  eventList: MgrEvent[] = [];
   /** Set from `closeUI` (or destruction) until the next `init`: load callbacks are dropped meanwhile. */
   isclose = false;
   /** Id of the window that opened this one; -1 when no window did. */
@@ -58,7 +49,13 @@ export class BaseUI extends Component {
   /** The background fade, stopped by the next one: a cached window keeps a close fade held while it is away. */
   private bgFade: Tween<Node> | null = null;
 
-  override onLoad(): void {}
+  protected override isGone(): boolean {
+    return this.isclose;
+  }
+
+  protected override markGone(): void {
+    this.isclose = true;
+  }
 
   /** A repeated open, and the reuse of a cached window right after `init`; the base does nothing. */
   refreshUI(
@@ -86,17 +83,6 @@ export class BaseUI extends Component {
   onToggleHide(): void {}
 
   onToggleShow(): void {}
-
-  /** Registers with this window as target; `closeUI` and destruction take it off the bus. */
-  addEvent<K extends string>(eventName: K, handler: EventListener<K>): void {
-    listen(this, this.eventList, eventName, handler);
-  }
-
-  /** Emits with up to five slots; the sixth stays empty. */
-  sendEvent<K extends string>(eventName: K, ...args: SendArgs<K>): void;
-  sendEvent(eventName: string, a1?: unknown, a2?: unknown, a3?: unknown, a4?: unknown, a5?: unknown): void {
-    EventMgr.getInstance().emit(eventName, a1, a2, a3, a4, a5);
-  }
 
   getUid(): number {
     return this.uid;
@@ -197,7 +183,7 @@ export class BaseUI extends Component {
    * hands r1..r5 to the listeners of "CloseUI". The caller runs to its end with the window still in place.
    */
   closeUI(r1?: unknown, r2?: unknown, r3?: unknown, r4?: unknown, r5?: unknown): void {
-    unlistenAll(this, this.eventList);
+    this.unlistenAll();
     this.isclose = true;
     this.release();
     this.scheduleOnce(() => UIMgr.getInstance().closeUI(this.node, r1, r2, r3, r4, r5), 0);
@@ -224,43 +210,7 @@ export class BaseUI extends Component {
     }
     const req = ArgsParseUtils._makeloadSpriteFrameResrgs(bundle, path, callback, ...options);
     if (!req) return;
-    ResourceMgr.getInstance().loadSpriteframe(
-      bundle,
-      path,
-      this.wrap(callback, () => this.addRes(bundle, path, SpriteFrame)),
-      ...loadOptions(true, req.cacheTme, req.saveKey),
-    );
-  }
-
-  loadRemoteSpriteFrame(
-    url: string,
-    callback?: ((frame: SpriteFrame) => void) | null,
-    track = true,
-    cacheTime = 10,
-  ): void {
-    // Recorded under the key the loader files remote pictures by: no bundle, the address, the texture.
-    const record = track ? () => this.addRes("", url, Texture2D) : null;
-    ResourceMgr.getInstance().loadRemoteSpriteFrame(url, this.wrap(callback, record), track, cacheTime);
-  }
-
-  loadPrefab(
-    bundle: string,
-    path: string,
-    callback?: ((prefab: Prefab) => void) | null,
-    track = true,
-    cacheTime = 10,
-  ): void {
-    this.tracked(bundle, path, Prefab, callback, track, cacheTime);
-  }
-
-  loadTexture2D(
-    bundle: string,
-    path: string,
-    callback?: ((texture: Texture2D) => void) | null,
-    track = true,
-    cacheTime = 10,
-  ): void {
-    this.tracked(bundle, path, Texture2D, callback, track, cacheTime);
+    this.loadTrackedFrame(bundle, path, callback, true, req.cacheTme, req.saveKey);
   }
 
   /** Any type, always tracked; the options as for `loadSpriteFrame`. */
@@ -273,7 +223,7 @@ export class BaseUI extends Component {
   ): void {
     const req = ArgsParseUtils._makeLoadResArgs(bundle, path, type, callback, ...options);
     if (!req) return;
-    this.tracked(bundle, path, type, callback, true, req.cacheTme, req.saveKey);
+    this.loadTracked(bundle, path, type, callback, true, req.cacheTme, req.saveKey);
   }
 
   /** A permanent load from "resources", recorded under an empty bundle; the cache time is not used. */
@@ -290,31 +240,6 @@ export class BaseUI extends Component {
     );
   }
 
-  /** Counts one more use of (bundle + "/" + path, type). */
-  addRes(bundle: string, path: string, type: TypeArg): void {
-    countUse(this.resArray, bundle, path, type);
-  }
-
-  /** Hands the tracked loads to the release ledger, unless the window is kept in the cache. */
-  release(): void {
-    if (this.cache) return;
-    handOver(this.resArray);
-    this.resArray = [];
-  }
-
-  setListenerUI(): void {}
-
-  override onDestroy(): void {
-    unlistenAll(this, this.eventList);
-    this.eventList = [];
-    this.isclose = true;
-    this.release();
-  }
-
-  T(key: string): string {
-    return LanguageMgr.getInstance().T(key);
-  }
-
   getImgstr(name: string): string {
     return LanguageMgr.getInstance().getImgstr(name);
   }
@@ -322,25 +247,6 @@ export class BaseUI extends Component {
   private fadeBg(bg: Node, seconds: number, opacity: number): void {
     this.bgFade?.stop();
     this.bgFade = tween(bg).to(seconds, { opacity }).start();
-  }
-
-  private tracked<T extends Asset>(
-    bundle: string,
-    path: string,
-    type: AssetClass<T>,
-    callback: ((asset: T) => void) | null | undefined,
-    track: boolean,
-    cacheTime: number,
-    saveKey?: string,
-  ): void {
-    const record = track ? () => this.addRes(bundle, path, type) : null;
-    ResourceMgr.getInstance().loadRes(
-      bundle,
-      path,
-      type,
-      this.wrap(callback, record),
-      ...loadOptions(track, cacheTime, saveKey),
-    );
   }
 
   /** A remote picture: the ByteDance host decodes it only when told a file kind. */
@@ -359,15 +265,6 @@ export class BaseUI extends Component {
       assetManager.loadRemote(url, done);
     }
   }
-
-  private wrap<T>(callback: ((asset: T) => void) | null | undefined, record: (() => void) | null): (asset: T) => void {
-    return guarded(callback, record, () => this.isclose);
-  }
-}
-
-/** The loader's options in its positions: flag, cache time, and the save key only when there is one. */
-function loadOptions(track: boolean, cacheTime: number, saveKey: string | undefined): LoadOption[] {
-  return saveKey === undefined ? [track, cacheTime] : [track, cacheTime, saveKey];
 }
 
 registerWindowBase(BaseUI);
