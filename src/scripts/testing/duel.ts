@@ -1,7 +1,15 @@
 // Units for the rules between units: real units on the small unit board, their base numbers and skills set by
 // hand, and what they would do to each other (hits, heals, buffs, enchantments, deaths, own attacks, bullets and
 // effects) written to one list instead of done, so a rule's calls can be read in order. Node only.
-import { AttackNumType, AttributeType, type PieceCamp, SkillClass, SkillID, SkillType } from "../game/config/Enum";
+import {
+  AttackNumType,
+  AttributeType,
+  type PieceCamp,
+  SkillClass,
+  SkillID,
+  SkillType,
+  WeaponId,
+} from "../game/config/Enum";
 import type { PracticeHallCfg } from "../game/config/GameJsonCfg";
 import { BuffCtrl } from "../game/ctrl/BuffCtrl";
 import type { PieceCtrl, PieceItemInfo } from "../game/ctrl/PieceCtrl";
@@ -37,7 +45,8 @@ export interface Duel {
   land(): void;
 }
 
-const BLANK: Partial<PieceItemInfo> = {
+/** A stubbed unit's base numbers: every number 0 but HP 1000, range 1, one attack a second and the default crit. */
+export const BLANK: Partial<PieceItemInfo> = {
   Range: 1,
   BaseAS: 1,
   CritChance: 0,
@@ -162,4 +171,40 @@ export function temporaries(units: PieceCtrl[]): string[] {
   return units.flatMap((u) =>
     u.temporaryAttribute.map((e) => `${u.pieceUUid} ${AttributeType[e.id]} +${e.num} ${e.time}s`),
   );
+}
+
+/** One unit of a casting board: its name (uuid), side, cell and base numbers. */
+export interface BoardUnit<N extends string> {
+  name: N;
+  side: PieceCamp;
+  cell: [number, number];
+  base?: Partial<PieceItemInfo>;
+}
+
+/** A casting board: the duel, each unit by name, and all of them in the table's order. */
+export type CastingBoard<N extends string> = { d: Duel; all: PieceCtrl[] } & Record<N, PieceCtrl>;
+
+/** What the target's 99024 at AP 0 leaves on the caster when a case is followed by the tail. */
+export const TAIL_POISON = "c buff 31002 3s lv 12 from t";
+
+/**
+ * The skill catalogue's board: a duel with the skill rows given, the units of the table placed in its order, and
+ * the caster "c" aiming at "t", which wears 99024 at AP 0 (so a case followed by the tail poisons c at level 12).
+ */
+export async function castingBoard<N extends string>(
+  rows: Record<number, string>,
+  units: readonly BoardUnit<N | "c" | "t">[],
+): Promise<CastingBoard<N | "c" | "t">> {
+  const d = await duel();
+  installSkillRows(d, rows);
+  const byName = {} as Record<N | "c" | "t", PieceCtrl>;
+  const all: PieceCtrl[] = [];
+  for (const u of units) {
+    const unit = await d.unit(u.side, u.name, u.cell, u.base);
+    byName[u.name] = unit;
+    all.push(unit);
+  }
+  byName.c.attackTagter = byName.t;
+  byName.t.weaponList = [WeaponId.Weapon99024];
+  return Object.assign(byName, { d, all });
 }

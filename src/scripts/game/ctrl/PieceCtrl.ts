@@ -211,19 +211,10 @@ const REST_BONUS = 10;
 /** The basic attack's hop: height and seconds up (as many down). */
 const HOP_HEIGHT = 10;
 const HOP_TIME = 0.1;
-/** The negative buffs of 10013, one drawn uniformly on every tenth basic attack. */
-const RANDOM_NEGATIVE: readonly number[] = [
-  PracticeHallID.PracticeHall30001,
-  PracticeHallID.PracticeHall30002,
-  PracticeHallID.PracticeHall30003,
-  PracticeHallID.PracticeHall30004,
-  PracticeHallID.PracticeHall30005,
-  PracticeHallID.PracticeHall30020,
-  PracticeHallID.PracticeHall30021,
-  PracticeHallID.PracticeHall30022,
-  PracticeHallID.PracticeHall31001,
-  PracticeHallID.PracticeHall31004,
-];
+/** The negative buffs of 10013, one drawn uniformly on every tenth basic attack: all but poison and bleed. */
+const RANDOM_NEGATIVE: readonly number[] = BUFF_NEGATIVE.filter(
+  (kind) => kind !== PracticeHallID.PracticeHall31002 && kind !== PracticeHallID.PracticeHall31003,
+);
 /** Share of maximum HP that 99030 heals per kill credit, and that caps the shield of 99013. */
 const KILL_HEAL_SHARE = 0.08;
 const SHIELD_CAP_SHARE = 0.2;
@@ -1275,33 +1266,11 @@ export class PieceCtrl extends BaseCtrl {
   // length set when nothing went).
 
   private tickTemporary(dt: number): void {
-    const list = this.temporaryAttribute;
-    let kept = 0;
-    for (let i = 0; i < list.length; i++) {
-      const entry = list[i]!;
-      if (entry.time !== -1) {
-        entry.time -= dt;
-        if (!(entry.time > 0)) continue;
-      }
-      list[kept++] = entry;
-    }
-    if (kept < list.length) list.length = kept;
+    keepTicking(this.temporaryAttribute, dt, temporaryGoesOn);
   }
 
   private tickDebuffs(dt: number): void {
-    const list = this.debuff;
-    let kept = 0;
-    for (let i = 0; i < list.length; i++) {
-      const entry = list[i]!;
-      if (entry.cd === -1) {
-        if (!(entry.time > 0)) continue;
-      } else {
-        entry.cd -= dt;
-        if (!(entry.cd > 0)) continue;
-      }
-      list[kept++] = entry;
-    }
-    if (kept < list.length) list.length = kept;
+    keepTicking(this.debuff, dt, debuffGoesOn);
   }
 
   private tickWeapons(dt: number): void {
@@ -2115,4 +2084,28 @@ export class PieceCtrl extends BaseCtrl {
       return;
     }
   }
+}
+
+/** Ticks every entry by dt and keeps, in place and in order, those that go on: a frame allocates nothing. */
+function keepTicking<T>(list: T[], dt: number, goesOn: (entry: T, dt: number) => boolean): void {
+  let kept = 0;
+  for (let i = 0; i < list.length; i++) {
+    const entry = list[i]!;
+    if (goesOn(entry, dt)) list[kept++] = entry;
+  }
+  if (kept < list.length) list.length = kept;
+}
+
+/** A temporary stat change of −1 lasts the fight; any other runs down. */
+function temporaryGoesOn(entry: TemporaryAttribute, dt: number): boolean {
+  if (entry.time === -1) return true;
+  entry.time -= dt;
+  return entry.time > 0;
+}
+
+/** A debuff without a cooldown lasts while its time does; one with a cooldown runs it down. */
+function debuffGoesOn(entry: DebuffEntry, dt: number): boolean {
+  if (entry.cd === -1) return entry.time > 0;
+  entry.cd -= dt;
+  return entry.cd > 0;
 }

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Node, setErrorSink } from "../../../engine";
 import { EventMgr } from "../../framework/manager/EventMgr";
-import { giveSkill } from "../../testing/duel";
+import { BLANK, giveSkill } from "../../testing/duel";
 import { FightHarness } from "../../testing/fightHarness";
 import { EventName } from "../config/Config";
 import {
@@ -30,21 +30,7 @@ afterEach(() => {
 });
 
 /** Every unit's base numbers here, set by hand after placing (piece 2000: a race without a fetter row). */
-const BASE: Partial<PieceItemInfo> = {
-  HP: 1000,
-  currentHp: 1000,
-  AD: 100,
-  AP: 100,
-  AR: 0,
-  MR: 0,
-  Range: 1,
-  BaseAS: 1,
-  CritChance: 0,
-  CritDamage: 1.5,
-  ARP: 0,
-  SP: 0,
-  ER: 0,
-};
+const BASE: Partial<PieceItemInfo> = { ...BLANK, AD: 100, AP: 100 };
 
 /** A skill id without a cast of its own: it counts as cast and does nothing. */
 const PLAIN_SKILL = 9999;

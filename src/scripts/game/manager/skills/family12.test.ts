@@ -2,10 +2,18 @@ import { afterEach, describe, expect, it } from "vitest";
 import { SKELETONS } from "../../../../../tools/skeletons";
 import { Utils } from "../../../framework/utils/Utils";
 import { castHitFrames } from "../../../testing/castTiming";
-import { type Duel, duel, giveSkill, installSkillRows, settleAll, stubUnit, temporaries } from "../../../testing/duel";
+import {
+  type CastingBoard,
+  castingBoard,
+  giveSkill,
+  settleAll,
+  stubUnit,
+  TAIL_POISON,
+  temporaries,
+} from "../../../testing/duel";
 import { FightHarness } from "../../../testing/fightHarness";
 import { scriptedRandom } from "../../../testing/randomDraws";
-import { AttackNumType, AttributeId, PieceCamp, SkillID, WeaponId } from "../../config/Enum";
+import { AttackNumType, AttributeId, PieceCamp, SkillID } from "../../config/Enum";
 import { PieceCtrl } from "../../ctrl/PieceCtrl";
 import { SkillMgr } from "../SkillMgr";
 import "./family12";
@@ -31,17 +39,7 @@ const ROWS: Record<number, string> = {
   2024: "10,120,30005,2",
 };
 
-interface Board {
-  d: Duel;
-  c: PieceCtrl;
-  a: PieceCtrl;
-  f: PieceCtrl;
-  t: PieceCtrl;
-  e1: PieceCtrl;
-  e2: PieceCtrl;
-  e3: PieceCtrl;
-  all: PieceCtrl[];
-}
+type Board = CastingBoard<"c" | "a" | "f" | "t" | "e1" | "e2" | "e3">;
 
 /**
  * The caster "c" (player, on (1, 2), armour and spell penetration 100, crit chance 0.5, crit damage 2.5) aims at
@@ -51,22 +49,19 @@ interface Board {
  * at AP 0: a case followed by the tail poisons the caster at level 12.
  */
 async function board(rows: Record<number, string> = {}): Promise<Board> {
-  const d = await duel();
-  installSkillRows(d, { ...ROWS, ...rows });
-  const c = await d.unit(Player, "c", [1, 2], { ARP: 100, SP: 100, CritChance: 0.5, CritDamage: 2.5 });
-  const a = await d.unit(Player, "a", [2, 1]);
-  const f = await d.unit(Player, "f", [6, 4]);
   const tough = { AR: 400, MR: 400 };
-  const t = await d.unit(Enemy, "t", [4, 2], { ...tough, HP: 1010, currentHp: 1010 });
-  const e2 = await d.unit(Enemy, "e2", [3, 2], tough);
-  const e1 = await d.unit(Enemy, "e1", [2, 2], tough);
-  const e3 = await d.unit(Enemy, "e3", [0, 0], tough);
-  c.attackTagter = t;
-  t.weaponList = [WeaponId.Weapon99024];
-  return { d, c, a, f, t, e1, e2, e3, all: [c, a, f, t, e2, e1, e3] };
+  return castingBoard({ ...ROWS, ...rows }, [
+    { name: "c", side: Player, cell: [1, 2], base: { ARP: 100, SP: 100, CritChance: 0.5, CritDamage: 2.5 } },
+    { name: "a", side: Player, cell: [2, 1] },
+    { name: "f", side: Player, cell: [6, 4] },
+    { name: "t", side: Enemy, cell: [4, 2], base: { ...tough, HP: 1010, currentHp: 1010 } },
+    { name: "e2", side: Enemy, cell: [3, 2], base: tough },
+    { name: "e1", side: Enemy, cell: [2, 2], base: tough },
+    { name: "e3", side: Enemy, cell: [0, 0], base: tough },
+  ]);
 }
 
-const POISON = "c buff 31002 3s lv 12 from t";
+const POISON = TAIL_POISON;
 
 type Setup = (b: Board) => void;
 const none: Setup = () => {};

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { Utils } from "../../../framework/utils/Utils";
-import { type Duel, duel, giveBuff, giveSkill, installSkillRows } from "../../../testing/duel";
+import { type CastingBoard, castingBoard, giveBuff, giveSkill, TAIL_POISON } from "../../../testing/duel";
 import { FightHarness } from "../../../testing/fightHarness";
 import { scriptedRandom } from "../../../testing/randomDraws";
-import { AttackNumType, AttributeId, DebuffType, PieceCamp, SkillID, WeaponId } from "../../config/Enum";
+import { AttackNumType, AttributeId, DebuffType, PieceCamp, SkillID } from "../../config/Enum";
 import type { PieceCtrl } from "../../ctrl/PieceCtrl";
 import { SkillMgr } from "../SkillMgr";
 import "./family34";
@@ -30,13 +30,7 @@ const ROWS: Record<number, string> = {
   4023: "7,150,8",
 };
 
-interface Board {
-  d: Duel;
-  c: PieceCtrl;
-  t: PieceCtrl;
-  e: PieceCtrl;
-  all: PieceCtrl[];
-}
+type Board = CastingBoard<"c" | "t" | "e">;
 
 /**
  * The caster "c" (player, spell penetration 100, magic resist 60) aims at "t"; a second enemy "e" stands by. Both
@@ -45,18 +39,16 @@ interface Board {
  * poisons the caster at level 12. c's enchantments are real, so their every field can be read.
  */
 async function board(rows: Record<number, string> = {}): Promise<Board> {
-  const d = await duel();
-  installSkillRows(d, { ...ROWS, ...rows });
-  const c = await d.unit(Player, "c", [1, 2], { SP: 100, ARP: 100, MR: 60 });
-  const t = await d.unit(Enemy, "t", [4, 2], { AR: 400, MR: 400 });
-  const e = await d.unit(Enemy, "e", [3, 1], { AR: 400, MR: 400 });
-  Reflect.deleteProperty(c, "addEnchanting");
-  c.attackTagter = t;
-  t.weaponList = [WeaponId.Weapon99024];
-  return { d, c, t, e, all: [c, t, e] };
+  const b = await castingBoard({ ...ROWS, ...rows }, [
+    { name: "c", side: Player, cell: [1, 2], base: { SP: 100, ARP: 100, MR: 60 } },
+    { name: "t", side: Enemy, cell: [4, 2], base: { AR: 400, MR: 400 } },
+    { name: "e", side: Enemy, cell: [3, 1], base: { AR: 400, MR: 400 } },
+  ]);
+  Reflect.deleteProperty(b.c, "addEnchanting");
+  return b;
 }
 
-const POISON = "c buff 31002 3s lv 12 from t";
+const POISON = TAIL_POISON;
 
 function debuffs(units: PieceCtrl[]): string[] {
   return units.flatMap((u) =>

@@ -3,11 +3,10 @@ import { SKELETONS } from "../../../../../tools/skeletons";
 import { Utils } from "../../../framework/utils/Utils";
 import { setUpWindowRoot } from "../../../testing";
 import { castHitFrames } from "../../../testing/castTiming";
-import { type Duel, duel, giveSkill, installSkillRows, settleAll, temporaries } from "../../../testing/duel";
+import { type CastingBoard, castingBoard, giveSkill, settleAll, TAIL_POISON, temporaries } from "../../../testing/duel";
 import { FightHarness, type LineUpRow } from "../../../testing/fightHarness";
 import { scriptedRandom } from "../../../testing/randomDraws";
-import { AttributeId, PieceCamp, SkillID, WeaponId } from "../../config/Enum";
-import type { PieceCtrl } from "../../ctrl/PieceCtrl";
+import { AttributeId, PieceCamp, SkillID } from "../../config/Enum";
 import { MapMgr } from "../MapMgr";
 import { PieceMgr } from "../PieceMgr";
 import { SkillMgr } from "../SkillMgr";
@@ -38,17 +37,7 @@ const ROWS: Record<number, string> = {
   5000: "4,8",
 };
 
-interface Board {
-  d: Duel;
-  c: PieceCtrl;
-  a: PieceCtrl;
-  t: PieceCtrl;
-  e1: PieceCtrl;
-  e2: PieceCtrl;
-  e3: PieceCtrl;
-  e4: PieceCtrl;
-  all: PieceCtrl[];
-}
+type Board = CastingBoard<"c" | "a" | "t" | "e1" | "e2" | "e3" | "e4">;
 
 /**
  * The caster "c" (player, on (1, 2), armour and spell penetration 100, range 1) aims at "t" on (4, 2), a higher
@@ -57,22 +46,19 @@ interface Board {
  * of an amount. The target wears 99024 at AP 0, so a case followed by the tail poisons the caster at level 12.
  */
 async function board(rows: Record<number, string> = {}): Promise<Board> {
-  const d = await duel();
-  installSkillRows(d, { ...ROWS, ...rows });
-  const c = await d.unit(Player, "c", [1, 2], { ARP: 100, SP: 100, AR: 40, MR: 60 });
-  const a = await d.unit(Player, "a", [2, 1]);
   const tough = { AR: 400, MR: 400 };
-  const t = await d.unit(Enemy, "t", [4, 2], { ...tough, HP: 1010, currentHp: 1010 });
-  const e2 = await d.unit(Enemy, "e2", [3, 2], { ...tough, HP: 2000, currentHp: 2000 });
-  const e1 = await d.unit(Enemy, "e1", [2, 2], tough);
-  const e3 = await d.unit(Enemy, "e3", [0, 1], tough);
-  const e4 = await d.unit(Enemy, "e4", [2, 3], tough);
-  c.attackTagter = t;
-  t.weaponList = [WeaponId.Weapon99024];
-  return { d, c, a, t, e1, e2, e3, e4, all: [c, a, t, e2, e1, e3, e4] };
+  return castingBoard({ ...ROWS, ...rows }, [
+    { name: "c", side: Player, cell: [1, 2], base: { ARP: 100, SP: 100, AR: 40, MR: 60 } },
+    { name: "a", side: Player, cell: [2, 1] },
+    { name: "t", side: Enemy, cell: [4, 2], base: { ...tough, HP: 1010, currentHp: 1010 } },
+    { name: "e2", side: Enemy, cell: [3, 2], base: { ...tough, HP: 2000, currentHp: 2000 } },
+    { name: "e1", side: Enemy, cell: [2, 2], base: tough },
+    { name: "e3", side: Enemy, cell: [0, 1], base: tough },
+    { name: "e4", side: Enemy, cell: [2, 3], base: tough },
+  ]);
 }
 
-const POISON = "c buff 31002 3s lv 12 from t";
+const POISON = TAIL_POISON;
 
 type Setup = (b: Board) => void;
 const none: Setup = () => {};
