@@ -10,6 +10,7 @@ import { LogMgr } from "../src/scripts/framework/manager/LogMgr";
 import { UIMgr } from "../src/scripts/framework/manager/UIMgr";
 import { GameStatus, PieceCamp } from "../src/scripts/game/config/Enum";
 import { PieceMgr } from "../src/scripts/game/manager/PieceMgr";
+import { FIGHT_SETUP, TOP_SETUP } from "../src/scripts/testing/benchLineUps";
 import { FightHarness, type FightSetup, type LineUpRow } from "../src/scripts/testing/fightHarness";
 import { MODIFIERS_SETUP } from "../src/scripts/testing/modifiersLineUp";
 
@@ -33,22 +34,6 @@ const LINE_UP: LineUpRow[] = [
     (id, i): LineUpRow => ({ side: PieceCamp.Enemy, id, cell: 39 - i }),
   ),
 ];
-
-/** The same ten pieces of the races in play on both sides, as the fight tests' mirror fields them. */
-const FIGHT_TEN = [1000, 1012, 1014, 1024, 2023, 4013, 5011, 5023, 6013, 7023];
-const FIGHT_LINE_UP: LineUpRow[] = [
-  ...FIGHT_TEN.map((id, i): LineUpRow => ({ side: PieceCamp.Player, id, cell: i })),
-  ...FIGHT_TEN.map((id, i): LineUpRow => ({ side: PieceCamp.Enemy, id, cell: 39 - i })),
-];
-
-/** The quality-4 pieces, in play and out of play, the same ten on both sides. */
-const TOP_TEN = [1014, 1024, 5014, 2014, 7014, 4024, 2024, 3014, 5024, 7024];
-const TOP_SETUP: FightSetup = {
-  lineUp: [
-    ...TOP_TEN.map((id, i): LineUpRow => ({ side: PieceCamp.Player, id, cell: i })),
-    ...TOP_TEN.map((id, i): LineUpRow => ({ side: PieceCamp.Enemy, id, cell: 39 - i })),
-  ],
-};
 
 /** The best of a few rounds of the mean frame cost, in ms: the least disturbed by the machine. */
 function frameCost(game: TestGame): number {
@@ -92,7 +77,7 @@ interface Fought {
 }
 
 /** One whole fight of a seed: built (not timed), then stepped from the start to its end (timed). */
-async function fight(seed: number, effects: boolean, setup: FightSetup = { lineUp: FIGHT_LINE_UP }): Promise<Fought> {
+async function fight(seed: number, effects: boolean, setup: FightSetup = FIGHT_SETUP): Promise<Fought> {
   const h = await FightHarness.create({
     ...setup,
     seed,

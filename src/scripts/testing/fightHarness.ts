@@ -72,6 +72,8 @@ export interface FightSetup {
   pools?: boolean;
   /** Special effects switch (default off). */
   specialEffects?: boolean;
+  /** Damage numbers switch (default on). */
+  numbers?: boolean;
   /** Record the event log (default true; the benchmark runs without it). */
   log?: boolean;
   /** Answer for the run window's panel: the icon flights and the close at 0 hero HP (default true). */
@@ -200,6 +202,7 @@ export class FightHarness {
     const records = PlayerMgr.getInstance();
     records.preload();
     records.getSetData()!.setSpecialEffect(setup.specialEffects ?? false);
+    records.getSetData()!.setNumEffect(setup.numbers ?? true);
     const hall = records.getPlayData()!;
     for (const [id, level] of setup.practice ?? []) {
       while (hall.getPracticeHallById(id) < level) {
