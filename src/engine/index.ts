@@ -96,7 +96,7 @@ export { ToggleGroup } from "./components/ToggleGroup";
 export { VirtualList } from "./components/VirtualList";
 export { type AlignMode, Widget } from "./components/Widget";
 export * from "./core/Component";
-export { Director, director, type Phase } from "./core/director";
+export { Director, director, type FrameCounters, type Phase } from "./core/director";
 export { Emitter, type EventArgs, type EventCallback, type EventHandler, type EventMap } from "./core/Emitter";
 export { describeTarget, type ErrorSink, reportError, setErrorSink } from "./core/errors";
 export { instantiate, type NodeSource } from "./core/instantiate";

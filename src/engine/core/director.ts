@@ -9,6 +9,18 @@ import { scheduler } from "./Scheduler";
 export type Phase = "input" | "tween" | "layout" | "render";
 
 type System = (dt: number) => void;
+
+/** Milliseconds of update frames by part, gathered while counting is on (benchmarks read them). */
+export interface FrameCounters {
+  frames: number;
+  /** Input, pending starts and every component's update. */
+  update: number;
+  /** Scheduler callbacks. */
+  timers: number;
+  tweens: number;
+  /** lateUpdate, posted callbacks and layout. */
+  rest: number;
+}
 type SceneBuilder = () => Scene;
 
 /**
@@ -27,6 +39,7 @@ export class Director {
   private _totalTime = 0;
   private _frames = 0;
   private ticking = false;
+  private counters: FrameCounters | null = null;
 
   get totalTime(): number {
     return this._totalTime;
@@ -71,6 +84,16 @@ export class Director {
     return this.asyncCount;
   }
 
+  /** Starts gathering the time of each part of the update frames into a fresh set of counters, and answers it. */
+  startCounting(): FrameCounters {
+    this.counters = { frames: 0, update: 0, timers: 0, tweens: 0, rest: 0 };
+    return this.counters;
+  }
+
+  stopCounting(): void {
+    this.counters = null;
+  }
+
   /** One whole frame: an update frame, then a draw (the harness and tests). */
   tick(dt: number): void {
     this.update(dt);
@@ -90,17 +113,26 @@ export class Director {
         }
         dt = 0;
       }
+      const c = this.counters;
+      let t = c ? performance.now() : 0;
       scheduler.beginFrame();
       this._frames++;
       this._totalTime += dt;
       this.runPhase("input", dt);
       lifecycle.runStarts();
       lifecycle.runUpdates(dt);
+      if (c) t = lap(c, "update", t);
       scheduler.tick(dt);
+      if (c) t = lap(c, "timers", t);
       this.runPhase("tween", dt);
+      if (c) t = lap(c, "tweens", t);
       lifecycle.runLateUpdates(dt);
       if (this.posted.length > 0) this.runPosted();
       this.runPhase("layout", dt);
+      if (c) {
+        lap(c, "rest", t);
+        c.frames++;
+      }
     } finally {
       this.ticking = false;
     }
@@ -232,6 +264,7 @@ export class Director {
     this.spare = [];
     this.badDtReported = false;
     this.asyncCount = 0;
+    this.counters = null;
     this.builders.clear();
     this._totalTime = 0;
     this._frames = 0;
@@ -239,6 +272,13 @@ export class Director {
     scheduler.reset();
     runResets();
   }
+}
+
+/** Adds the time since `from` to a counter and answers now. */
+function lap(c: FrameCounters, part: "update" | "timers" | "tweens" | "rest", from: number): number {
+  const now = performance.now();
+  c[part] += now - from;
+  return now;
 }
 
 export const director = new Director();
