@@ -271,6 +271,26 @@ const NUMBER = 0;
 const POINT = 1;
 /** A node's position, written through setPosition with no point made per frame. */
 const NODE_POSITION = 2;
+/**
+ * A node's own numbers, written by name: a store through a key held in a variable, or a call of the accessor's
+ * setter, costs a boxed number on every write, a store by name does not.
+ */
+const NODE_X = 3;
+const NODE_Y = 4;
+const NODE_ANGLE = 5;
+const NODE_SCALE = 6;
+const NODE_SCALE_X = 7;
+const NODE_SCALE_Y = 8;
+const NODE_OPACITY = 9;
+const NODE_NUMBERS: Readonly<Record<string, number>> = {
+  x: NODE_X,
+  y: NODE_Y,
+  angle: NODE_ANGLE,
+  scale: NODE_SCALE,
+  scaleX: NODE_SCALE_X,
+  scaleY: NODE_SCALE_Y,
+  opacity: NODE_OPACITY,
+};
 
 /**
  * A props step keeps its numbers in one plain array of doubles (a typed array of more than a few slots is costly
@@ -290,8 +310,6 @@ const PER_PROP = 7;
 class PropsAction implements Action {
   private readonly keys: readonly string[];
   private readonly nums: number[];
-  /** Per property, the setter of a number property held by an accessor (null: a plain field, written by key). */
-  private readonly setters: (Setter | null)[];
   private begun = false;
 
   constructor(
@@ -305,20 +323,18 @@ class PropsAction implements Action {
   ) {
     this.keys = Object.keys(props);
     this.nums = new Array<number>(1 + this.keys.length * PER_PROP).fill(0);
-    this.setters = [];
+    const node = target instanceof Node;
     for (let i = 0; i < this.keys.length; i++) {
       const key = this.keys[i]!;
       const goal = props[key];
       const at = 1 + i * PER_PROP;
       if (isVector(goal)) {
-        this.nums[at + KIND] = target instanceof Node && key === "position" ? NODE_POSITION : POINT;
+        this.nums[at + KIND] = node && key === "position" ? NODE_POSITION : POINT;
         this.nums[at + GOAL_X] = goal.x;
         this.nums[at + GOAL_Y] = goal.y;
-        this.setters.push(null);
       } else {
-        this.nums[at + KIND] = NUMBER;
+        this.nums[at + KIND] = (node && Object.hasOwn(NODE_NUMBERS, key) ? NODE_NUMBERS[key] : undefined) ?? NUMBER;
         this.nums[at + GOAL_X] = Number(goal);
-        this.setters.push(setterOf(target, key));
       }
     }
   }
@@ -355,7 +371,8 @@ class PropsAction implements Action {
       const cur = target[this.keys[i]!];
       let x = 0;
       let y = 0;
-      if (nums[at + KIND] !== NUMBER) {
+      const kind = nums[at + KIND];
+      if (kind === POINT || kind === NODE_POSITION) {
         if (isVector(cur)) {
           x = cur.x;
           y = cur.y;
@@ -377,11 +394,13 @@ class PropsAction implements Action {
     for (let i = 0; i < this.keys.length; i++) {
       const at = 1 + i * PER_PROP;
       const x = end ? nums[at + TO_X]! : nums[at + FROM_X]! + (nums[at + TO_X]! - nums[at + FROM_X]!) * k;
-      const kind = nums[at + KIND];
+      const kind = nums[at + KIND]!;
       if (kind === NUMBER) {
-        const setter = this.setters[i];
-        if (setter) setter.call(target, x);
-        else record(target)[this.keys[i]!] = x;
+        record(target)[this.keys[i]!] = x;
+        continue;
+      }
+      if (kind >= NODE_X) {
+        writeNodeNumber(target as Node, kind, x);
         continue;
       }
       const y = end ? nums[at + TO_Y]! : nums[at + FROM_Y]! + (nums[at + TO_Y]! - nums[at + FROM_Y]!) * k;
@@ -391,38 +410,29 @@ class PropsAction implements Action {
   }
 }
 
-type Setter = (this: object, value: unknown) => void;
-
-/**
- * The setter of the accessor that holds the property (its own or inherited), found once per step: a write by key
- * through an accessor takes the engine's slow path on every frame, a call of the setter does not.
- */
-function setterOf(target: object, key: string): Setter | null {
-  if (Object.hasOwn(target, key)) return Object.getOwnPropertyDescriptor(target, key)!.set ?? null;
-  const proto = Object.getPrototypeOf(target) as object | null;
-  if (proto === null) return null;
-  // Classes declare their accessors once: what a prototype chain holds for a key is looked up once per class.
-  let byKey = inheritedSetters.get(proto);
-  if (!byKey) {
-    byKey = new Map();
-    inheritedSetters.set(proto, byKey);
+function writeNodeNumber(node: Node, kind: number, v: number): void {
+  switch (kind) {
+    case NODE_X:
+      node.x = v;
+      break;
+    case NODE_Y:
+      node.y = v;
+      break;
+    case NODE_ANGLE:
+      node.angle = v;
+      break;
+    case NODE_SCALE:
+      node.scale = v;
+      break;
+    case NODE_SCALE_X:
+      node.scaleX = v;
+      break;
+    case NODE_SCALE_Y:
+      node.scaleY = v;
+      break;
+    default:
+      node.opacity = v;
   }
-  let setter = byKey.get(key);
-  if (setter === undefined) {
-    setter = inheritedSetter(proto, key);
-    byKey.set(key, setter);
-  }
-  return setter;
-}
-
-const inheritedSetters = new WeakMap<object, Map<string, Setter | null>>();
-
-function inheritedSetter(proto: object, key: string): Setter | null {
-  for (let o: object | null = proto; o !== null; o = Object.getPrototypeOf(o)) {
-    const found = Object.getOwnPropertyDescriptor(o, key);
-    if (found) return found.set ?? null;
-  }
-  return null;
 }
 
 function isVector(v: unknown): v is Vector {
