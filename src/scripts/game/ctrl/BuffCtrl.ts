@@ -40,9 +40,13 @@ const STACKING: readonly number[] = [
 export class BuffCtrl {
   /** The holder. */
   pieceCtr: PieceCtrl | null = null;
-  /** The kind's row. */
-  cfg: PracticeHallCfg | null = null;
   info: BuffInfo = { time: 0, lv: 0, lvMax: 1, from: null };
+  private row: PracticeHallCfg | null = null;
+  /** The row's id, kept beside it: the unit looks its buffs up by kind several times a frame. */
+  private kind = 0;
+  /** The value text last read as a number, and that number. */
+  private valueText: string | undefined = undefined;
+  private valueNumber = 0;
 
   /** Sets the buff up; a kind without a practice row leaves `cfg` empty (callers refuse it). */
   initData(holder: PieceCtrl, kind: number, time: number, stacks: number, source: PieceCtrl | null): void {
@@ -72,9 +76,30 @@ export class BuffCtrl {
     } else info.lv = info.lvMax = 0;
   }
 
+  /** The kind's row. */
+  get cfg(): PracticeHallCfg | null {
+    return this.row;
+  }
+
+  set cfg(row: PracticeHallCfg | null) {
+    this.row = row;
+    this.kind = row?.Id ?? 0;
+  }
+
   /** The kind. */
   getID(): number {
-    return this.cfg?.Id ?? 0;
+    return this.kind;
+  }
+
+  /** The value text as a number, "%" left out (0 without a value); read again only when the text changed. */
+  getValue(): number {
+    const text = this.info.info;
+    if (text === undefined) return 0;
+    if (text !== this.valueText) {
+      this.valueText = text;
+      this.valueNumber = Number(String(text).replace("%", ""));
+    }
+    return this.valueNumber;
   }
 
   addTime(seconds: number): void {

@@ -103,51 +103,57 @@ export function gameStart(unit: PieceCtrl): void {
 export function onFindTag(unit: PieceCtrl): PieceCtrl | null {
   const registry = PieceMgr.getInstance();
   const opponents = unit.camp === PieceCamp.Player ? registry.enemyPiece : registry.playPiece;
-  // Nearest first; equal distances keep the opponent list's order.
-  const candidates: { unit: PieceCtrl; distance: number }[] = [];
-  for (const opponent of opponents) {
-    if (!opponent.isDie) insertByDistance(candidates, { unit: opponent, distance: unit.onCaldist(opponent) });
+  // Nearest first; equal distances keep the opponent list's order. The order is kept as indices into the list, in
+  // arrays kept between searches: a unit with no reachable target searches every frame.
+  let count = 0;
+  if (order.length < opponents.length) {
+    order = new Int32Array(opponents.length * 2);
+    distances = new Int32Array(opponents.length * 2);
   }
-  if (candidates.length === 0) {
+  for (let i = 0; i < opponents.length; i++) {
+    const opponent = opponents[i]!;
+    if (opponent.isDie) continue;
+    const distance = unit.onCaldist(opponent);
+    // A stable insertion: after every candidate no farther away.
+    let at = count++;
+    while (at > 0 && distances[at - 1]! > distance) {
+      order[at] = order[at - 1]!;
+      distances[at] = distances[at - 1]!;
+      at--;
+    }
+    order[at] = i;
+    distances[at] = distance;
+  }
+  if (count === 0) {
     const battle = GameBattle.Instance;
     if (unit.camp === PieceCamp.Player) battle?.gameVictory();
     else if (unit.camp === PieceCamp.Enemy) battle?.gameFail();
     return null;
   }
-  const [row, col] = unit.getPos();
+  const pos = unit.getPos();
+  const row = pos[0];
+  const col = pos[1];
   // One flood of the board answers for every candidate: nothing moves while they are looked at.
   let reach: Reach | null = null;
-  for (const { unit: candidate } of candidates) {
+  for (let k = 0; k < count; k++) {
+    const candidate = opponents[order[k]!]!;
     if (!candidate.canChoise) continue;
     if (inRangeOf(unit, candidate)) return candidate;
-    const [r, c] = candidate.getPos();
+    const at = candidate.getPos();
     reach ??= MapMgr.getInstance().reachFrom(row, col);
-    if (reach.has(r, c)) return candidate;
+    if (reach.has(at[0], at[1])) return candidate;
   }
   return null;
 }
 
-/**
- * Puts a candidate after every one no farther away: a stable sort by distance, built as the list is. For a
- * handful of opponents this is far cheaper than the array sort.
- */
-function insertByDistance(
-  list: { unit: PieceCtrl; distance: number }[],
-  item: { unit: PieceCtrl; distance: number },
-): void {
-  let i = list.length;
-  list.push(item);
-  while (i > 0 && list[i - 1]!.distance > item.distance) {
-    list[i] = list[i - 1]!;
-    i--;
-  }
-  list[i] = item;
-}
+/** The target search's order of candidates and their distances, grown as sides grow. */
+let order = new Int32Array(32);
+let distances = new Int32Array(32);
 
 export function onCaldist(unit: PieceCtrl, other: PieceCtrl): number {
-  const [row, col] = unit.getPos();
-  const [r, c] = other.getPos();
-  return Math.abs(row - r) + Math.abs(col - c);
+  const mine = unit.getPos();
+  const theirs = other.getPos();
+  return Math.abs(mine[0] - theirs[0]) + Math.abs(mine[1] - theirs[1]);
 }
 
 export function inAttackRange(unit: PieceCtrl): boolean {

@@ -104,7 +104,9 @@ export function sideUnits(unit: PieceCtrl, opposing: boolean): PieceCtrl[] {
 }
 
 export function isUnmatched(unit: PieceCtrl): boolean {
-  return unit.temporaryAttribute.some((entry) => entry.id === AttributeType.Unmatched);
+  const list = unit.temporaryAttribute;
+  for (let i = 0; i < list.length; i++) if (list[i]!.id === AttributeType.Unmatched) return true;
+  return false;
 }
 
 // ---------------------------------------------------------------------------------------------------------------
@@ -112,8 +114,7 @@ export function isUnmatched(unit: PieceCtrl): boolean {
 
 /** The value of the unit's first buff of a kind (0 without one). */
 export function value(unit: PieceCtrl, kind: number): number {
-  const text = unit.getBuff(kind)?.info.info;
-  return text === undefined ? 0 : Number(String(text).replace("%", ""));
+  return unit.getBuff(kind)?.getValue() ?? 0;
 }
 
 /** The stacks of the unit's first buff of a kind (0 without one). */

@@ -40,6 +40,7 @@ import { PlayerMgr } from "../manager/PlayerMgr";
 import { SkillMgr } from "../manager/SkillMgr";
 import type { BuffCtrl } from "./BuffCtrl";
 import { FetterCtrl } from "./FetterCtrl";
+import { flyNumber } from "./FloatingNumbers";
 import { HpCtrl } from "./HpCtrl";
 import * as combat from "./PieceCtrl.combat";
 import * as death from "./PieceCtrl.death";
@@ -686,17 +687,8 @@ export class PieceCtrl extends BaseCtrl {
       this.time -= 1;
     }, 0.15);
     lab.active = true;
-    tween(lab)
-      .delay(0.1 * this.time)
-      .set({ position: { x: 0, y: 0 }, scale: 0.5, opacity: 100 })
-      .to(0.15, { position: { x: 0, y: 40 }, scale: 1.25, opacity: 255 })
-      .delay(0.15)
-      .to(0.2, { position: { x: 0, y: 50 }, scale: 0.5, opacity: 0 })
-      .call(() => {
-        this.labList.push(lab);
-        lab.parent = this.ndDel;
-      })
-      .start();
+    // Back in labList under ndDel once it has flown.
+    flyNumber(lab, 0.1 * this.time, this);
   }
 
   // ---------------------------------------------------------------------------------------------------------------

@@ -1,0 +1,163 @@
+// The floating numbers' flight: after its delay a number is set small and faint, grows and rises over 0.15 s,
+// stays 0.15 s, then shrinks, rises a little and fades over 0.2 s, and goes back to its unit's spares. Every number in
+// flight is moved by one pass in the frame's tween phase, stepped exactly as a chain of tween steps would step it
+// (each step's overshoot flowing into the next), instead of a tween and its six steps made for every hit.
+import { director, type Node, onReset, TIME_EPSILON } from "../../../engine";
+
+/** Where a number goes once it has flown: its unit's spares, parked under the unit's hidden node. */
+export interface NumberOwner {
+  labList: Node[];
+  ndDel: Node;
+}
+
+const RISE_TIME = 0.15;
+const STAY_TIME = 0.15;
+const FADE_TIME = 0.2;
+const START = { y: 0, scale: 0.5, opacity: 100 } as const;
+const TOP = { y: 40, scale: 1.25, opacity: 255 } as const;
+const END = { y: 50, scale: 0.5, opacity: 0 } as const;
+
+enum Phase {
+  Wait,
+  Rise,
+  Stay,
+  Fade,
+}
+
+interface Flight {
+  label: Node;
+  owner: NumberOwner;
+  delay: number;
+  phase: Phase;
+  /** Time fed to the current phase. */
+  elapsed: number;
+  /** Frame it was started in: like a tween, it gathers no time in that frame. */
+  startFrame: number;
+  /** Where the fade starts from: what the label shows when it begins. */
+  fromY: number;
+  fromScale: number;
+  fromOpacity: number;
+}
+
+const flights: Flight[] = [];
+/** Finished flights kept for the next numbers, so a hit makes none. */
+const spare: Flight[] = [];
+
+/** Starts a number's flight; it begins in the next frame's tween phase. */
+export function flyNumber(label: Node, delay: number, owner: NumberOwner): void {
+  const f = spare.pop() ?? {
+    label,
+    owner,
+    delay,
+    phase: Phase.Wait,
+    elapsed: 0,
+    startFrame: 0,
+    fromY: 0,
+    fromScale: 0,
+    fromOpacity: 0,
+  };
+  f.label = label;
+  f.owner = owner;
+  f.delay = delay;
+  f.phase = Phase.Wait;
+  f.elapsed = 0;
+  f.startFrame = director.frameCount;
+  flights.push(f);
+}
+
+/** Numbers in flight (held ones included). */
+export function numbersInFlight(): number {
+  return flights.length;
+}
+
+/**
+ * Feeds dt to one flight; true once it has landed or its label is gone. A label under an inactive ancestor holds its
+ * flight, as a tween would hold. A label taken off its unit (a unit put away clears its numbers) can never come back,
+ * since only landed labels are kept for reuse: its flight ends there rather than waiting for ever.
+ */
+function advance(f: Flight, dt: number): boolean {
+  const label = f.label;
+  if (!label.isValid) return true;
+  if (!label.activeInHierarchy) {
+    const parent = label.parent;
+    if (parent === null) return true;
+    if (!parent.activeInHierarchy) return false;
+  }
+  if (f.phase === Phase.Wait) {
+    const elapsed = f.elapsed + dt;
+    if (elapsed + TIME_EPSILON < f.delay) {
+      f.elapsed = elapsed;
+      return false;
+    }
+    dt = Math.max(0, elapsed - f.delay);
+    label.setPosition(0, START.y);
+    label.scale = START.scale;
+    label.opacity = START.opacity;
+    f.phase = Phase.Rise;
+    f.elapsed = 0;
+  }
+  if (f.phase === Phase.Rise) {
+    const elapsed = f.elapsed + dt;
+    f.elapsed = elapsed;
+    const end = elapsed + TIME_EPSILON >= RISE_TIME;
+    const k = end ? 1 : elapsed / RISE_TIME;
+    label.setPosition(0, end ? TOP.y : START.y + (TOP.y - START.y) * k);
+    label.scale = end ? TOP.scale : START.scale + (TOP.scale - START.scale) * k;
+    label.opacity = end ? TOP.opacity : START.opacity + (TOP.opacity - START.opacity) * k;
+    if (!end) return false;
+    dt = Math.max(0, elapsed - RISE_TIME);
+    f.phase = Phase.Stay;
+    f.elapsed = 0;
+  }
+  if (f.phase === Phase.Stay) {
+    const elapsed = f.elapsed + dt;
+    if (elapsed + TIME_EPSILON < STAY_TIME) {
+      f.elapsed = elapsed;
+      return false;
+    }
+    dt = Math.max(0, elapsed - STAY_TIME);
+    f.phase = Phase.Fade;
+    f.elapsed = 0;
+    f.fromY = label.y;
+    f.fromScale = label.scale;
+    f.fromOpacity = label.opacity;
+  }
+  const elapsed = f.elapsed + dt;
+  f.elapsed = elapsed;
+  const end = elapsed + TIME_EPSILON >= FADE_TIME;
+  const k = end ? 1 : elapsed / FADE_TIME;
+  label.setPosition(0, end ? END.y : f.fromY + (END.y - f.fromY) * k);
+  label.scale = end ? END.scale : f.fromScale + (END.scale - f.fromScale) * k;
+  label.opacity = end ? END.opacity : f.fromOpacity + (END.opacity - f.fromOpacity) * k;
+  if (!end) return false;
+  f.owner.labList.push(label);
+  label.parent = f.owner.ndDel;
+  return true;
+}
+
+function tick(dt: number): void {
+  const frame = director.frameCount;
+  // Flights started from here on begin next frame; landed ones are dropped in place, keeping the order of the rest.
+  const n = flights.length;
+  let kept = 0;
+  for (let i = 0; i < n; i++) {
+    const f = flights[i]!;
+    if (f.startFrame === frame || !advance(f, dt)) flights[kept++] = f;
+    else release(f);
+  }
+  for (let i = n; i < flights.length; i++) flights[kept++] = flights[i]!;
+  flights.length = kept;
+}
+
+function release(f: Flight): void {
+  // Let go of the nodes, so a spare flight keeps no old game alive.
+  f.label = null as unknown as Node;
+  f.owner = null as unknown as NumberOwner;
+  spare.push(f);
+}
+
+director.addSystem("tween", tick);
+onReset(() => {
+  flights.length = 0;
+  spare.length = 0;
+});
