@@ -3,15 +3,16 @@ import { UIID } from "../src/scripts/game/config/Config";
 import { GameStatus } from "../src/scripts/game/config/Enum";
 import {
   caption,
-  centreNamed,
   drag,
   fightToReward,
   ids,
   runWindow,
   screenshot,
-  tap,
+  tapAt,
+  tapNamed,
   untilClosed,
   untilOpen,
+  untilReaches,
   waitForFirstRun,
 } from "./gamePage";
 import { closeBrowser, hook, openGame } from "./harness";
@@ -29,6 +30,8 @@ const START = `?dev=1&node=fight&row=1&hero=1&fresh=1&seed=${SEED}&lessons=done`
 const MERGED = 5000;
 /** A free cell of the player's half (rows 0 to 3 of 5 columns). */
 const FREE_CELL = 7;
+/** The node of a piece on the board or the bench. */
+const PIECE = "pieceItem";
 
 afterAll(() => closeBrowser());
 
@@ -47,6 +50,7 @@ describe("a fight node in the browser", () => {
       const piece = opened.bench.find((p) => p.id === MERGED)!;
       const cell = (await hook(frame, "cellAt", FREE_CELL))!;
       expect(cell).not.toBeNull();
+      await untilReaches(frame, piece.at, PIECE);
       await drag(page, piece.at, cell);
       await expect
         .poll(async () => (await runWindow(frame)).board.map((p) => [p.id, p.cell]), { timeout: 5_000 })
@@ -57,15 +61,15 @@ describe("a fight node in the browser", () => {
       await screenshot(page, "board-drag");
 
       // The merge: a tap on the board piece opens the info popup with "进化"; evolve, then choose a branch.
-      await tap(page, dragged.board[0]!.at);
+      await tapAt(page, frame, dragged.board[0]!.at, PIECE);
       await untilOpen(frame, UIID.UIGamePieceInfo);
       await expect.poll(() => caption(frame, "jhBtn")).toBe("进化");
-      await screenshot(page, "board-info", 400);
-      await tap(page, await centreNamed(frame, "jhBtn"));
+      await screenshot(page, "board-info");
+      await tapNamed(page, frame, "jhBtn");
       await untilOpen(frame, UIID.UIGameEvolution);
       await expect.poll(() => caption(frame, "btnChiose")).toBe("选择");
-      await screenshot(page, "board-evolution", 400);
-      await tap(page, await centreNamed(frame, "btnChiose"));
+      await screenshot(page, "board-evolution");
+      await tapNamed(page, frame, "btnChiose");
       await untilClosed(frame, UIID.UIGameEvolution);
       const merged = await runWindow(frame);
       expect(merged.board.length).toBe(1);
@@ -77,7 +81,7 @@ describe("a fight node in the browser", () => {
       await screenshot(page, "board-merge");
 
       // The fight, special effects on (the default), to its end and the reward choice.
-      await tap(page, await centreNamed(frame, "btnStart"));
+      await tapNamed(page, frame, "btnStart");
       await expect.poll(async () => (await runWindow(frame)).status, { timeout: 5_000 }).toBe(GameStatus.Start);
       await fightToReward(page, frame, "board");
       expect(game.problems).toEqual([]);

@@ -4,6 +4,7 @@ import { afterAll, describe, expect, it } from "vitest";
 import { UIID } from "../src/scripts/game/config/Config";
 import { ParamsType } from "../src/scripts/game/config/Enum";
 import { shippedConfig } from "../src/scripts/testing/shippedConfig";
+import { playFor, untilWindowsIdle } from "./gamePage";
 import { closeBrowser, type GamePage, hook, type OpenOptions, openGame, waitForHome } from "./harness";
 
 // The game's page boots in a real Chromium, inside the test portal as the portal build runs: the launch scene walks
@@ -174,8 +175,8 @@ describe("the game's page", () => {
       const provoked = game.problems.splice(0);
       expect(provoked).toContainEqual(expect.stringMatching(/^HTTP 503: .*\/bundles\/configs\/GameJsonCfg\.json$/));
       for (const p of provoked) expect(p).toMatch(/^(HTTP 503: |console error: ).*(GameJsonCfg|503)/);
-      // It stays there, asking nothing more, until the tap.
-      await page.waitForTimeout(300);
+      // It stays there, asking nothing more, until the tap: half a second of play.
+      await playFor(frame, 0.5);
       expect(asked).toBe(1);
       expect(await labels(frame)).toEqual([...STAGES.slice(0, 2), RETRY_TEXT]);
 
@@ -233,8 +234,9 @@ describe("a rewarded video on the portal build", () => {
       ]);
       expect(await hook(frame, "music")).toBe("playing");
       expect(await hook(frame, "inputBlocked")).toBe(false);
-      // No toast, now or a little later.
-      await frame.waitForTimeout(200);
+      // No toast, now or a little later: nothing opening either.
+      await playFor(frame, 0.2);
+      await untilWindowsIdle(frame);
       expect(await hook(frame, "isOpen", UIID.UITips)).toBe(false);
     });
   });

@@ -89,20 +89,13 @@ async function gesture(page: Page, kind: Kind, from: { x: number; y: number }, t
   await cdp.detach();
 }
 
-/** Lets the game run `n` frames. */
+/** Lets the game run `n` more update frames (a display frame may run none), however long they take. */
 async function frames(frame: Frame, n: number): Promise<void> {
-  await frame.evaluate(
-    (count) =>
-      new Promise<void>((resolve) => {
-        let left = count;
-        const next = () => (--left <= 0 ? resolve() : requestAnimationFrame(next));
-        requestAnimationFrame(next);
-      }),
-    n,
-  );
+  const until = (await frame.evaluate(() => window.__page!.frames())) + n;
+  await frame.waitForFunction((f) => window.__page!.frames() >= f, until, { polling: "raf" });
 }
 
-/** Has the node stayed where it is over a few frames? */
+/** Has the node stayed where it is over a few update frames? */
 async function still(frame: Frame, path: string): Promise<boolean> {
   const a = await box(frame, path);
   await frames(frame, 5);

@@ -15,10 +15,40 @@ export type Point = { x: number; y: number };
 const SHOTS = "e2e/shots";
 mkdirSync(SHOTS, { recursive: true });
 
-/** Saves the phone's screen as e2e/shots/<name>.png, after `settle` ms for an opening or effect to play. */
-export async function screenshot(page: Page, name: string, settle = 0): Promise<void> {
-  if (settle > 0) await page.waitForTimeout(settle);
+/**
+ * Saves the phone's screen as e2e/shots/<name>.png. It takes the screen as it is: a test first waits for what the
+ * picture is to show (a window open and taking touches, a node at rest, some seconds of play).
+ */
+export async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+/** The update frames the game has run. */
+const framesRun = (frame: Frame) => hook(frame, "frames");
+
+/** Waits until the game has run `n` more update frames, however long they take on this machine. */
+export async function afterFrames(frame: Frame, n: number, timeout = 30_000): Promise<void> {
+  const until = (await framesRun(frame)) + n;
+  await frame.waitForFunction((f) => (window.__game?.frames() ?? 0) >= f, until, { timeout, polling: "raf" });
+}
+
+/** Waits while the game plays that many seconds of its own time (update frames of 1/60 s). */
+export const playFor = (frame: Frame, seconds: number) => afterFrames(frame, Math.round(seconds * 60));
+
+/**
+ * Waits until `read` answers the same twice, two update frames or more apart: what it reads has come to rest (a
+ * tween over a node's size or place changes it every frame). Answers the resting value.
+ */
+export async function untilSteady<T>(frame: Frame, read: () => Promise<T>, timeout = 10_000): Promise<T> {
+  const end = Date.now() + timeout;
+  let last = await read();
+  for (;;) {
+    await afterFrames(frame, 2);
+    const now = await read();
+    if (JSON.stringify(now) === JSON.stringify(last)) return now;
+    if (Date.now() > end) throw new Error(`still changing after ${timeout} ms: ${JSON.stringify(now)}`);
+    last = now;
+  }
 }
 
 /** Raw touch events as a phone sends them: a press, moves through the points in even steps, a release. */
@@ -38,8 +68,29 @@ export async function touchPath(page: Page, points: readonly Point[], stepsPerLe
   await cdp.detach();
 }
 
-/** A press and a release at one point. */
+/** A press and a release at one point, whatever takes it: the helpers below first wait for the right receiver. */
 export const tap = (page: Page, at: Point) => touchPath(page, [at]);
+
+/**
+ * Waits until a tap on the first shown node of that name (inside the first shown `within`) would act on it, then
+ * taps its centre: the touch layer lets touches through, nothing above takes the touch, and its button is neither
+ * disabled nor in its cool-down after an earlier click.
+ */
+export async function tapNamed(page: Page, frame: Frame, name: string, within?: string, timeout = 5_000) {
+  await expect.poll(() => hook(frame, "tapState", name, within), { timeout }).toBe("ready");
+  await tap(page, await centreNamed(frame, name, within));
+}
+
+/** Waits until a touch starting at the point would reach a node named `receiver` (before a tap or a drag). */
+export async function untilReaches(frame: Frame, at: Point, receiver: string, timeout = 5_000): Promise<void> {
+  await expect.poll(() => hook(frame, "reaches", at), { timeout }).toContain(receiver);
+}
+
+/** Waits until a touch at the point would reach a node named `receiver`, then taps there. */
+export async function tapAt(page: Page, frame: Frame, at: Point, receiver: string, timeout = 5_000) {
+  await untilReaches(frame, at, receiver, timeout);
+  await tap(page, at);
+}
 
 /**
  * A drag that goes straight up by `rise` first (down when negative), then to `to`: the run window tells a drag from
@@ -83,9 +134,15 @@ export async function untilOpen(frame: Frame, id: number, timeout = 5_000): Prom
   await expect.poll(() => hook(frame, "inputBlocked"), { timeout }).toBe(false);
 }
 
-/** Waits for the window of that id to close. */
+/** Waits for the window of that id to close and for touches to go through again. */
 export async function untilClosed(frame: Frame, id: number, timeout = 5_000): Promise<void> {
   await expect.poll(() => hook(frame, "isOpen", id), { timeout }).toBe(false);
+  await expect.poll(() => hook(frame, "inputBlocked"), { timeout }).toBe(false);
+}
+
+/** Waits until the window manager has no open under way or waiting: every window asked for so far is placed. */
+export async function untilWindowsIdle(frame: Frame, timeout = 5_000): Promise<void> {
+  await expect.poll(() => hook(frame, "opening"), { timeout }).toBe(false);
 }
 
 /** Waits for the game's first frame, then for a developer start to have opened the run window. */
@@ -105,12 +162,16 @@ export async function waitForFirstRun(frame: Frame): Promise<void> {
   await expect.poll(async () => (await runWindow(frame)).spares, { timeout: 5_000 }).toEqual([FIRST_WEAPON]);
 }
 
-/** Waits for a started fight to end and offer its reward, with screenshots <prefix>-fight and <prefix>-reward. */
+/**
+ * Waits for a started fight to end and offer its reward, with screenshots <prefix>-fight two seconds of play in and
+ * <prefix>-reward once the reward choice has opened.
+ */
 export async function fightToReward(page: Page, frame: Frame, prefix: string): Promise<void> {
-  await screenshot(page, `${prefix}-fight`, 2_000);
+  await playFor(frame, 2);
+  await screenshot(page, `${prefix}-fight`);
   await expect
     .poll(async () => (await runWindow(frame)).status, { timeout: 90_000, interval: 500 })
     .toBe(GameStatus.End);
   await untilOpen(frame, UIID.UIGameRewardChoice);
-  await screenshot(page, `${prefix}-reward`, 500);
+  await screenshot(page, `${prefix}-reward`);
 }

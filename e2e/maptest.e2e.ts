@@ -1,7 +1,7 @@
 import type { Frame, Page } from "playwright-core";
 import { afterAll, describe, expect, it } from "vitest";
 import { GameStatus } from "../src/scripts/game/config/Enum";
-import { centre, type Point, screenshot, tap } from "./gamePage";
+import { centre, type Point, playFor, screenshot, tap } from "./gamePage";
 import { closeBrowser, hook, openGame } from "./harness";
 
 // The developer's board-test scene in a real Chromium on a 390 × 844 touch phone, inside the test portal, from fresh
@@ -24,9 +24,18 @@ async function centreAt(frame: Frame, path: string): Promise<Point> {
   return centre(b);
 }
 
+/** The last name of a path. */
+const nameOf = (path: string) => path.slice(path.lastIndexOf("/") + 1);
+
+/** Waits until a tap on the node at that path would act on it, then taps its centre. */
+async function tapPath(page: Page, frame: Frame, path: string): Promise<void> {
+  await expect.poll(() => hook(frame, "tapState", nameOf(path), "MapTest"), { timeout: 5_000 }).toBe("ready");
+  await tap(page, await centreAt(frame, path));
+}
+
 /** A tap on the edit box, its old text deleted and the new one typed on the keyboard, then Enter. */
 async function typeInto(page: Page, frame: Frame, path: string, text: string): Promise<void> {
-  await tap(page, await centreAt(frame, path));
+  await tapPath(page, frame, path);
   const input = frame.locator("input");
   await input.waitFor({ state: "visible" });
   const old = (await hook(frame, "text", path)) ?? "";
@@ -49,12 +58,14 @@ describe("the board-test scene in the browser", () => {
       await expect.poll(() => hook(frame, "shown", "MapTest/btnStart"), { timeout: 15_000 }).toBe(true);
       await expect.poll(() => hook(frame, "cellAt", 39), { timeout: 5_000 }).not.toBeNull();
       expect(await hook(frame, "shown", "UIRoot/UIHome")).toBe(false);
-      await screenshot(page, "maptest-open", 500);
+      // Opened and taking touches: the first box is ready for a finger.
+      await expect.poll(() => hook(frame, "tapState", "editPos", "MapTest"), { timeout: 5_000 }).toBe("ready");
+      await screenshot(page, "maptest-open");
 
       // The player's unit on cell 12.
       await typeInto(page, frame, "MapTest/editPosField/editPos", String(PLAYER.cell));
       await typeInto(page, frame, "MapTest/editpieceField/editpiece", String(PLAYER.id));
-      await tap(page, await centreAt(frame, "MapTest/btnPlay"));
+      await tapPath(page, frame, "MapTest/btnPlay");
       await expect
         .poll(async () => (await units(frame)).player, { timeout: 5_000 })
         .toEqual([[PLAYER.id, PLAYER.cell]]);
@@ -62,26 +73,29 @@ describe("the board-test scene in the browser", () => {
       // That cell lies on the enemy's side: the player's button adds nothing there, the enemy's an enemy.
       await typeInto(page, frame, "MapTest/editPosField/editPos", String(ENEMY.cell));
       await typeInto(page, frame, "MapTest/editpieceField/editpiece", String(ENEMY.id));
-      await tap(page, await centreAt(frame, "MapTest/btnPlay"));
-      await tap(page, await centreAt(frame, "MapTest/btnLoad"));
+      await tapPath(page, frame, "MapTest/btnPlay");
+      await tapPath(page, frame, "MapTest/btnLoad");
       await expect.poll(async () => (await units(frame)).enemy, { timeout: 5_000 }).toEqual([[ENEMY.id, ENEMY.cell]]);
       const placed = await units(frame);
       expect(placed.player).toEqual([[PLAYER.id, PLAYER.cell]]);
       expect(placed.status).toBe(GameStatus.Ready);
-      await screenshot(page, "maptest-placed", 300);
+      await screenshot(page, "maptest-placed");
 
       // The start: the 14 fetter lines, the fight with its effects, one side gone, the winner on the screen.
-      await tap(page, await centreAt(frame, "MapTest/btnStart"));
+      await tapPath(page, frame, "MapTest/btnStart");
       await expect.poll(async () => (await units(frame)).status, { timeout: 5_000 }).toBe(GameStatus.Start);
-      const fetters = game.logs.filter((l) => l.startsWith("log: 羁绊：："));
-      expect(fetters.length).toBe(14);
+      // The console lines reach the test as events of their own.
+      const fetterLines = () => game.logs.filter((l) => l.startsWith("log: 羁绊：："));
+      await expect.poll(() => fetterLines().length, { timeout: 5_000 }).toBe(14);
+      const fetters = fetterLines();
       const line = (side: string, race: number, weight: number) => `log: 羁绊：：${side} ${race} ${weight}`;
       // 5000 is a Warrior (race 5) of weight 1, 1000 a Zerg (race 1) of weight 1.
       expect(fetters).toEqual([
         ...[1, 2, 3, 4, 5, 6, 7].map((race) => line("Player", race, race === 5 ? 1 : 0)),
         ...[1, 2, 3, 4, 5, 6, 7].map((race) => line("Enemy", race, race === 1 ? 1 : 0)),
       ]);
-      await screenshot(page, "maptest-fight", 1_500);
+      await playFor(frame, 1.5);
+      await screenshot(page, "maptest-fight");
 
       await expect
         .poll(async () => (await units(frame)).status, { timeout: 90_000, interval: 500 })
@@ -93,7 +107,7 @@ describe("the board-test scene in the browser", () => {
         expect(end.player).toEqual([]);
         expect(shown).toBe("敌方胜利");
       }
-      await screenshot(page, "maptest-end", 500);
+      await screenshot(page, "maptest-end");
       expect(game.problems).toEqual([]);
     } finally {
       await game.close();

@@ -7,9 +7,11 @@ import {
   drag,
   runWindow,
   screenshot,
-  tap,
+  tapAt,
+  tapNamed,
   untilClosed,
   untilOpen,
+  untilReaches,
   waitForRunWindow,
 } from "./gamePage";
 import { closeBrowser, hook, openGame } from "./harness";
@@ -61,7 +63,7 @@ describe("a merchant node in the browser", () => {
       await expect.poll(async () => (await runWindow(frame)).bench.length, { timeout: 15_000 }).toBe(4);
       await expect.poll(() => hook(frame, "named", WEAPON_ITEM).then(Boolean), { timeout: 5_000 }).toBe(true);
       expect(await gold(frame)).toBe(START_GOLD);
-      await screenshot(page, "merchant-stock", 300);
+      await screenshot(page, "merchant-stock");
 
       // 1. Each kind's tip in buy mode, closed by "关闭".
       for (const [item, uid, name] of [
@@ -69,12 +71,12 @@ describe("a merchant node in the browser", () => {
         [WEAPON_ITEM, UIID.UITipWeaponInfo, "UITipWeaponInfo"],
         [ATTRIBUTE_ITEM, UIID.UITipAttributeInfo, "UITipAttributeInfo"],
       ] as const) {
-        await tap(page, await centreNamed(frame, item));
+        await tapNamed(page, frame, item);
         await untilOpen(frame, uid);
         await expect.poll(() => caption(frame, "btnClose", name), { timeout: 5_000 }).toBe("关闭");
         expect(await hook(frame, "namedIn", name, "btnBuy")).not.toBeNull();
-        await screenshot(page, `merchant-tip-${name}`, 400);
-        await tap(page, await centreNamed(frame, "btnClose", name));
+        await screenshot(page, `merchant-tip-${name}`);
+        await tapNamed(page, frame, "btnClose", name);
         await untilClosed(frame, uid);
       }
       expect(await gold(frame)).toBe(START_GOLD);
@@ -82,33 +84,31 @@ describe("a merchant node in the browser", () => {
       // 2. The weapon costs 200: two top-ups of 100, each a video the page answers, then the purchase.
       await watchVideos(frame);
       const spares = (await runWindow(frame)).spares;
-      await tap(page, await centreNamed(frame, WEAPON_ITEM));
+      await tapNamed(page, frame, WEAPON_ITEM);
       await untilOpen(frame, UIID.UITipWeaponInfo);
-      // The tip takes touches once its opening has played.
-      await page.waitForTimeout(400);
       const price = Number((await caption(frame, "labPrice", "UITipWeaponInfo"))?.replace("x", ""));
       expect(price).toBeGreaterThan(START_GOLD + TOP_UP);
       expect(price).toBeLessThanOrEqual(START_GOLD + 2 * TOP_UP);
+      // The buy button holds every tap for a second after each click (its cool-down): each tap waits for it.
       for (let topUp = 1; topUp <= 2; topUp++) {
-        await tap(page, await centreNamed(frame, "btnBuy", "UITipWeaponInfo"));
+        await tapNamed(page, frame, "btnBuy", "UITipWeaponInfo");
         await untilOpen(frame, UIID.UISupplemGold);
-        // Every top-up waits for the popup's opening, whether or not it is shot.
-        await page.waitForTimeout(400);
         if (topUp === 1) await screenshot(page, "merchant-topup");
-        await tap(page, await centreNamed(frame, "btnVideo", "UISupplemGold"));
+        await tapNamed(page, frame, "btnVideo", "UISupplemGold");
         await untilClosed(frame, UIID.UISupplemGold);
         await expect.poll(() => gold(frame), { timeout: 5_000 }).toBe(START_GOLD + topUp * TOP_UP);
         expect(await hook(frame, "isOpen", UIID.UITipWeaponInfo)).toBe(true);
       }
       expect(await videos(frame)).toEqual([{ code: 10001 }, { code: 10001 }]);
-      await tap(page, await centreNamed(frame, "btnBuy", "UITipWeaponInfo"));
+      await tapNamed(page, frame, "btnBuy", "UITipWeaponInfo");
       await untilClosed(frame, UIID.UITipWeaponInfo);
       await untilOpen(frame, UIID.UIGameReward);
       const paid = START_GOLD + 2 * TOP_UP - price;
       await expect.poll(() => gold(frame), { timeout: 5_000 }).toBe(paid);
       await expect.poll(async () => (await runWindow(frame)).spares.length, { timeout: 5_000 }).toBe(spares.length + 1);
-      await screenshot(page, "merchant-bought", 300);
-      await tap(page, { x: 195, y: 700 });
+      await screenshot(page, "merchant-bought");
+      // A tap anywhere on the reward closes it.
+      await tapAt(page, frame, { x: 195, y: 700 }, "UIGameReward");
       await untilClosed(frame, UIID.UIGameReward);
       expect(await hook(frame, "namedIn", WEAPON_ITEM, "ndSell")).not.toBeNull();
 
@@ -116,12 +116,13 @@ describe("a merchant node in the browser", () => {
       const before = await runWindow(frame);
       const piece = before.bench.find((p) => p.id === 5000)!;
       const box = await centreNamed(frame, "ndDel");
+      await untilReaches(frame, piece.at, "pieceItem");
       await drag(page, piece.at, box);
       await expect
         .poll(async () => (await runWindow(frame)).bench.map((p) => p.uuid), { timeout: 5_000 })
         .not.toContain(piece.uuid);
       await expect.poll(() => gold(frame), { timeout: 5_000 }).toBe(paid + PIECE_PRICE);
-      await screenshot(page, "merchant-sold", 300);
+      await screenshot(page, "merchant-sold");
       expect(game.problems).toEqual([]);
     } finally {
       await game.close();

@@ -1,4 +1,4 @@
-import type { Frame, Page } from "playwright-core";
+import type { Frame } from "playwright-core";
 import { afterAll, describe, expect, it } from "vitest";
 import type { ScreenBox } from "../src/engine/browser";
 import { UIID } from "../src/scripts/game/config/Config";
@@ -13,9 +13,11 @@ import {
   type Point,
   runWindow,
   screenshot,
-  tap,
+  tapAt,
+  tapNamed,
   untilClosed,
   untilOpen,
+  untilSteady,
   waitForFirstRun,
 } from "./gamePage";
 import { closeBrowser, hook, openGame } from "./harness";
@@ -33,6 +35,8 @@ const MERGED = 5000;
 const GUIDED_CELL = 13;
 const GUIDE_HOLE = "UIRoot/UIGuide/mask";
 const GUIDE_HAND = "UIRoot/UIGuide/hand";
+/** The overlay's node: it sees a touch in its hole first and lets it through to what lies beneath. */
+const GUIDE = "UIGuide";
 
 afterAll(() => closeBrowser());
 
@@ -44,13 +48,18 @@ const inside = (p: Point, b: ScreenBox, margin = 0) =>
 
 const guideOpen = (frame: Frame) => hook(frame, "isOpen", UIID.UIGuide);
 
-/** The overlay shows, and its hole has closed in on its target. */
-async function guideSettled(page: Page, frame: Frame): Promise<ScreenBox> {
+/**
+ * The overlay's nth showing (from 1) is open, its hole has closed in on its target and come to rest, and touches go
+ * through. Counted, so that a step's overlay still closing is never taken for the next one's.
+ */
+async function guideSettled(frame: Frame, nth: number): Promise<ScreenBox> {
+  const shows = async () => (await hook(frame, "opened")).filter((w) => w.id === UIID.UIGuide).length;
+  await expect.poll(shows, { timeout: 10_000 }).toBeGreaterThanOrEqual(nth);
   await untilOpen(frame, UIID.UIGuide);
   await expect.poll(() => hook(frame, "shown", GUIDE_HOLE), { timeout: 5_000 }).toBe(true);
-  await page.waitForTimeout(700);
-  const hole = await hook(frame, "box", GUIDE_HOLE);
+  const hole = await untilSteady(frame, () => hook(frame, "box", GUIDE_HOLE));
   if (!hole) throw new Error("the overlay has no hole");
+  await expect.poll(() => hook(frame, "inputBlocked"), { timeout: 5_000 }).toBe(false);
   return hole;
 }
 
@@ -62,7 +71,7 @@ describe("the first run with the tutorial in the browser", () => {
       await waitForFirstRun(frame);
 
       // Step 1: the hole lies over the first bench piece, a 5000 with the merge mark.
-      const hole1 = await guideSettled(page, frame);
+      const hole1 = await guideSettled(frame, 1);
       const bench = (await runWindow(frame)).bench;
       const guided = bench.find((p) => inside(p.at, hole1));
       expect(guided?.id).toBe(MERGED);
@@ -70,10 +79,10 @@ describe("the first run with the tutorial in the browser", () => {
       await screenshot(page, "tutorial-step1");
 
       // The tap opens the info popup; its hand points at "进化".
-      await tap(page, guided!.at);
+      await tapAt(page, frame, guided!.at, GUIDE);
       await untilOpen(frame, UIID.UIGamePieceInfo);
       await expect.poll(() => caption(frame, "jhBtn")).toBe("进化");
-      const hole2 = await guideSettled(page, frame);
+      const hole2 = await guideSettled(frame, 2);
       const evolve = (await hook(frame, "named", "jhBtn"))!.box;
       expect(inside(centre(evolve), hole2)).toBe(true);
       const hand = (await hook(frame, "box", GUIDE_HAND))!;
@@ -81,20 +90,20 @@ describe("the first run with the tutorial in the browser", () => {
       await screenshot(page, "tutorial-hand");
 
       // The evolution popup with its two panels; "选择" merges the three 5000 into one piece.
-      await tap(page, centre(evolve));
+      await tapAt(page, frame, centre(evolve), GUIDE);
       await untilOpen(frame, UIID.UIGameEvolution);
       await expect.poll(() => caption(frame, "btnChiose")).toBe("选择");
       expect(await hook(frame, "named", "btnLeft")).not.toBeNull();
       expect(await hook(frame, "named", "btnRight")).not.toBeNull();
-      await screenshot(page, "tutorial-evolution", 500);
-      await tap(page, await centreNamed(frame, "btnChiose"));
+      await screenshot(page, "tutorial-evolution");
+      await tapNamed(page, frame, "btnChiose");
       await untilClosed(frame, UIID.UIGameEvolution);
       await expect.poll(async () => (await runWindow(frame)).bench.length, { timeout: 5_000 }).toBe(2);
       const merged = (await runWindow(frame)).bench.find((p) => p.id !== 1000)!;
       expect(merged.id).not.toBe(MERGED);
 
       // Step 3: the piece by touch through the tutorial copy, a vertical pull first, onto an own-half cell.
-      await guideSettled(page, frame);
+      await guideSettled(frame, 3);
       expect(await caption(frame, "bubble0")).toBe("请拖动下面怪物上场");
       await screenshot(page, "tutorial-step3");
       const first = (await runWindow(frame)).bench[0]!;
@@ -106,7 +115,7 @@ describe("the first run with the tutorial in the browser", () => {
         .toEqual([[merged.uuid, GUIDED_CELL]]);
 
       // Step 2: the spare weapon onto that piece, which then shows it.
-      await guideSettled(page, frame);
+      await guideSettled(frame, 4);
       await screenshot(page, "tutorial-step2");
       const icon = await centreNamed(frame, "weaponItem");
       const onBoard = (await runWindow(frame)).board[0]!;
@@ -117,11 +126,11 @@ describe("the first run with the tutorial in the browser", () => {
       expect((await runWindow(frame)).spares).toEqual([]);
 
       // Step 5, then the start: the fight runs with special effects on to its end and the reward stand-in.
-      const hole5 = await guideSettled(page, frame);
+      const hole5 = await guideSettled(frame, 5);
       const start = await centreNamed(frame, "btnStart");
       expect(inside(start, hole5)).toBe(true);
       await screenshot(page, "tutorial-step5");
-      await tap(page, start);
+      await tapAt(page, frame, start, GUIDE);
       await expect.poll(async () => (await runWindow(frame)).status, { timeout: 5_000 }).toBe(GameStatus.Start);
       expect(await guideOpen(frame)).toBe(false);
       await fightToReward(page, frame, "tutorial");

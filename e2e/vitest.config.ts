@@ -9,6 +9,8 @@ export default defineConfig({
     testTimeout: 60_000,
     hookTimeout: 120_000,
     fileParallelism: false,
+    // A poll waits for a state, and a busy machine takes longer to reach it: a second is too short a bound.
+    expect: { poll: { timeout: 5_000 } },
     reporters: jsonDir ? ["default", "json"] : ["default"],
     outputFile: jsonDir ? { json: `${jsonDir}/e2e.json` } : undefined,
   },

@@ -1,13 +1,17 @@
 // What the browser tests and the boot benchmark read from the game's page (`window.__game`): nodes by path, what the
-// splash was given and when, the windows as they opened, the first frame the home takes touches in, and a rewarded
-// video to play through the real facade. Times are page milliseconds (`performance.now()`, from navigation).
-import { director, Label, type Node, RichText, type VoiceState } from "./engine";
-import { type NodeQueries, nodeQueries, type Point, type ScreenBox } from "./engine/browser";
+// splash was given and when, the windows as they opened, the first frame the home takes touches in, whether a tap
+// would reach a node now, the update frames run, and a rewarded video to play through the real facade. Times are
+// page milliseconds (`performance.now()`, from navigation).
+import { Button, director, Label, type Node, RichText, type VoiceState } from "./engine";
+import { cssToDesign, type NodeQueries, nodeQueries, type Point, type ScreenBox } from "./engine/browser";
+// Read only: which nodes a touch would reach, as the dispatcher itself would try them.
+import { touchDispatcher } from "./engine/input/TouchDispatcher";
 import { BaseEventName } from "./scripts/framework/configs/Appcfg";
 import { AudioMgr } from "./scripts/framework/manager/AudioMgr";
 import { EventMgr } from "./scripts/framework/manager/EventMgr";
 import { AdType, SdkMgr } from "./scripts/framework/manager/SdkMgr";
 import { UIMgr } from "./scripts/framework/manager/UIMgr";
+import { BaseButton } from "./scripts/framework/widgets/BaseButton";
 import { UIID } from "./scripts/game/config/Config";
 import type { GameStatus } from "./scripts/game/config/Enum";
 import { GameCtrl } from "./scripts/game/ctrl/GameCtrl";
@@ -72,13 +76,24 @@ export interface NamedSeen {
   text: string | null;
 }
 
+/**
+ * Would a tap on a node act on it now? "ready" when it would; otherwise why not: "blocked" (the touch layer stops
+ * every touch), "covered" (other nodes take the touch before it), "paused" (its touch events are paused), "disabled"
+ * (its button does not act) or "cooling" (its button's cool-down after a click still runs).
+ */
+export type TapState = "ready" | "blocked" | "covered" | "paused" | "disabled" | "cooling";
+
 export interface GameTestHook extends NodeQueries {
+  /** Update frames of 1/60 s the game has run. */
+  frames(): number;
   /** Everything the splash was given, in order. */
   steps(): SplashStep[];
   opened(): OpenedWindow[];
   /** The first drawn frame with the home window open and the touch layer letting touches through. */
   interactive(): Moment | null;
   isOpen(uid: number): boolean;
+  /** Is the window manager opening a window (its load under way), or holding opens asked for meanwhile? */
+  opening(): boolean;
   /** Starts a rewarded video the way an offer does; a grant only counts here. */
   playVideo(): void;
   /** Videos granted so far. */
@@ -96,6 +111,16 @@ export interface GameTestHook extends NodeQueries {
   named(name: string): NamedSeen | null;
   /** The first shown node named `name` inside the first shown node named `within`. */
   namedIn(within: string, name: string): NamedSeen | null;
+  /**
+   * Whether a tap at the centre of the first shown node of that name (inside the first shown `within`) would act on
+   * it: on it or on a node inside it; null while none shows.
+   */
+  tapState(name: string, within?: string): TapState | null;
+  /**
+   * The names of the nodes a touch starting at that point of the screen would go to, in the order they get it: the
+   * one that keeps the touch last. A handler that lets a touch through only once it has seen it is not foreseen.
+   */
+  reaches(at: Point): string[];
   /** The centre of the first link of a shown rich text at or below the first shown node of that name. */
   firstLink(name: string): Point | null;
   /** Every fight's board units by side, as [row id, cell]; and the fight status, null without a fight. */
@@ -127,6 +152,28 @@ function firstShown(node: Node, name: string): Node | null {
     if (found) return found;
   }
   return null;
+}
+
+/** The nodes a touch at a design point goes to: every one up to and with the first that keeps it. */
+function reachedAt(p: Point): Node[] {
+  const reached: Node[] = [];
+  for (const n of touchDispatcher.nodesAt(p)) {
+    reached.push(n);
+    if (!n.touchPassThrough) break;
+  }
+  return reached;
+}
+
+function tapStateOf(node: Node): TapState {
+  const button = node.getComponent(Button);
+  if (button && !button.acting) return "disabled";
+  if (button instanceof BaseButton && button.touched) return "cooling";
+  if (node.eventsPaused) return "paused";
+  const b = node.getWorldBox();
+  const reached = reachedAt({ x: (b.xMin + b.xMax) / 2, y: (b.yMin + b.yMax) / 2 });
+  if (reached.some((n) => n === node || n.isChildOf(node))) return "ready";
+  const touch = Main.Instance?.uiTouch;
+  return touch?.isValid && touch.isBlocking && reached.includes(touch.node) ? "blocked" : "covered";
 }
 
 function runWindowSeen(toCss: (design: Point) => Point): RunWindowSeen | null {
@@ -200,10 +247,15 @@ export function installPageHook(toCss: (design: Point) => Point): void {
   let granted = 0;
   window.__game = {
     ...nodeQueries(toCss),
+    frames: () => director.frameCount,
     steps: () => [...steps],
     opened: () => [...opened],
     interactive: () => interactive,
     isOpen: (uid) => UIMgr.getInstance().uistatck.has(uid),
+    opening: () => {
+      const ui = UIMgr.getInstance();
+      return ui.isopening || ui.watingOpen.length > 0;
+    },
     playVideo: () =>
       SdkMgr.getInstance().playVideo(AdType.AdFreeTime, () => {
         granted++;
@@ -225,6 +277,11 @@ export function installPageHook(toCss: (design: Point) => Point): void {
     },
     named: (name) => seenOf(firstShownIn(null, name)),
     namedIn: (within, name) => seenOf(firstShownIn(within, name)),
+    tapState: (name, within) => {
+      const found = firstShownIn(within ?? null, name);
+      return found ? tapStateOf(found) : null;
+    },
+    reaches: (at) => reachedAt(cssToDesign(at)).map((n) => n.name),
     firstLink: (name) => {
       const found = firstShownIn(null, name);
       for (const text of found?.getComponentsInChildren(RichText) ?? []) {

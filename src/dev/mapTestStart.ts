@@ -5,6 +5,7 @@ import { director } from "../engine";
 import { seededRandom } from "../engine/testing/seededRandom";
 import { buildLoadingScene, LOADING_SCENE } from "../scenes/loading";
 import { buildMapTestScene, MAP_TEST_SCENE } from "../scenes/MapTest";
+import { LoadingProcess } from "../scripts/framework/configs/Appcfg";
 import { LogMgr } from "../scripts/framework/manager/LogMgr";
 import { Utils } from "../scripts/framework/utils/Utils";
 import { Loading } from "../scripts/Loading";
@@ -15,15 +16,26 @@ function runningLoading(): Loading | null {
   return director.getScene()?.getChildByName("Loading")?.getComponent(Loading) ?? null;
 }
 
+/** Points the running launch scene at the board-test scene; false when no launch scene runs. */
+function aimRunningLoading(): boolean {
+  const loading = runningLoading();
+  if (!loading) return false;
+  loading.sceneName = MAP_TEST_SCENE;
+  return true;
+}
+
 /**
- * Turns the address on for the page's query. The launch scene may already run when this comes (the developer
- * code loads beside it): its component is then told at once, else the scene is told as it is built.
+ * Turns the address on for the page's query. The developer code loads beside the launch scene, so it may come at
+ * any point of its start: the launch scene then runs, has been asked for and is not built yet, or is still to be
+ * asked for. Each is aimed at the board-test scene before it can ask for its next scene.
  */
 export function installMapTest(search: string): boolean {
   const q = new URLSearchParams(search);
   if (q.get("maptest") !== "1") return false;
-  if (Main.Instance) {
-    LogMgr.getInstance().error("mapTestStart: the main scene already runs; no board test");
+  const running = runningLoading();
+  // Once the launch scene has asked for the main scene, the board test comes too late.
+  if (Main.Instance || (running && running.process >= LoadingProcess.EndLoading / 100)) {
+    LogMgr.getInstance().error("mapTestStart: the launch scene has gone on to the main scene; no board test");
     return false;
   }
   const seed = q.get("seed");
@@ -35,15 +47,16 @@ export function installMapTest(search: string): boolean {
     Utils.setRandom(seededRandom(Number(seed)));
   }
   director.registerScene(MAP_TEST_SCENE, buildMapTestScene);
-  const running = runningLoading();
-  if (running) running.sceneName = MAP_TEST_SCENE;
-  else {
-    director.registerScene(LOADING_SCENE, () => {
-      const scene = buildLoadingScene();
-      const loading = scene.getChildByName("Loading")?.getComponent(Loading);
-      if (loading) loading.sceneName = MAP_TEST_SCENE;
-      return scene;
-    });
-  }
+  if (aimRunningLoading()) return true;
+  // Asked for later: the scene is built aimed.
+  director.registerScene(LOADING_SCENE, () => {
+    const scene = buildLoadingScene();
+    const loading = scene.getChildByName("Loading")?.getComponent(Loading);
+    if (loading) loading.sceneName = MAP_TEST_SCENE;
+    return scene;
+  });
+  // Asked for already: its load took the builder before this came and runs among the next frame's posted
+  // callbacks; this one runs right after it, before any stage of the scene can end.
+  director.post(aimRunningLoading);
   return true;
 }
