@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { createTestGame } from "../testing/TestGame";
 import { Component } from "./Component";
+import { Affine } from "./math";
 import { Node, NodeEvent } from "./Node";
 
 function node(
@@ -57,6 +58,27 @@ describe("world and local conversion", () => {
     expect(cell.getWorldBoxWithChildren().yMax).toBe(667 + 50 + 205);
     kid.active = false;
     expect(cell.getWorldBoxWithChildren().yMax).toBe(667 + 50 + 81);
+  });
+
+  it("a deep chain of turned, scaled and mirrored nodes converts exactly as its matrices multiplied parent first", () => {
+    const chain = [
+      { x: 375.5, y: 667.25, angle: 30, sx: 1.5, sy: 1.5 },
+      { x: -12.75, y: 3.1, angle: -0, sx: -1, sy: 1 },
+      { x: 0.3, y: -40.7, angle: 137.5, sx: 0.8, sy: 1.25 },
+      { x: 7, y: 9, angle: 0, sx: 1, sy: -2 },
+    ];
+    let parent: Node | undefined;
+    let expected = new Affine(1, 0, 0, 1, 0, 0);
+    for (const [i, o] of chain.entries()) {
+      parent = node(`n${i}`, o, parent);
+      const local = Affine.fromTRS(o.x, o.y, o.angle, o.sx, o.sy);
+      expected = i === 0 ? local : expected.multiply(local);
+    }
+    const p = { x: 13.37, y: -4.2 };
+    const world = expected.apply(p);
+    expect(parent!.convertToWorldSpaceAR(p)).toEqual(world);
+    expect(parent!.getWorldMatrix()).toEqual(expected);
+    expect(parent!.convertToNodeSpaceAR(world)).toEqual(expected.invert().apply(world));
   });
 
   it("setWorldPosition keeps a node on screen when it changes parents", () => {

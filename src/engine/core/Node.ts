@@ -509,18 +509,38 @@ export class Node {
   }
 
   getWorldMatrix(): Affine {
-    const local = this.getLocalMatrix();
-    return this._parent ? this._parent.getWorldMatrix().multiply(local) : local;
+    return this.worldInto(new Affine());
+  }
+
+  /**
+   * The world matrix written into `out`: the root's local matrix times each local matrix down to this node, in the
+   * order (and so with the rounding) of multiplying each parent's world matrix by its child's local one, with no
+   * matrix made on the way.
+   */
+  private worldInto(out: Affine): Affine {
+    const chain = ancestry;
+    let depth = 0;
+    for (let n: Node | null = this; n !== null; n = n._parent) chain[depth++] = n;
+    // Each node is let go of as it is used, so the list keeps no tree alive.
+    let n = chain[--depth]!;
+    chain[depth] = null;
+    out.setTRS(n._x, n._y, n._angle, n._scaleX, n._scaleY);
+    while (depth > 0) {
+      n = chain[--depth]!;
+      chain[depth] = null;
+      out.setProduct(out, localScratch.setTRS(n._x, n._y, n._angle, n._scaleX, n._scaleY));
+    }
+    return out;
   }
 
   /** A point of this node's space (relative to its anchor) in world space. */
   convertToWorldSpaceAR(p: { x: number; y: number } = { x: 0, y: 0 }): Vec2 {
-    return this.getWorldMatrix().apply(p);
+    return this.worldInto(worldScratch).apply(p);
   }
 
   /** A world point in this node's space (relative to its anchor). */
   convertToNodeSpaceAR(p: { x: number; y: number }): Vec2 {
-    return this.getWorldMatrix().invert().apply(p);
+    return worldScratch.setInverse(this.worldInto(worldScratch)).apply(p);
   }
 
   get worldPosition(): Vec2 {
@@ -657,3 +677,8 @@ export class Node {
 }
 
 export { isValid };
+
+/** The nodes from one up to its root, while its world matrix is made. */
+const ancestry: (Node | null)[] = [];
+const worldScratch = new Affine();
+const localScratch = new Affine();

@@ -142,21 +142,42 @@ export class Affine {
 
   /** Translation, then rotation (degrees, counter-clockwise), then scale. */
   static fromTRS(x: number, y: number, angleDeg: number, sx: number, sy: number): Affine {
+    return new Affine().setTRS(x, y, angleDeg, sx, sy);
+  }
+
+  /** Becomes the matrix of fromTRS, in place. */
+  setTRS(x: number, y: number, angleDeg: number, sx: number, sy: number): this {
     const r = (angleDeg * Math.PI) / 180;
-    const cos = Math.cos(r);
-    const sin = Math.sin(r);
-    return new Affine(cos * sx, sin * sx, -sin * sy, cos * sy, x, y);
+    // Most nodes never turn: the cosine and sine of ±0 are known (the sine keeps the zero's sign).
+    const cos = r === 0 ? 1 : Math.cos(r);
+    const sin = r === 0 ? r : Math.sin(r);
+    return this.set(cos * sx, sin * sx, -sin * sy, cos * sy, x, y);
+  }
+
+  set(a: number, b: number, c: number, d: number, tx: number, ty: number): this {
+    this.a = a;
+    this.b = b;
+    this.c = c;
+    this.d = d;
+    this.tx = tx;
+    this.ty = ty;
+    return this;
   }
 
   /** this × o: apply o first, then this. */
   multiply(o: Affine): Affine {
-    return new Affine(
-      this.a * o.a + this.c * o.b,
-      this.b * o.a + this.d * o.b,
-      this.a * o.c + this.c * o.d,
-      this.b * o.c + this.d * o.d,
-      this.a * o.tx + this.c * o.ty + this.tx,
-      this.b * o.tx + this.d * o.ty + this.ty,
+    return new Affine().setProduct(this, o);
+  }
+
+  /** Becomes m × o, in place (either may be this). */
+  setProduct(m: Affine, o: Affine): this {
+    return this.set(
+      m.a * o.a + m.c * o.b,
+      m.b * o.a + m.d * o.b,
+      m.a * o.c + m.c * o.d,
+      m.b * o.c + m.d * o.d,
+      m.a * o.tx + m.c * o.ty + m.tx,
+      m.b * o.tx + m.d * o.ty + m.ty,
     );
   }
 
@@ -166,16 +187,21 @@ export class Affine {
 
   /** The inverse; a degenerate matrix (a zero scale) inverts to one that maps everything to the origin. */
   invert(): Affine {
-    const det = this.a * this.d - this.b * this.c;
-    if (Math.abs(det) < 1e-12) return new Affine(0, 0, 0, 0, 0, 0);
+    return new Affine().setInverse(this);
+  }
+
+  /** Becomes the inverse of m, in place (m may be this). */
+  setInverse(m: Affine): this {
+    const det = m.a * m.d - m.b * m.c;
+    if (Math.abs(det) < 1e-12) return this.set(0, 0, 0, 0, 0, 0);
     const inv = 1 / det;
-    return new Affine(
-      this.d * inv,
-      -this.b * inv,
-      -this.c * inv,
-      this.a * inv,
-      (this.c * this.ty - this.d * this.tx) * inv,
-      (this.b * this.tx - this.a * this.ty) * inv,
+    return this.set(
+      m.d * inv,
+      -m.b * inv,
+      -m.c * inv,
+      m.a * inv,
+      (m.c * m.ty - m.d * m.tx) * inv,
+      (m.b * m.tx - m.a * m.ty) * inv,
     );
   }
 }

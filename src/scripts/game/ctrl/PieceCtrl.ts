@@ -48,7 +48,7 @@ import { EFFECT_SLOT } from "./PieceCtrl.death";
 import * as loop from "./PieceCtrl.loop";
 import * as stats from "./PieceCtrl.stats";
 import * as weapons from "./PieceCtrl.weapons";
-import { round2 } from "./round";
+import { round2, smallInt } from "./round";
 
 /** What a unit is doing in a fight. */
 export enum PieceStatus {
@@ -418,8 +418,9 @@ export class PieceCtrl extends BaseCtrl {
    * cell it leaves is freed only when it holds this unit's uuid or the reserved mark. The node is not moved.
    */
   setPos(pos: readonly [number, number] | readonly number[]): ReturnType<MapMgr["getMapItem"]> {
-    const row = pos[0] ?? -1;
-    const column = pos[1] ?? -1;
+    // Kept small integers: the position is read by every unit every frame.
+    const row = smallInt(pos[0] ?? -1);
+    const column = smallInt(pos[1] ?? -1);
     if (row === -1) {
       this.mapPos = [row, column];
       this.isOnStage(false);

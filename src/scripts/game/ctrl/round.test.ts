@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { floor, round2, roundHalfUp } from "./round";
+import { floor, round2, roundHalfUp, smallInt } from "./round";
 
 describe("the roundings", () => {
   it.each([
@@ -34,4 +34,11 @@ describe("the roundings", () => {
   ])("floor(%f) is %f", (x, want) => {
     expect(Object.is(floor(x), want)).toBe(true);
   });
+
+  it.each([7, 39 / 5 - 0.8, -1, 0, -0, 2.5, -2.5, 2 ** 31, -(2 ** 31), 2 ** 40, Number.NaN, Number.POSITIVE_INFINITY])(
+    "smallInt(%f) is the same number",
+    (x) => {
+      expect(Object.is(smallInt(x), x)).toBe(true);
+    },
+  );
 });

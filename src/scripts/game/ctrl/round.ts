@@ -18,3 +18,14 @@ export function roundHalfUp(x: number): number {
 export function floor(x: number): number {
   return Math.floor(x) + 0;
 }
+
+/**
+ * The same number, held as a small integer when it is a whole one in range. A whole number the engine computed as a
+ * double (a row from a division, a field of a point that once held a fraction) stays a double wherever it is copied,
+ * and every read of it in a hot path then costs a boxed number. Negative zero and fractions are left as they are.
+ */
+export function smallInt(x: number): number {
+  return x >= -INT_LIMIT && x < INT_LIMIT && Number.isInteger(x) && !Object.is(x, -0) ? x | 0 : x;
+}
+
+const INT_LIMIT = 2 ** 31;

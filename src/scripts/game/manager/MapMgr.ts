@@ -1,6 +1,7 @@
 // The 8 × 5 board of the current fight: cell numbers and positions, the free cells, the path search every unit
 // runs before each step, and the mapping of screen points to cells.
 import { type Node, onReset, Vec2 } from "../../../engine";
+import { smallInt } from "../ctrl/round";
 import { isFreeCell, MapItemInfo } from "../item/MapItemInfo";
 
 /** A board place: [row, column]; [-1, -1] is the bench. */
@@ -133,7 +134,7 @@ export class MapMgr {
       if (endCell >= 0 && state[endCell] === OPEN) return this.walkBack(endCell);
       current = open[--openLength]!;
       state[current] = CLOSED;
-      currentRow = Math.floor(current / this.columns);
+      currentRow = this.rowOf(current);
       currentCol = current % this.columns;
       currentG = G[current]!;
     }
@@ -156,7 +157,7 @@ export class MapMgr {
     }
     while (count > 0) {
       const cell = pending[--count]!;
-      const row = Math.floor(cell / this.columns);
+      const row = this.rowOf(cell);
       const col = cell % this.columns;
       for (let k = 0; k < 4; k++) count = this.flood(row + NEIGHBOUR_ROW[k]!, col + NEIGHBOUR_COL[k]!, reached, count);
     }
@@ -166,7 +167,8 @@ export class MapMgr {
   /** [floor(n / 5), n % 5]; a negative number is the bench. */
   onNumToPos(n: number): MapPos {
     if (n < 0) return [-1, -1];
-    return [Math.floor(n / this.columns), n % this.columns];
+    // Kept small integers when whole: a unit's position is read every frame.
+    return [smallInt(Math.floor(n / this.columns)), smallInt(n % this.columns)];
   }
 
   onPosToNum(pos: readonly number[]): number {
@@ -257,10 +259,18 @@ export class MapMgr {
     }
   }
 
+  /**
+   * The row of a cell index of the board. Integer arithmetic rather than Math.floor: the row then stays a small
+   * integer wherever it is stored (a unit's position among them), not a boxed double.
+   */
+  private rowOf(cell: number): number {
+    return (cell / this.columns) | 0;
+  }
+
   private walkBack(end: number): RoadStep[] {
     const road: RoadStep[] = [];
     for (let cell = end; cell !== FROM_START; cell = this.parent[cell]!) {
-      road.push({ x: Math.floor(cell / this.columns), y: cell % this.columns });
+      road.push({ x: this.rowOf(cell), y: cell % this.columns });
     }
     return road.reverse();
   }
