@@ -39,12 +39,14 @@ interface Slot {
  * reported and the others still run.
  */
 export class Emitter<M extends EventMap<M> = LooseEvents> {
-  private lists = new Map<string, Slot>();
+  /** Made at the first listener: most nodes never get one, and every emit of theirs then ends at once. */
+  private lists: Map<string, Slot> | null = null;
 
   /** @param owner whom the events are about: names the culprit when a listener without a target throws */
   constructor(private readonly owner?: unknown) {}
 
   on<K extends string>(type: K, fn: EventHandler<M, K>, target?: unknown, once = false): EventHandler<M, K> {
+    this.lists ??= new Map();
     let slot = this.lists.get(type);
     if (!slot) {
       slot = { entries: [], walking: 0, dead: 0 };
@@ -65,36 +67,39 @@ export class Emitter<M extends EventMap<M> = LooseEvents> {
 
   /** Without fn, removes every listener of the type (of the target, when one is given). */
   off<K extends string>(type: K, fn?: EventHandler<M, K>, target?: unknown): void {
-    const slot = this.lists.get(type);
+    const slot = this.lists?.get(type);
     if (slot) this.remove(slot, fn, target);
   }
 
   /** Removes every listener registered with this target, of every type. */
   targetOff(target: unknown): void {
+    if (this.lists === null) return;
     for (const slot of this.lists.values()) this.remove(slot, undefined, target);
   }
 
   clear(): void {
-    if (this.lists.size === 0) return;
+    if (this.lists === null || this.lists.size === 0) return;
     for (const slot of this.lists.values()) for (const e of slot.entries) e.removed = true;
     this.lists.clear();
   }
 
   /** Copies the listeners onto another emitter, passing each target through remap. */
   copyInto(dst: Emitter<M>, remap: (target: unknown) => unknown): void {
+    if (this.lists === null) return;
     for (const [type, slot] of this.lists) {
       for (const e of slot.entries) if (!e.removed) dst.on(type, e.fn, remap(e.target), e.once);
     }
   }
 
   has(type: string): boolean {
-    const slot = this.lists.get(type);
+    const slot = this.lists?.get(type);
     return !!slot && slot.entries.length > slot.dead;
   }
 
   // The arguments stay a rest list handed straight to apply: the compiler then forwards them without making an
   // array, so a steady emit allocates nothing.
   emit<K extends string>(type: K, ...args: EventArgs<M, K>): void {
+    if (this.lists === null) return;
     const slot = this.lists.get(type);
     if (!slot) return;
     const list = slot.entries;

@@ -212,7 +212,7 @@ export class Scheduler {
         this.kill(t);
         continue;
       }
-      if (owner.isPaused() || this.pausedTargets.has(t.target)) continue;
+      if (owner.isPaused() || this.targetPaused(t.target)) continue;
       const need = t.firstRun ? t.delay : t.interval;
       const before = t.acc;
       t.acc += dt;
@@ -229,7 +229,7 @@ export class Scheduler {
       // An earlier callback of this frame may have cancelled or rescheduled it, or hidden its node: a hidden one
       // keeps its gathered time and runs once the node shows again.
       if (t.dead || t.bornFrame === this.frame) continue;
-      if (t.owner.isPaused() || this.pausedTargets.has(t.target)) continue;
+      if (t.owner.isPaused() || this.targetPaused(t.target)) continue;
       const need = t.firstRun ? t.delay : t.interval;
       t.acc = Math.min(Math.max(0, t.acc - need), t.interval);
       t.firstRun = false;
@@ -255,6 +255,11 @@ export class Scheduler {
       }
       timers.length = k;
     }
+  }
+
+  /** Mostly no target is paused: the lookup is skipped then, as it would run for every timer every frame. */
+  private targetPaused(target: object): boolean {
+    return this.pausedTargets.size !== 0 && this.pausedTargets.has(target);
   }
 
   /** Forget every timer (a fresh game in tests). */

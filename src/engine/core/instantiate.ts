@@ -15,7 +15,15 @@ export interface NodeSource {
  */
 export function instantiate(src: Node | NodeSource): Node {
   if (!(src instanceof Node)) return src.createNode();
-  return new TreeCopy().run(src);
+  // A copier is used again once its copy is done: a field copy may start a copy of its own meanwhile, which takes
+  // another.
+  const copier = idle.pop() ?? new TreeCopy();
+  try {
+    return copier.run(src);
+  } finally {
+    copier.clear();
+    idle.push(copier);
+  }
 }
 
 /**
@@ -69,6 +77,14 @@ class TreeCopy {
     return c;
   }
 
+  /** Forgets the copy, keeping its tables' room for the next one. */
+  clear(): void {
+    this.map.clear();
+    this.copies.clear();
+    this.from.length = 0;
+    this.to.length = 0;
+  }
+
   remapField(v: unknown): unknown {
     return remapValue(v, this.map, this.copies);
   }
@@ -77,6 +93,9 @@ class TreeCopy {
     return (t && this.map.get(t as object)) ?? t;
   }
 }
+
+/** Copiers at rest. */
+const idle: TreeCopy[] = [];
 
 /** The copy under way; the two remappings below are plain functions so that a copy makes no closures. */
 let copying: TreeCopy | null = null;

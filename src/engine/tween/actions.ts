@@ -85,18 +85,28 @@ export const IDLE: Action = { step: (dt) => dt, rewind: () => {} };
  * sits in. Throws when a step that needs a target has none, or when a tween contains itself.
  */
 export function buildAction(source: TweenSource, ctx: RunContext): Action {
-  return new Builder(ctx, source._target).tween(source, null);
+  const builder = builders.pop() ?? new Builder();
+  builder.ctx = ctx;
+  builder.runTarget = source._target;
+  try {
+    return builder.tween(source, null);
+  } finally {
+    builder.path.length = 0;
+    builder.ctx = null as unknown as RunContext;
+    builder.runTarget = null;
+    builders.push(builder);
+  }
 }
+
+/** Builders at rest: a tween is built at every start, and building one makes nothing of its own. */
+const builders: Builder[] = [];
 
 class Builder {
   /** The tweens being built, outermost first: one met again contains itself. */
-  private readonly path: TweenSource[] = [];
-
-  constructor(
-    private readonly ctx: RunContext,
-    /** The started tween's target: the run itself checks its death. */
-    private readonly runTarget: object | null,
-  ) {}
+  readonly path: TweenSource[] = [];
+  ctx: RunContext = null as unknown as RunContext;
+  /** The started tween's target: the run itself checks its death. */
+  runTarget: object | null = null;
 
   tween(source: TweenSource, inherited: object | null): Action {
     if (this.path.includes(source)) throw new Error("a tween cannot contain itself");
@@ -107,10 +117,11 @@ class Builder {
   }
 
   private steps(steps: readonly Step[], target: object | null): Action {
+    // One step needs no sequence around it: it answers exactly as the sequence would.
+    if (steps.length === 1) return this.step(steps[0]!, target);
     const items: Action[] = [];
     for (let i = 0; i < steps.length; i++) items.push(this.step(steps[i]!, target));
-    // One step needs no sequence around it: it answers exactly as the sequence would.
-    return items.length === 1 ? items[0]! : new SequenceAction(items);
+    return new SequenceAction(items);
   }
 
   private tweens(sources: readonly TweenSource[], target: object | null): Action[] {
@@ -368,11 +379,15 @@ class PropsAction implements Action {
     const nums = this.nums;
     for (let i = 0; i < this.keys.length; i++) {
       const at = 1 + i * PER_PROP;
-      const cur = target[this.keys[i]!];
+      const kind = nums[at + KIND];
+      // A node's position is read off the node: its `position` would make a point to read it from.
+      const cur = kind === NODE_POSITION ? null : target[this.keys[i]!];
       let x = 0;
       let y = 0;
-      const kind = nums[at + KIND];
-      if (kind === POINT || kind === NODE_POSITION) {
+      if (kind === NODE_POSITION) {
+        x = (this.target as Node).x;
+        y = (this.target as Node).y;
+      } else if (kind === POINT) {
         if (isVector(cur)) {
           x = cur.x;
           y = cur.y;

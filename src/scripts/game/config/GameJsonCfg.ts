@@ -305,11 +305,21 @@ export function eventOutcomes(value: string): number[][] {
 }
 
 /** The entries of one level of a practice row as stored ("8%", "5"); none past its last level or for a status effect. */
-export function practiceLevelTexts(row: PracticeHallCfg, level: number): string[] {
-  if (row.Value === undefined || row.Value === "") return [];
-  const entry = row.Value.split(";")[level];
-  return entry === undefined ? [] : splitTexts(entry);
+export function practiceLevelTexts(row: PracticeHallCfg, level: number): readonly string[] {
+  const value = row.Value;
+  if (value === undefined || value === "") return NO_TEXTS;
+  // Every buff given in a fight reads its row's texts: each value is split once.
+  let levels = levelTexts.get(value);
+  if (!levels) {
+    levels = value.split(";").map((entry) => Object.freeze(splitTexts(entry)));
+    levelTexts.set(value, levels);
+  }
+  return levels[level] ?? NO_TEXTS;
 }
+
+const NO_TEXTS: readonly string[] = Object.freeze([]);
+/** A practice row's value text, split by level and then by item. */
+const levelTexts = new Map<string, readonly (readonly string[])[]>();
 
 /** The numbers of one level of a practice row, "%" stripped. */
 export function practiceLevelValues(row: PracticeHallCfg, level: number): number[] {
