@@ -1,10 +1,17 @@
-// The fight. First an idle 10 v 10 board (placed, the fight started, before any unit acts: stepped with its units
-// held out of Start) built by the fight harness with pools, special effects off and no event log: the cost of one
-// 1/60 s frame and the multiple of real time it allows, beside the baseline of an empty test game's frame measured
-// in the same run. Then whole 10 v 10 fights of in-play pieces, from the start to the end, headless: the fight time
-// they cover as a multiple of the real time they take, with special effects off (the target is 1000 × or more)
-// and on, with every kind of modifier, and with the quality-4 pieces and their skills. Figures are printed, never
-// asserted.
+// The fight, headless. First an idle 10 v 10 board (placed, the fight started, before any unit acts: stepped with its
+// units held out of Start) built by the fight harness with pools, special effects off and no event log: the cost of
+// one 1/60 s frame and the multiple of real time it allows, beside the baseline of an empty test game's frame
+// measured in the same run. Then whole 10 v 10 fights, seeded, from the start to the end: the fight time they cover as
+// a multiple of the real time they take, for each row's switches and line-up, with the frame's cost, the split of the
+// frame from the engine's own counters (update, timers, tweens, the rest) and what a fight allocates (measured in a
+// second process with a young generation large enough that no collection runs inside a fight). The frames are stepped
+// without a wait whenever no read is out, as the page steps them. bench/run.ts runs this file bundled the way the
+// shipped game is built: the name-keeping wrappers of the TypeScript runner would add a call to every closure made.
+// Figures are printed, never asserted.
+import { spawnSync } from "node:child_process";
+import { PerformanceObserver } from "node:perf_hooks";
+import { fileURLToPath } from "node:url";
+import { director, type FrameCounters } from "../src/engine";
 import { createTestGame, type TestGame } from "../src/engine/testing/TestGame";
 import { LogMgr } from "../src/scripts/framework/manager/LogMgr";
 import { UIMgr } from "../src/scripts/framework/manager/UIMgr";
@@ -18,14 +25,35 @@ const WARM_UP = 600;
 const FRAMES = 6000;
 const ROUNDS = 5;
 const REAL_FRAME_MS = 1000 / 60;
-/** Seeds of the whole fights measured, each fought once to warm up and then once measured. */
+/** Seeds of the whole fights measured. */
 const FIGHT_SEEDS = [1, 2, 3, 4, 5, 6, 7, 8];
+/** Runs of each seed's fight measured; the least time of them counts, the least disturbed by the machine. */
+const FIGHT_ROUNDS = 3;
 /** Frames after which a fight counts as never ending. */
 const FIGHT_CAP = 60 * 300;
 /** Hero HP no death toll of a fight reaches, so each ends by its last unit. */
 const HERO_HP = 100000;
-const TARGET = 1000;
+const GARBAGE_FLAG = "--garbage";
 
+interface Row {
+  name: string;
+  setup: Readonly<FightSetup>;
+  effects: boolean;
+  numbers: boolean;
+  /** Multiple of real time to reach, when the row has one. */
+  target?: number;
+}
+
+const ROWS: Row[] = [
+  { name: "balance bot: effects and numbers off", setup: FIGHT_SETUP, effects: false, numbers: false, target: 1000 },
+  { name: "effects off, numbers on", setup: FIGHT_SETUP, effects: false, numbers: true, target: 1000 },
+  { name: "quality 4, effects off, numbers on", setup: TOP_SETUP, effects: false, numbers: true, target: 1000 },
+  { name: "effects and numbers on", setup: FIGHT_SETUP, effects: true, numbers: true, target: 600 },
+  // Weapons on every unit, practice levels, enemy practice lists and a fetter on each side.
+  { name: "modifiers, effects off, numbers on", setup: MODIFIERS_SETUP, effects: false, numbers: true },
+];
+
+/** The idle board: ten pieces a side, some with a weapon. */
 const LINE_UP: LineUpRow[] = [
   ...[1000, 1011, 1021, 2000, 2011, 3011, 4011, 5011, 6011, 7011].map(
     (id, i): LineUpRow => ({ side: PieceCamp.Player, id, cell: i, weapons: i % 3 === 0 ? [99001] : [] }),
@@ -34,6 +62,68 @@ const LINE_UP: LineUpRow[] = [
     (id, i): LineUpRow => ({ side: PieceCamp.Enemy, id, cell: 39 - i }),
   ),
 ];
+
+let logged = 0;
+const countErrors = (): void => {
+  LogMgr.getInstance().error = () => {
+    logged++;
+  };
+};
+
+/** A fight of a row's seed, built (not timed) and started: the end windows open into nothing. */
+async function started(row: Row, seed: number): Promise<FightHarness> {
+  const h = await FightHarness.create({
+    ...row.setup,
+    seed,
+    log: false,
+    heroHp: HERO_HP,
+    specialEffects: row.effects,
+    numbers: row.numbers,
+  });
+  countErrors();
+  UIMgr.getInstance().openUI = () => {};
+  h.start();
+  return h;
+}
+
+/** Steps a started fight to its end; answers its frames. Waits only while a read is out, so loads keep their frames. */
+async function foughtOut(h: FightHarness, seed: number): Promise<number> {
+  let frames = 0;
+  while (h.ctrl.gameStatus === GameStatus.Start) {
+    if (frames >= FIGHT_CAP) throw new Error(`fight: seed ${seed} did not end within ${FIGHT_CAP} frames`);
+    if (director.pendingAsync > 0) await h.stepLoaded(1, false);
+    else h.step(1, false);
+    frames++;
+  }
+  return frames;
+}
+
+interface Measured {
+  frames: number;
+  ms: number;
+  parts: FrameCounters;
+}
+
+/** Every seed's fight, the least time of a few runs each, with the engine's split of that run's frames. */
+async function measure(row: Row, rounds: number): Promise<Measured> {
+  const total: Measured = { frames: 0, ms: 0, parts: { frames: 0, update: 0, timers: 0, tweens: 0, rest: 0 } };
+  for (const seed of FIGHT_SEEDS) {
+    let best: { ms: number; frames: number; parts: FrameCounters } | null = null;
+    for (let r = 0; r < rounds; r++) {
+      const h = await started(row, seed);
+      const parts = director.startCounting();
+      const start = performance.now();
+      const frames = await foughtOut(h, seed);
+      const ms = performance.now() - start;
+      director.stopCounting();
+      if (!best || ms < best.ms) best = { ms, frames, parts };
+    }
+    total.frames += best!.frames;
+    total.ms += best!.ms;
+    for (const k of ["frames", "update", "timers", "tweens", "rest"] as const) total.parts[k] += best!.parts[k];
+  }
+  return total;
+}
 
 /** The best of a few rounds of the mean frame cost, in ms: the least disturbed by the machine. */
 function frameCost(game: TestGame): number {
@@ -47,98 +137,114 @@ function frameCost(game: TestGame): number {
   return best;
 }
 
-let logged = 0;
-const countErrors = (): void => {
-  LogMgr.getInstance().error = () => {
-    logged++;
-  };
-};
-
-countErrors();
-const baseline = frameCost(createTestGame());
-
-const harness = await FightHarness.create({ seed: 2024, log: false, lineUp: LINE_UP });
-countErrors();
-harness.start();
-const registry = PieceMgr.getInstance();
-const units = registry.playPiece.length + registry.enemyPiece.length;
-if (harness.ctrl.gameStatus !== GameStatus.Start || units !== 20) {
-  console.log(`fight: the board is not a started 10 v 10 (${units} units, status ${harness.ctrl.gameStatus})`);
-  process.exitCode = 1;
-}
-// Idle: the units are on stage but the fight loop finds the status not Start, so only the frame's own work runs.
-harness.ctrl.gameStatus = GameStatus.Ready;
-const board = frameCost(harness.game);
-harness.ctrl.gameStatus = GameStatus.Start;
-
-interface Fought {
-  frames: number;
-  ms: number;
-}
-
-/** One whole fight of a seed: built (not timed), then stepped from the start to its end (timed). */
-async function fight(seed: number, effects: boolean, setup: FightSetup = FIGHT_SETUP): Promise<Fought> {
-  const h = await FightHarness.create({
-    ...setup,
-    seed,
-    log: false,
-    heroHp: HERO_HP,
-    specialEffects: effects,
+/**
+ * In the second process: per row, the bytes one fight allocates on average and the collections that ran inside the
+ * fights anyway, as one JSON line.
+ */
+async function garbagePass(): Promise<void> {
+  const gc = (globalThis as { gc?: () => void }).gc;
+  if (!gc) throw new Error("the garbage pass needs --expose-gc");
+  let collections = 0;
+  const observer = new PerformanceObserver((list) => {
+    collections += list.getEntries().length;
   });
+  observer.observe({ entryTypes: ["gc"] });
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+  const out: { kb: number; collections: number }[] = [];
+  for (const row of ROWS) {
+    let bytes = 0;
+    let inside = 0;
+    for (const pass of ["warm", "measure"]) {
+      for (const seed of FIGHT_SEEDS) {
+        const h = await started(row, seed);
+        gc();
+        await settle();
+        collections = 0;
+        const before = process.memoryUsage().heapUsed;
+        await foughtOut(h, seed);
+        const after = process.memoryUsage().heapUsed;
+        await settle();
+        if (pass === "measure") {
+          bytes += after - before;
+          inside += collections;
+        }
+      }
+    }
+    out.push({ kb: bytes / FIGHT_SEEDS.length / 1024, collections: inside });
+  }
+  observer.disconnect();
+  console.log(JSON.stringify(out));
+}
+
+/** The garbage figures from a second process running this file with a large young generation. */
+function garbageFigures(): { kb: number; collections: number }[] | null {
+  const self = fileURLToPath(import.meta.url);
+  const runner = self.endsWith(".ts") ? ["--import", "tsx"] : [];
+  const run = spawnSync(process.execPath, ["--expose-gc", "--max-semi-space-size=64", ...runner, self, GARBAGE_FLAG], {
+    encoding: "utf8",
+  });
+  const line = run.stdout.trim().split("\n").pop() ?? "";
+  try {
+    return JSON.parse(line) as { kb: number; collections: number }[];
+  } catch {
+    console.log(`fight: the garbage pass failed: ${run.stderr.trim().split("\n").pop() ?? run.status}`);
+    return null;
+  }
+}
+
+async function main(): Promise<void> {
   countErrors();
-  // The end windows open into nothing: their loads are not part of the fight.
-  UIMgr.getInstance().openUI = () => {};
-  h.start();
-  const start = performance.now();
-  let frames = 0;
-  while (h.ctrl.gameStatus === GameStatus.Start) {
-    if (frames >= FIGHT_CAP) throw new Error(`fight: seed ${seed} did not end within ${FIGHT_CAP} frames`);
-    // Waits only while an effect's first load is being read, so effects on keep their timing.
-    await h.stepLoaded(1, false);
-    frames++;
+  const baseline = frameCost(createTestGame());
+
+  const harness = await FightHarness.create({ seed: 2024, log: false, lineUp: LINE_UP });
+  countErrors();
+  harness.start();
+  const registry = PieceMgr.getInstance();
+  const units = registry.playPiece.length + registry.enemyPiece.length;
+  if (harness.ctrl.gameStatus !== GameStatus.Start || units !== 20) {
+    console.log(`fight: the board is not a started 10 v 10 (${units} units, status ${harness.ctrl.gameStatus})`);
+    process.exitCode = 1;
   }
-  return { frames, ms: performance.now() - start };
-}
+  // Idle: the units are on stage but the fight loop finds the status not Start, so only the frame's own work runs.
+  harness.ctrl.gameStatus = GameStatus.Ready;
+  const board = frameCost(harness.game);
+  harness.ctrl.gameStatus = GameStatus.Start;
 
-/** Fight time over real time, over every seed, after a warm-up fight of each. */
-async function fights(effects: boolean, setup?: FightSetup): Promise<{ frames: number; ms: number; multiple: number }> {
-  for (const seed of FIGHT_SEEDS) await fight(seed, effects, setup);
-  let frames = 0;
-  let ms = 0;
-  for (const seed of FIGHT_SEEDS) {
-    const done = await fight(seed, effects, setup);
-    frames += done.frames;
-    ms += done.ms;
-  }
-  return { frames, ms, multiple: (frames * REAL_FRAME_MS) / ms };
-}
+  // One fight of every row and seed first, so no row is measured while the compiler is still at work on its code.
+  for (const row of ROWS) await measure(row, 1);
+  const measured: Measured[] = [];
+  for (const row of ROWS) measured.push(await measure(row, FIGHT_ROUNDS));
+  const garbage = garbageFigures();
 
-const off = await fights(false);
-const on = await fights(true);
-// Weapons on every unit, practice levels, enemy practice lists and a fetter on each side.
-const modifiers = await fights(false, MODIFIERS_SETUP);
-const top = await fights(false, TOP_SETUP);
-
-const us = (ms: number) => `${(ms * 1000).toFixed(1)} µs`.padStart(10);
-console.log(`fight: idle 10 v 10 board, ${FRAMES} frames of 1/60 s, best of ${ROUNDS} rounds, seeded`);
-console.log(`  baseline: empty test game frame  ${us(baseline)}`);
-console.log(
-  `  idle 10 v 10 board frame         ${us(board)}   ${(board / baseline).toFixed(2)} × the baseline   ` +
-    `${Math.floor(REAL_FRAME_MS / board)} × real time`,
-);
-console.log(`fight: whole 10 v 10 fights of in-play pieces, ${FIGHT_SEEDS.length} seeds, each warmed up once, seeded`);
-for (const [name, f] of [
-  ["effects off", off],
-  ["effects on ", on],
-  ["modifiers, effects off", modifiers],
-  ["quality 4, effects off", top],
-] as const) {
-  const seconds = (f.frames / 60).toFixed(1);
-  const mark = name !== "effects on " ? `   (target ≥ ${TARGET} ×${f.multiple >= TARGET ? "" : ", missed"})` : "";
+  const us = (ms: number) => `${(ms * 1000).toFixed(1)} µs`.padStart(10);
+  console.log(`fight: idle 10 v 10 board, ${FRAMES} frames of 1/60 s, best of ${ROUNDS} rounds, seeded`);
+  console.log(`  baseline: empty test game frame  ${us(baseline)}`);
   console.log(
-    `  ${name}: ${seconds.padStart(6)} s of fight in ${f.ms.toFixed(1).padStart(7)} ms   ` +
-      `${Math.floor(f.multiple)} × real time${mark}`,
+    `  idle 10 v 10 board frame         ${us(board)}   ${(board / baseline).toFixed(2)} × the baseline   ` +
+      `${Math.floor(REAL_FRAME_MS / board)} × real time`,
   );
+  console.log(
+    `fight: whole 10 v 10 fights, ${FIGHT_SEEDS.length} seeds, the least time of ${FIGHT_ROUNDS} runs of each, seeded`,
+  );
+  ROWS.forEach((row, i) => {
+    const m = measured[i]!;
+    const multiple = (m.frames * REAL_FRAME_MS) / m.ms;
+    const mark = row.target ? `   (target ≥ ${row.target} ×${multiple >= row.target ? "" : ", missed"})` : "";
+    const g = garbage?.[i];
+    const per = (part: number) => `${((part * 1000) / m.parts.frames).toFixed(1)}`;
+    console.log(`  ${row.name}`);
+    console.log(
+      `    ${(m.frames / 60).toFixed(1)} s of fight in ${m.ms.toFixed(1)} ms: ${Math.floor(multiple)} × real time${mark}`,
+    );
+    console.log(
+      `    frame ${((m.ms * 1000) / m.frames).toFixed(1)} µs: update ${per(m.parts.update)}, timers ` +
+        `${per(m.parts.timers)}, tweens ${per(m.parts.tweens)}, rest ${per(m.parts.rest)} µs` +
+        (g ? `; ${g.kb.toFixed(0)} KB allocated per fight, ${g.collections} collections inside the fights` : ""),
+    );
+  });
+  console.log(`  errors logged: ${logged}`);
+  if (logged > 0) process.exitCode = 1;
 }
-console.log(`  errors logged: ${logged}`);
-if (logged > 0) process.exitCode = 1;
+
+if (process.argv.includes(GARBAGE_FLAG)) await garbagePass();
+else await main();

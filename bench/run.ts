@@ -1,7 +1,10 @@
 // Runs every benchmark, each in a process of its own so one's warm-up and garbage do not colour another's figures.
-// A benchmark that fails is reported and the others still run; the exit code tells whether all of them ran.
+// A benchmark that fails is reported and the others still run; the exit code tells whether all of them ran. The ones
+// that time the game's own code run bundled as the shipped game is built, not through the TypeScript runner, whose
+// name-keeping wrappers add a call to every closure made.
 import { spawnSync } from "node:child_process";
 import { existsSync } from "node:fs";
+import { build } from "esbuild";
 
 const BENCHES = [
   "engine",
@@ -18,14 +21,41 @@ const BENCHES = [
   "render",
 ];
 
+/** Benchmarks run bundled. */
+const BUNDLED = new Set(["fight"]);
+
+/**
+ * Bundles a benchmark for Node; answers the file to run. It lands two folders below bench/, as deep as the test
+ * support whose files it reads relative to itself.
+ */
+async function bundled(name: string, file: string): Promise<string> {
+  const out = `bench/out/${name}/${name}.mjs`;
+  await build({
+    entryPoints: [file],
+    outfile: out,
+    bundle: true,
+    platform: "node",
+    format: "esm",
+    packages: "external",
+    logLevel: "warning",
+  });
+  return out;
+}
+
+// `npm run bench -- fight boot` runs just those.
+const only = process.argv.slice(2);
+const chosen = only.length > 0 ? BENCHES.filter((name) => only.includes(name)) : BENCHES;
+
 let failed = 0;
-for (const name of BENCHES) {
+for (const name of chosen) {
   const file = `bench/${name}.ts`;
   if (!existsSync(file)) {
     console.log(`${name}: skipped (no ${file})\n`);
     continue;
   }
-  const run = spawnSync("npx", ["tsx", file], { stdio: "inherit" });
+  const run = BUNDLED.has(name)
+    ? spawnSync(process.execPath, [await bundled(name, file)], { stdio: "inherit" })
+    : spawnSync("npx", ["tsx", file], { stdio: "inherit" });
   if (run.status !== 0) {
     failed++;
     console.log(`${name}: failed (exit ${run.status ?? run.signal})`);
