@@ -56,6 +56,7 @@ export class MapMgr {
   private readonly parent = new Int32Array(this.rows * this.columns);
   /** The open list as cell numbers, highest F first. */
   private readonly open = new Int32Array(this.rows * this.columns);
+  private readonly reach = new Reach(this.rows, this.columns);
 
   /** Forgets the cells of the previous fight (their nodes went with its prefab). */
   initMap(): void {
@@ -140,9 +141,14 @@ export class MapMgr {
     }
   }
 
-  /** Floods the board from a start once, to ask of several ends whether `searchRoad` would find a road there. */
+  /**
+   * Floods the board from a start once, to ask of several ends whether `searchRoad` would find a road there. The
+   * answer is the board's one flood, valid until the next call: a unit without a target floods every frame.
+   */
   reachFrom(startRow: number, startCol: number): Reach {
-    const reached = new Uint8Array(this.rows * this.columns);
+    const reach = this.reach;
+    reach.from(startRow, startCol);
+    const reached = reach.reached;
     const pending = this.open;
     let count = 0;
     if (this.inGrid(startRow, startCol)) {
@@ -161,7 +167,7 @@ export class MapMgr {
       const col = cell % this.columns;
       for (let k = 0; k < 4; k++) count = this.flood(row + NEIGHBOUR_ROW[k]!, col + NEIGHBOUR_COL[k]!, reached, count);
     }
-    return new Reach(this.rows, this.columns, [startRow, startCol], reached);
+    return reach;
   }
 
   /** [floor(n / 5), n % 5]; a negative number is the bench. */
@@ -281,17 +287,29 @@ export class MapMgr {
  * touches one of them, or the start; a start is never a way to its own cell.
  */
 export class Reach {
+  /** One mark per cell: reached from the start. */
+  readonly reached: Uint8Array;
+  private startRow = 0;
+  private startCol = 0;
+
   constructor(
     private readonly rows: number,
     private readonly columns: number,
-    private readonly start: readonly [number, number],
-    private readonly reached: Uint8Array,
-  ) {}
+  ) {
+    this.reached = new Uint8Array(rows * columns);
+  }
+
+  /** A fresh flood from this start: nothing reached yet. */
+  from(startRow: number, startCol: number): void {
+    this.startRow = startRow;
+    this.startCol = startCol;
+    this.reached.fill(0);
+  }
 
   /** Whether `searchRoad` from the start to this end gives a road. */
   has(endRow: number, endCol: number): boolean {
     if (!this.inGrid(endRow, endCol)) return false;
-    const fromStart = Math.abs(endRow - this.start[0]) + Math.abs(endCol - this.start[1]);
+    const fromStart = Math.abs(endRow - this.startRow) + Math.abs(endCol - this.startCol);
     if (fromStart <= 1) return fromStart === 1;
     for (let k = 0; k < 4; k++) {
       const row = endRow + NEIGHBOUR_ROW[k]!;
