@@ -19,6 +19,16 @@ interface Pictures {
 
 /** The window `name` with "bg" and "root" (with "btnClose" showing the caption), for its script to be added. */
 export function standInWindow(b: PrefabBuilder, name: string, d: Pictures, caption: string): NodeBuilder {
+  return standInPanel(b, name, d, caption).node;
+}
+
+/** The same window, with its panel "root" for more to go on it. */
+export function standInPanel(
+  b: PrefabBuilder,
+  name: string,
+  d: Pictures,
+  caption: string,
+): { node: NodeBuilder; root: NodeBuilder } {
   const { node, root } = popupShell(b, name, d.shade, 200, [560, 360]);
   root.add(Sprite, { type: "sliced", sizeMode: "custom", spriteFrame: d.panel });
   const face = root.child("btnClose", { size: [240, 90] });
@@ -29,5 +39,5 @@ export function standInWindow(b: PrefabBuilder, name: string, d: Pictures, capti
     horizontalAlign: "center",
     verticalAlign: "center",
   });
-  return node;
+  return { node, root };
 }

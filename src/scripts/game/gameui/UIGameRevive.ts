@@ -1,6 +1,7 @@
 // Stands in for the revive window until the run flow builds it: it notes how it was opened and offers its two
-// answers, each of which runs its callback and closes the window. The real one also restores the run.
-import { onReset } from "../../../engine";
+// answers, each of which runs its callback and closes the window. It shows the give-up, which a tap anywhere takes;
+// the videos of the revive and the run restored by it come with the real one.
+import { NodeEvent, onReset } from "../../../engine";
 import { BaseUI } from "../../framework/base/BaseUI";
 import { callbackOf } from "./standIn";
 
@@ -21,14 +22,20 @@ export class UIGameRevive extends BaseUI {
     UIGameRevive.opens.push(this);
   }
 
+  override onLoad(): void {
+    this.node.on(NodeEvent.TOUCH_END, this.clickGiveUp, this);
+  }
+
   /** The give-up button. */
   clickGiveUp(): void {
+    if (this.isclose) return;
     this.giveUpCallback?.();
     this.closeUI();
   }
 
   /** The video button once its videos are watched. */
   clickRevive(): void {
+    if (this.isclose) return;
     this.reviveCallback?.();
     this.closeUI();
   }

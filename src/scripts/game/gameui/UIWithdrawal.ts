@@ -1,6 +1,7 @@
 // Stands in for the in-run pause window until the run flow builds it: it notes how it was opened and offers its
-// leave and give-up buttons, each of which runs its callback and closes the window.
-import { onReset } from "../../../engine";
+// leave and give-up buttons, each of which runs its callback and closes the window. The switches come with the real
+// one.
+import { type Node, NodeEvent, onReset } from "../../../engine";
 import { BaseUI } from "../../framework/base/BaseUI";
 import { callbackOf } from "./standIn";
 
@@ -8,6 +9,9 @@ export class UIWithdrawal extends BaseUI {
   /** Every copy opened in this game, in order. */
   static opens: UIWithdrawal[] = [];
 
+  /** Bound by the prefab: the two ways out. */
+  btnQuit: Node | null = null;
+  btnGiveUp: Node | null = null;
   /** The open parameters of `init`. */
   params: unknown[] = [];
   quitCallback: (() => void) | null = null;
@@ -21,18 +25,29 @@ export class UIWithdrawal extends BaseUI {
     UIWithdrawal.opens.push(this);
   }
 
+  override onLoad(): void {
+    // The window keeps every touch: only its two buttons lead out.
+    this.node.on(NodeEvent.TOUCH_START, keep, this);
+    this.btnQuit?.on(NodeEvent.TOUCH_END, this.clickQuit, this);
+    this.btnGiveUp?.on(NodeEvent.TOUCH_END, this.clickGiveUp, this);
+  }
+
   /** The leave button. */
   clickQuit(): void {
+    if (this.isclose) return;
     this.quitCallback?.();
     this.closeUI();
   }
 
   /** The give-up button. */
   clickGiveUp(): void {
+    if (this.isclose) return;
     this.giveUpCallback?.();
     this.closeUI();
   }
 }
+
+function keep(): void {}
 
 onReset(() => {
   UIWithdrawal.opens = [];

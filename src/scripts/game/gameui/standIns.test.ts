@@ -1,4 +1,5 @@
-import { expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
+import { Label, Node, NodeEvent, Sprite } from "../../../engine";
 import { createTestGame } from "../../../engine/testing";
 import "../../../prefabs";
 import type { BaseUI } from "../../framework/base/BaseUI";
@@ -6,6 +7,7 @@ import { EventMgr } from "../../framework/manager/EventMgr";
 import { UIMgr } from "../../framework/manager/UIMgr";
 import { setUpWindowRoot } from "../../testing";
 import { FightHarness } from "../../testing/fightHarness";
+import { GameWindow } from "../../testing/gameWindow";
 import { EventName, UIID } from "../config/Config";
 import { AtlasType } from "../config/Enum";
 import { PlayerMgr } from "../manager/PlayerMgr";
@@ -153,4 +155,67 @@ it("a tap on the piece choice goes on without a piece; a tap on the reward close
   game.run(0.5);
   expect(finished).toEqual(["GameFinish"]);
   expect(game.tryFind("UIRoot/UIGameReward")).toBeNull();
+});
+
+describe("every stand-in shows a panel and a way to go on", () => {
+  // [window, prefab name, the caption of its way on, the button that goes on (none: a tap anywhere), calls it runs]
+  it.each<[UIID, string, string, string | null, number]>([
+    [UIID.UIGameResult, "UIGameResult", "返回主页", null, 1],
+    [UIID.UIGameRevive, "UIGameRevive", "放弃", null, 1],
+    [UIID.UIGameReward, "UIGameReward", "关闭", null, 1],
+    [UIID.UIGameUpdateChoice, "UIGameUpdateChoice", "关闭", null, 0],
+    [UIID.UIWithdrawal, "UIWithdrawal", "离开", "btnQuit", 1],
+    [UIID.UIWithdrawal, "UIWithdrawal", "放弃", "btnGiveUp", 1],
+  ])("%i %s: a panel with %s, and the tap goes on", async (id, name, way, button, runs) => {
+    const game = createTestGame();
+    setUpWindowRoot({ touchLayer: false });
+    // A node beneath the window that would take any tap that went through.
+    const beneath = vi.fn();
+    const under = new Node("under");
+    under.setContentSize(750, 1334);
+    under.setPosition(375, 667);
+    under.on(NodeEvent.TOUCH_END, beneath);
+    game.scene.insertChild(under, 0);
+    const calls: string[] = [];
+    UIMgr.getInstance().openUI(
+      id,
+      UIID.UIGame,
+      ...(id === UIID.UIGameResult ? [false] : []),
+      () => calls.push("first"),
+      () => calls.push("second"),
+    );
+    await game.settle();
+    game.run(0.5);
+    const panel = game.find(`UIRoot/${name}/root`);
+    expect(panel.getComponent(Sprite)?.spriteFrame?.name).toBe("stand_panel");
+    expect(panel.getComponentsInChildren(Label).map((l) => l.string)).toContain(way);
+    // Beside the panel: a window with buttons stays, one without goes on.
+    game.tap({ x: 375, y: 1200 });
+    game.run(0.5);
+    expect(game.tryFind(`UIRoot/${name}`) === null).toBe(button === null);
+    if (button) {
+      game.tap(`UIRoot/${name}/root/${button}`);
+      game.run(0.5);
+    }
+    expect([game.tryFind(`UIRoot/${name}`), calls.length, beneath.mock.calls.length]).toEqual([null, runs, 0]);
+  });
+
+  it("a lost fight's result shows the loss and its tap ends the run: records gone, run window closed, home open", async () => {
+    const w = await GameWindow.create({ board: [{ id: 1000, cell: 2 }] });
+    const records = PlayerMgr.getInstance();
+    UIMgr.getInstance().openUI(UIID.UIGameResult, UIID.UIGame, false);
+    await w.game.settle();
+    w.game.run(0.5);
+    expect(w.game.text("UIRoot/UIGameResult/root/labResult")).toBe("失败");
+    w.game.tap({ x: 375, y: 1200 });
+    await w.game.settle();
+    w.game.run(0.5);
+    const windows = UIMgr.getInstance();
+    const open = (id: UIID) => windows.getUIShowNum(id);
+    expect([open(UIID.UIGameResult), open(UIID.UIGame), open(UIID.UIHome)]).toEqual([0, 0, 1]);
+    expect([records.getGameInfoPlayData().hasNormalGameInfo(), records.getGameInfoMapData().getMapInfo()]).toEqual([
+      false,
+      null,
+    ]);
+  });
 });

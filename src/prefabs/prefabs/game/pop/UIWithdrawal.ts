@@ -1,10 +1,30 @@
-// The pause window's stand-in: a full-screen root.
-import { definePrefab, Widget } from "../../../../engine";
+// The pause window's stand-in: a dark full-screen window with one panel and its two ways out, "离开" and "放弃".
+import { definePrefab, Label, Sprite } from "../../../../engine";
 import { UIWithdrawal } from "../../../../scripts/game/gameui/UIWithdrawal";
+import { STAND_IN_PICTURES, standInPanel } from "../../ui/standInPanel";
 
-export default definePrefab("prefabs", "game/pop/UIWithdrawal", (b) => {
-  const root = b.node("UIWithdrawal", { size: [750, 1334] });
-  root.add(Widget).stretch();
-  root.add(UIWithdrawal);
-  return root;
+export default definePrefab("prefabs", "game/pop/UIWithdrawal", {
+  uses: STAND_IN_PICTURES,
+  build: (b, d) => {
+    const { node, root } = standInPanel(b, "UIWithdrawal", d, "离开");
+    const quit = root.node.getChildByName("btnClose")!;
+    quit.name = "btnQuit";
+    quit.setPosition(-130, -60);
+    const giveUp = root.child("btnGiveUp", { size: [240, 90], position: [130, -60] });
+    giveUp.add(Sprite, { sizeMode: "custom", spriteFrame: d.button });
+    giveUp.child("label", { size: [220, 70] }).add(Label, {
+      string: "放弃",
+      fontSize: 40,
+      horizontalAlign: "center",
+      verticalAlign: "center",
+    });
+    root.child("labTitle", { size: [500, 80], position: [0, 90] }).add(Label, {
+      string: "暂停",
+      fontSize: 56,
+      horizontalAlign: "center",
+      verticalAlign: "center",
+    });
+    node.add(UIWithdrawal, { btnQuit: quit, btnGiveUp: giveUp.node });
+    return node;
+  },
 });
