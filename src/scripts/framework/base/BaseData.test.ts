@@ -8,6 +8,7 @@ import { type CloudData, type CloudSaveClient, ServerdataMgr } from "../serverda
 import { TimeUtils } from "../utils/TimeUtils";
 import { Utils } from "../utils/Utils";
 import { BaseData, RecordSettings } from "./BaseData";
+import { type FieldRules, field } from "./RecordShape";
 
 interface Content {
   gold: number;
@@ -38,6 +39,13 @@ class SampleData extends BaseData<Content> {
   addGold(n: number): void {
     this.getData()!.gold += n;
     this.saveData();
+  }
+}
+
+/** The same record with the rules a record class declares: the gold is a count, the name may be absent. */
+class RuledData extends SampleData {
+  protected override fieldRules(): FieldRules<Content> {
+    return { gold: field.count(), name: field.optional(field.text()) };
   }
 }
 
@@ -158,6 +166,63 @@ describe("unreadable stored text", () => {
   });
 });
 
+describe("stored fields of the wrong kind or out of reach", () => {
+  const WRONG = '{"gold":"abc","name":7,"later":[1]}';
+  const MENDED = '{"gold":100,"later":[1]}';
+
+  it.each([
+    ["plain", false],
+    ["scrambled", true],
+  ])("%s: mended and written at once, one line naming the fields, the text as read kept aside", (_label, scrambled) => {
+    const stored = scrambled ? Utils.encrypt(WRONG, RecordSettings.password)! : WRONG;
+    game.storage.setItem(KEY, stored);
+    const rec = new RuledData();
+    rec.ecrypt = scrambled;
+    expect(rec.getData()).toEqual({ gold: 100, later: [1] });
+    expect(rec.inits).toEqual([false]);
+    expect(logged).toHaveBeenCalledTimes(1);
+    expect(logged.mock.calls[0]![0]).toMatch(/^BaseData: "HXQpawnrun:udata" .*gold, name.*"HXQpawnrun:udata:broken"/);
+    expect(game.storage.getItem(rec.brokenKey)).toBe(stored);
+    const now = game.storage.getItem(KEY);
+    expect(scrambled ? Utils.decrypt(now, rec.pwd) : now).toBe(MENDED);
+
+    // The next start reads a sound record: nothing logged, the kept text left as it was.
+    const again = new RuledData();
+    again.ecrypt = scrambled;
+    again.addGold(1);
+    expect(again.data).toEqual({ gold: 101, later: [1] });
+    expect(logged).toHaveBeenCalledTimes(1);
+    expect(game.storage.getItem(again.brokenKey)).toBe(stored);
+  });
+
+  it("a negative count is 0, the nearest the game can reach", () => {
+    game.storage.setItem(KEY, '{"gold":-50}');
+    expect(new RuledData().getData()).toEqual({ gold: 0 });
+    expect(logged).toHaveBeenCalledTimes(1);
+  });
+
+  it("a cloud copy is mended the same way, and the mended record goes back up", () => {
+    const cloud = new FakeCloud({ [KEY]: WRONG });
+    ServerdataMgr.getInstance().curServer = cloud;
+    const rec = new RuledData();
+    const cb = vi.fn();
+    expect(rec.getData(true, cb)).toEqual({ gold: 100, later: [1] });
+    expect(cb).toHaveBeenCalledExactlyOnceWith(true);
+    expect(logged).toHaveBeenCalledTimes(1);
+    expect(game.storage.getItem(rec.brokenKey)).toBe(WRONG);
+    expect(cloud.uploads.filter(([k]) => k === KEY)).toEqual([[KEY, MENDED]]);
+  });
+
+  it("a record that writes itself when made writes nothing while its fresh content is made for the check", () => {
+    game.storage.setItem("HXQpawnrun:set", '{"gold":5,"name":"兵"}');
+    const sound = new SampleData("set", true);
+    expect(sound.getData()).toEqual({ gold: 5, name: "兵" });
+    expect(game.storage.getItem("HXQpawnrun:set")).toBe('{"gold":5,"name":"兵"}');
+    expect(sound.inits).toEqual([false]);
+    expect(logged).not.toHaveBeenCalled();
+  });
+});
+
 describe("unreadable scrambled text", () => {
   it.each([
     ["not hex", "zz02faf080"],
@@ -247,6 +312,14 @@ describe("storage that throws", () => {
     ["writes throw", "write", RECORD, false, { gold: 5001 }, { gold: 5001 }],
     ["storage is full and the text is unreadable", "full", BROKEN, false, { gold: 101 }, { gold: 101 }],
     ["storage is full and the scrambled text is rejected", "full", SCRAMBLED_CUT, true, { gold: 101 }, { gold: 101 }],
+    [
+      "storage is full and the gold is a text",
+      "full",
+      '{"gold":"5000","name":"小兵快跑"}',
+      false,
+      { gold: 101 },
+      { gold: 101 },
+    ],
   ] as const)(
     "%s: the stored text stays byte for byte, play goes on, one error; the next start writes again",
     (_label, fault, stored, scrambled, played, restarted) => {

@@ -2,6 +2,8 @@
 // change, with an optional cloud copy through the cloud-save selector.
 // What is stored is never written over unless it was read, or kept aside under the broken key: a record whose text
 // could not be read or kept aside plays on with fresh content in memory and leaves its key alone until the next start.
+// A readable text with fields of the wrong kind or out of reach is mended by the record's rules (its fresh content
+// and what it declares) and plays on, kept aside as read the same way.
 import { platform } from "../../../engine";
 import { GameConfig } from "../../game/config/Config";
 import { LogMgr } from "../manager/LogMgr";
@@ -10,6 +12,7 @@ import { ServerdataMgr } from "../serverdata/ServerDataMgr";
 import { CacheUtils } from "../utils/CacheUtils";
 import { TimeUtils } from "../utils/TimeUtils";
 import { Utils } from "../utils/Utils";
+import { type FieldRules, field, mendRecord, overlay, type Rule, ruleOf } from "./RecordShape";
 
 /**
  * Settings of the record base, read whenever they are needed.
@@ -32,6 +35,9 @@ const SALT_DIGITS = 8;
 /** Why a stored text is no record, with what the parser threw, if anything. */
 type Unreadable = { why: string; err?: unknown };
 
+/** Places quoted in the log line of a mended record; the rest are only counted. */
+const QUOTED_PLACES = 8;
+
 export abstract class BaseData<T extends object = Record<string, unknown>> {
   private ownPwd: string | null = null;
   /** Time of the last upload, seconds with fraction; -1 until the first save that could upload. */
@@ -47,6 +53,8 @@ export abstract class BaseData<T extends object = Record<string, unknown>> {
   /** Keep the stored text scrambled. */
   ecrypt = false;
   data: T | null = null;
+  /** `createData` is making the fresh content the stored one is checked against: it must write nothing. */
+  private makingRules = false;
 
   /** The scrambler's password: the record base's setting unless a record sets its own. */
   get pwd(): string {
@@ -59,6 +67,14 @@ export abstract class BaseData<T extends object = Record<string, unknown>> {
 
   /** A fresh content object for a record that has none stored yet. */
   protected abstract createData(): T;
+
+  /**
+   * What stored content must hold beyond what the fresh content shows: the items of lists it leaves empty, the
+   * shapes of fields it leaves null, the counts that cannot be negative and the levels that end at a table's row.
+   */
+  protected fieldRules(): FieldRules<T> {
+    return {};
+  }
 
   /** Runs right after the content was loaded (`isNew` false) or created (`isNew` true). */
   initData(_isNew: boolean): void {}
@@ -75,8 +91,7 @@ export abstract class BaseData<T extends object = Record<string, unknown>> {
 
     const local = this.readLocal();
     if (local !== undefined) {
-      this.data = local;
-      this.initData(false);
+      this.adopt(local, false);
       callback?.(false);
     } else if (loadFromServer && !this.heldBack) {
       this.loadFromCloud(callback);
@@ -96,7 +111,7 @@ export abstract class BaseData<T extends object = Record<string, unknown>> {
 
   /** Writes the whole record locally and, when the selector keeps cloud copies, offers it for upload. */
   saveData(force = false): void {
-    if (this.data === null) return;
+    if (this.data === null || this.makingRules) return;
     const text = this.toText(this.data);
     if (text === undefined) return;
     if (this.ecrypt) CacheUtils.saveDataEncrypt(this.gameKey, text, this.pwd);
@@ -139,7 +154,8 @@ export abstract class BaseData<T extends object = Record<string, unknown>> {
     return CacheUtils.isHeld(this.gameKey);
   }
 
-  private readLocal(): T | undefined {
+  /** Stored content and the text it was read from. */
+  private readLocal(): { value: T; raw: string } | undefined {
     const read = CacheUtils.readData(this.gameKey);
     if (read.state === "failed") {
       CacheUtils.holdWrites(this.gameKey);
@@ -160,7 +176,50 @@ export abstract class BaseData<T extends object = Record<string, unknown>> {
     if (!text) return undefined;
     const parsed = this.parse(text);
     if ("why" in parsed) return this.setAside(raw, parsed);
-    return parsed.value;
+    return { value: parsed.value, raw };
+  }
+
+  /**
+   * Takes stored content as the record's, mended first: what was mended is logged in one line, the text as read
+   * kept aside, and the mended record written at once so the wrong values go no further.
+   */
+  private adopt(stored: { value: T; raw: string }, fromCloud: boolean): void {
+    const mended = this.mend(stored.value);
+    this.data = stored.value;
+    if (mended.length > 0) {
+      const places = mended.slice(0, QUOTED_PLACES).join(", ");
+      const more = mended.length > QUOTED_PLACES ? ` and ${mended.length - QUOTED_PLACES} more` : "";
+      const source = fromCloud ? "has a cloud copy that held" : "held";
+      if (CacheUtils.trySaveData(this.brokenKey, stored.raw)) {
+        this.report(
+          `${source} wrong values at ${places}${more}; mended, the text as read kept under "${this.brokenKey}"`,
+        );
+        this.saveData();
+      } else {
+        // Storage is full: writing (or uploading) the mended record would wipe the only copy of what was read.
+        CacheUtils.holdWrites(this.gameKey);
+        this.report(`${source} wrong values at ${places}${more}; mended in memory, the text stays as stored`);
+      }
+    }
+    this.initData(false);
+  }
+
+  /** Mends the content by the record's rules; the places mended, none when it was sound or no rules could be made. */
+  private mend(content: T): string[] {
+    let fresh: T;
+    this.makingRules = true;
+    const held = this.data;
+    try {
+      fresh = this.createData();
+    } catch (err) {
+      this.report("could not make its fresh content to check the stored one against; taken as stored", err);
+      return [];
+    } finally {
+      this.makingRules = false;
+      this.data = held;
+    }
+    const rule = overlay(ruleOf(fresh), field.object(this.fieldRules() as Readonly<Record<string, Rule>>));
+    return mendRecord(content as Record<string, unknown>, rule);
   }
 
   /** Keeps unreadable stored text under the broken key, or, when that fails, keeps the record's key as it is. */
@@ -193,13 +252,12 @@ export abstract class BaseData<T extends object = Record<string, unknown>> {
       selector.getDataByKey(this.gameKey, (text) => {
         if (this.data) return;
         const parsed = text ? this.parse(text) : undefined;
-        if (parsed === undefined || "why" in parsed) {
-          if (parsed) this.report(`has a cloud copy that ${parsed.why}`, parsed.err);
+        if (!text || parsed === undefined || "why" in parsed) {
+          if (parsed && "why" in parsed) this.report(`has a cloud copy that ${parsed.why}`, parsed.err);
           this.makeFresh(callback);
           return;
         }
-        this.data = parsed.value;
-        this.initData(false);
+        this.adopt({ value: parsed.value, raw: text }, true);
         callback?.(true);
       });
     });

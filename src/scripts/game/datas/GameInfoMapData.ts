@@ -2,6 +2,7 @@
 // re-rolls), the content every node gets on its first request, the merchant's bought marks and the revive that
 // clears the contents. A normal and a GM map live side by side; each operation picks one by the game mode.
 import { BaseData } from "../../framework/base/BaseData";
+import { type FieldRules, field, type Rule } from "../../framework/base/RecordShape";
 import { LogMgr } from "../../framework/manager/LogMgr";
 import { Utils } from "../../framework/utils/Utils";
 import { Main } from "../../Main";
@@ -18,6 +19,7 @@ import {
 } from "../config/GameJsonCfg";
 import { DataMgr } from "../manager/DataMgr";
 import { PlayerMgr } from "../manager/PlayerMgr";
+import { pieceRule } from "./GameInfoPlayData";
 import { TrackId } from "./TrackDataEvent";
 
 /** The cells a drawn line-up fills, first to last: columns 2, 1, 3, 0, 4 of the enemy half, each from row 4 to 7. */
@@ -117,6 +119,51 @@ export interface GameMapContent {
 }
 
 type MapSlot = "normalMapInfo" | "gmMapInfo";
+
+/** A merchant's stock; a row that does not say what it sells, for how much, is no row. */
+function stockRule(): Rule {
+  const item = { id: field.essential(field.number()), isBuy: field.flag(false), price: field.essential(field.count()) };
+  const pieces = field.list(field.object({ ...item, index: field.essential(field.number()) }));
+  const others = field.list(field.object(item));
+  return field.object({ pieceLv1: pieces, pieceLv2: pieces, weaponList: others, attributeList: others });
+}
+
+/**
+ * A map node: one that does not say where it stands or what it is, is no node. A content of the wrong kind is
+ * dropped, so it is made anew on the next visit.
+ */
+function pointRule(): Rule {
+  const numbers = field.list(field.number());
+  const content = (rule: Rule) => field.optional(field.nullable(rule));
+  return field.object({
+    id: field.essential(field.number()),
+    layer: field.essential(field.level(() => ConstantNum.mapLayle)),
+    columns: field.essential(field.number()),
+    type: field.essential(field.number()),
+    nextId: numbers,
+    pieceInfo: content(field.list(pieceRule())),
+    talkId: content(field.number()),
+    shopInfo: content(stockRule()),
+    BoxId: content(numbers),
+  });
+}
+
+/** A map layer's map: without its nodes there is no map, and the run goes on as one without a map. */
+function mapRule(): Rule {
+  const numbers = field.list(field.number());
+  return field.nullable(
+    field.like(new NormalMapInfo(), {
+      pointInfo: field.essential(field.list(pointRule())),
+      mapLineInfo: field.map(numbers),
+      mapIndex: field.level(() => GameConfig.mapMax),
+      mapLayer: field.level(() => GameConfig.layMax),
+      passId: field.count(),
+      passIdList: numbers,
+      freeTimeMax: field.count(),
+      freeTime: field.count({ max: (map) => Number(map.freeTimeMax) }),
+    }),
+  );
+}
 
 /** The map of the current game mode; nothing for a mode that has none (or before the main scene has loaded). */
 function currentSlot(): MapSlot | undefined {
@@ -263,6 +310,11 @@ export class GameInfoMapData extends BaseData<GameMapContent> {
 
   protected createData(): GameMapContent {
     return { normalMapInfo: null, gmMapInfo: null, fristNormalMap: true, version: this.version };
+  }
+
+  protected override fieldRules(): FieldRules<GameMapContent> {
+    const map = mapRule();
+    return { normalMapInfo: map, gmMapInfo: map };
   }
 
   /** An older stored shape is only stamped with the current version. */

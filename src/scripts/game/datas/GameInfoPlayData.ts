@@ -3,6 +3,7 @@
 // mode whenever an operation runs. An operation changes memory, then writes, then sends its event, except a new
 // bench piece and a new spare weapon, whose events go out before the write.
 import { BaseData } from "../../framework/base/BaseData";
+import { type FieldRules, field, type Rule } from "../../framework/base/RecordShape";
 import { EventMgr } from "../../framework/manager/EventMgr";
 import { LogMgr } from "../../framework/manager/LogMgr";
 import { Utils } from "../../framework/utils/Utils";
@@ -83,6 +84,56 @@ const OUT_OF_PLAY_TYPE = 99;
 const TEAMWORK_QUALITY = 4;
 const TEAMWORK_BONUS = 3;
 
+/** Cells of the player's half of the board (rows 0–3 of 5 columns): more population than that fields nothing. */
+const PLAYER_CELLS = 20;
+
+/**
+ * A stored piece, in either run record: one without its identity or place is no piece at all; a broken HP is full.
+ * The battle may store more HP than the row's (weapons add to it), so HP has no top.
+ */
+export function pieceRule(): Rule {
+  const numbers = field.list(field.number());
+  return field.object({
+    UUID: field.essential(field.text()),
+    Id: field.essential(field.number()),
+    CellID: field.essential(field.number()),
+    HPMax: field.count({ fresh: (piece) => DataMgr.getInstance().getPieceCfgByID(Number(piece.Id))?.HP }),
+    HP: field.count({ fresh: (piece) => piece.HPMax }),
+    weaponList: numbers,
+    practieceHallList: field.optional(numbers),
+    AttributeList: field.optional(numbers),
+    skillIdList: field.optional(numbers),
+  });
+}
+
+/** A run's hero state: HP within its maximum, a broken one full; the level no higher than the board can use. */
+function heroRule(): Rule {
+  const numbers = field.list(field.number());
+  const fielded = () => PLAYER_CELLS;
+  return field.nullable(
+    field.like(new normalPlayInfo(), {
+      Level: field.level(fielded),
+      Population: field.level(fielded),
+      EX: field.count(),
+      EXMax: field.count({ fresh: () => FIRST_EX_MAX }),
+      useLayer: field.level(() => ConstantNum.mapLayle, { min: 0 }),
+      HPMax: field.count({ fresh: (hero) => DataMgr.getInstance().getHeroCfg(Number(hero.Id))?.HP }),
+      HP: field.count({ max: (hero) => Number(hero.HPMax), fresh: (hero) => hero.HPMax }),
+      goldNum: field.count(),
+      weaponList: numbers,
+      attributeList: numbers,
+      raceList: numbers,
+    }),
+  );
+}
+
+/** The pieces of a run; the kill counters beside the two lists are counts. */
+function piecesRule(): Rule {
+  return field.nullable(
+    field.object({ normalPiece: field.list(pieceRule()), normalOnStagePiece: field.list(pieceRule()) }, field.count()),
+  );
+}
+
 /** The counter member of a kill-stacking weapon on a piece; none for any other weapon. */
 function counterKey(uuid: string, weaponId: number): string | undefined {
   if (weaponId === WeaponId.Weapon99025) return uuid + "1";
@@ -137,6 +188,20 @@ export class GameInfoPlayData extends BaseData<GamePlayInfo> {
   /** Not stored until the first change. */
   protected createData(): GamePlayInfo {
     return new GamePlayInfo();
+  }
+
+  protected override fieldRules(): FieldRules<GamePlayInfo> {
+    const hero = heroRule();
+    const pieces = piecesRule();
+    return {
+      normalPlayInfo: hero,
+      normalPieceInfo: pieces,
+      keepNormalPlayInfo: hero,
+      keepNormalPieceInfo: pieces,
+      normalReviveTime: field.count(),
+      gmPlayInfo: hero,
+      gmPieceInfo: pieces,
+    };
   }
 
   /** A stored record of another version is relabelled and written; nothing else is converted. */

@@ -1,6 +1,7 @@
 // The tutorial's progress: the opening tutorial's step and eight one-shot hint flags (true: still to be shown).
 // A fresh record is not stored until its first change.
 import { BaseData } from "../../framework/base/BaseData";
+import { type FieldRules, field } from "../../framework/base/RecordShape";
 import { GameConfig } from "../config/Config";
 
 export interface GuideContent {
@@ -53,6 +54,10 @@ export class GuideData extends BaseData<GuideContent> {
       pieceEvo: true,
       practiceUp: true,
     };
+  }
+
+  protected override fieldRules(): FieldRules<GuideContent> {
+    return { currentId: field.count() };
   }
 
   /** Records stored before the second drag hint existed lack its flag: it is pending, and stored with the next change. */

@@ -1,6 +1,7 @@
 // The player's progress outside the runs: practice-hall levels, atlas marks, chapters, heroes, best progress per
 // chapter and the run counters. Some changes also hand an analytics event to the analytics record.
 import { BaseData } from "../../framework/base/BaseData";
+import { type FieldRules, field } from "../../framework/base/RecordShape";
 import { GameConfig } from "../config/Config";
 import { AtlasType } from "../config/Enum";
 import { DataMgr, type PracticeLevel } from "../manager/DataMgr";
@@ -54,6 +55,12 @@ const ATLAS: Readonly<Record<number, { book: AtlasField; event: TrackId }>> = {
 /** Chapter cleared → hero it unlocks. */
 const CLEAR_UNLOCKS: Readonly<Record<number, number>> = { 1: 2, 3: 5 };
 
+/** The most levels a practice hall has: one per entry of its row's values. */
+function practiceTop(entry: Record<string, unknown>): number | undefined {
+  const values = DataMgr.getInstance().getPractice(Number(entry.id))?.Value;
+  return values ? values.split(GameConfig.splitNum).length : undefined;
+}
+
 function track(id: TrackId, value: number): void {
   PlayerMgr.getInstance().getTrackData().youmengTrack(id, value);
 }
@@ -86,6 +93,22 @@ export class PlayData extends BaseData<PlayContent> {
       startTime: 0,
       passTime: 0,
       version: this.version,
+    };
+  }
+
+  protected override fieldRules(): FieldRules<PlayContent> {
+    return {
+      practiceHallList: field.list(
+        field.object({ id: field.essential(field.number()), lv: field.count({ max: practiceTop }) }),
+      ),
+      mapIndex: field.level(() => GameConfig.mapMax),
+      mapMax: field.level(() => GameConfig.mapMax),
+      lockHeroList: field.list(field.number()),
+      lockHeroTips: field.holes(field.count()),
+      lockHeroVideo: field.holes(field.count()),
+      hist: field.holes(field.count()),
+      startTime: field.count(),
+      passTime: field.count(),
     };
   }
 

@@ -2,6 +2,7 @@
 // 290 s, the stop bookkeeping on the host's answer, and sharing the last recording. Only the last path and the
 // daily share count are stored; the recording state starts anew at every start of the app.
 import { BaseData } from "../../framework/base/BaseData";
+import { type FieldRules, field } from "../../framework/base/RecordShape";
 import { EventMgr } from "../../framework/manager/EventMgr";
 import { LogMgr } from "../../framework/manager/LogMgr";
 import { SdkMgr } from "../../framework/manager/SdkMgr";
@@ -46,6 +47,10 @@ export class ShareData extends BaseData<ShareContent> {
 
   protected createData(): ShareContent {
     return { path: "", dayShareNum: 0, daylastShareTime: -1 };
+  }
+
+  protected override fieldRules(): FieldRules<ShareContent> {
+    return { dayShareNum: field.count() };
   }
 
   /** The daily share count starts again at the first load of a later day. */

@@ -2,6 +2,7 @@
 // what it sent, and keeps the A/B group, the install day and the online minutes.
 import { onReset } from "../../../engine";
 import { BaseData } from "../../framework/base/BaseData";
+import { type FieldRules, field } from "../../framework/base/RecordShape";
 import { LogMgr } from "../../framework/manager/LogMgr";
 import { Platform, PlatformManager, UM_VERSION } from "../../framework/manager/PlatformManager";
 import { SdkMgr } from "../../framework/manager/SdkMgr";
@@ -99,6 +100,18 @@ export class TrackData extends BaseData<TrackContent> {
     this.data = fresh;
     this.saveData();
     return fresh;
+  }
+
+  /** The once-only flags beside the named fields are the event table's to judge, and stay as stored. */
+  protected override fieldRules(): FieldRules<TrackContent> {
+    return {
+      abName: field.nullable(field.text()),
+      dynamicAbName: field.nullable(field.text()),
+      day: field.count(),
+      onLineTime: field.count(),
+      upPra: field.count(),
+      daytime: field.optional(field.number()),
+    };
   }
 
   /** Install time and day number, the table, the conversion mark; so the record is written at every load. */

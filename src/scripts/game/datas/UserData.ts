@@ -2,6 +2,7 @@
 // host's user info. Every change of the gold is announced with "RefreshGold".
 import type { Vec2 } from "../../../engine";
 import { BaseData } from "../../framework/base/BaseData";
+import { type FieldRules, field } from "../../framework/base/RecordShape";
 import { EventMgr } from "../../framework/manager/EventMgr";
 import { LanguageMgr } from "../../framework/manager/LanguageMgr";
 import { LogMgr } from "../../framework/manager/LogMgr";
@@ -52,6 +53,17 @@ export class UserData extends BaseData<UserContent> {
       isAdd: false,
       LimiteGift: false,
       goldNum: startingGold(),
+    };
+  }
+
+  protected override fieldRules(): FieldRules<UserContent> {
+    return {
+      goldNum: field.count(),
+      getTime: field.count(),
+      LoadTime: field.count(),
+      signGet: field.count(),
+      playerName: field.optional(field.text()),
+      thridUserInfo: field.optional(field.object({ userName: field.text(), imgUrl: field.text() })),
     };
   }
 

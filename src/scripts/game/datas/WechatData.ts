@@ -1,5 +1,6 @@
 // What the WeChat event reporter keeps: the open id, the rewarded videos watched and a value of playing time.
 import { BaseData } from "../../framework/base/BaseData";
+import { type FieldRules, field } from "../../framework/base/RecordShape";
 import { GameConfig } from "../config/Config";
 
 export interface WechatContent {
@@ -20,6 +21,10 @@ export class WechatData extends BaseData<WechatContent> {
 
   protected createData(): WechatContent {
     return { videoAdCount: 0, gameingTime: 0 };
+  }
+
+  protected override fieldRules(): FieldRules<WechatContent> {
+    return { videoAdCount: field.count(), gameingTime: field.count(), openId: field.optional(field.text()) };
   }
 
   override initData(isNew: boolean): void {
