@@ -1,5 +1,7 @@
-import { defineConfig, loadEnv } from "vite";
+import { existsSync, readFileSync } from "node:fs";
+import { defineConfig, type HtmlTagDescriptor, loadEnv, type Plugin, runnerImport } from "vite";
 // With their extensions: Vite's config loader warns about extensionless local imports.
+import type { BundleManifest } from "./src/engine/assets/AssetSource";
 import { pageScripts, pageSettingsOf } from "./src/page/build.js";
 import { type PageSettings, PORTAL_PLACEHOLDERS } from "./src/page/settings.js";
 
@@ -31,10 +33,51 @@ function pageSettings(command: "serve" | "build", mode: string): PageSettings {
   return settings;
 }
 
+/** Where the page's boot reads bundles from (the engine's default bundle folder). */
+const BUNDLES = "bundles";
+
+function manifestOnDisk(bundle: string): BundleManifest | null {
+  const path = `public/${BUNDLES}/${bundle}/manifest.json`;
+  return existsSync(path) ? (JSON.parse(readFileSync(path, "utf8")) as BundleManifest) : null;
+}
+
+/** A preload hint as the boot will read the file: JSON by fetch, pictures as images; anything else none. */
+function hintFor(file: string): HtmlTagDescriptor | null {
+  const href = `./${BUNDLES}/${file}`;
+  if (file.endsWith(".json")) return { tag: "link", attrs: { rel: "preload", href, as: "fetch", crossorigin: "" } };
+  if (/\.(svg|png|jpe?g|webp)$/.test(file)) return { tag: "link", attrs: { rel: "preload", href, as: "image" } };
+  return null;
+}
+
+/**
+ * The built game page names every file its start-up reads (`src/scenes/bootFiles.ts`), after the script, so they
+ * come in while the script does rather than one after another once it runs. The dev server's page goes without: its
+ * script asks for them at once (`fetchAhead`).
+ */
+function bootHints(): Plugin {
+  return {
+    name: "pawn-run:boot-hints",
+    apply: "build",
+    transformIndexHtml: {
+      // After Vite's own HTML work, which would take the hints for assets of the build.
+      order: "post",
+      async handler(_html, ctx) {
+        if (ctx.path !== "/index.html") return;
+        const { module } = await runnerImport<typeof import("./src/scenes/bootFiles")>("/src/scenes/bootFiles.ts");
+        const files = module.bootFiles(manifestOnDisk);
+        return files.flatMap((file) => {
+          const tag = hintFor(file);
+          return tag ? [{ ...tag, injectTo: "head" as const }] : [];
+        });
+      },
+    },
+  };
+}
+
 export default defineConfig(({ command, mode }) => ({
   base: "./",
   publicDir: "public",
-  plugins: [pageScripts(pageSettings(command, mode))],
+  plugins: [pageScripts(pageSettings(command, mode)), bootHints()],
   // The developer start (src/dev) rides in the dev server and the browser tests' build only.
   define: { __DEV_START__: JSON.stringify(command === "serve" || testPages) },
   build: {

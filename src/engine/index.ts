@@ -11,6 +11,7 @@ export {
 } from "./assets/AnimationClip";
 export { Asset, type AssetClass, typeNameOf } from "./assets/Asset";
 export {
+  type AheadItem,
   AssetManager,
   assetManager,
   type BundleCallback,
@@ -38,6 +39,7 @@ export {
   type PrefabUses,
   type PrefabWithUses,
 } from "./assets/definePrefab";
+export { type BundleLoads, filesOfLoads } from "./assets/filesOfLoads";
 export { JsonAsset } from "./assets/JsonAsset";
 export { MemorySource, type MemorySourceOptions } from "./assets/MemorySource";
 export { type ComponentFields, NodeBuilder, type NodeOptions, type PrefabBuilder } from "./assets/NodeBuilder";

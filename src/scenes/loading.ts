@@ -3,6 +3,7 @@
 // which `preloadSplash` fetches before the page runs the scene, so the first frame shows them.
 import {
   assetManager,
+  type BundleLoads,
   Camera,
   Color,
   Label,
@@ -30,6 +31,9 @@ const PICTURES = {
   barBack: "splash_bar_back",
   barFill: "splash_bar_fill",
 } as const;
+
+/** The splash's loads: every picture of its bundle. */
+export const SPLASH_LOADS: BundleLoads = [SPLASH_BUNDLE, Object.values(PICTURES).map((path) => [path, SpriteFrame])];
 
 const BAR_WIDTH = 520;
 const BAR_HEIGHT = 36;

@@ -13,7 +13,7 @@ import { TrackId } from "./game/datas/TrackDataEvent";
 import { PlayerMgr } from "./game/manager/PlayerMgr";
 import { UITop } from "./game/ui/UITop";
 import { UITouch } from "./game/ui/UITouch";
-import { LOAD_FAILED_TEXT, Loading } from "./Loading";
+import { LOAD_FAILED_TEXT, Loading, stageLoads } from "./Loading";
 import { Main } from "./Main";
 import { bootToHome, HeadlessBoot, type SplashStep } from "./testing/headlessBoot";
 
@@ -99,6 +99,19 @@ describe("a boot from the launch scene", () => {
     expect(root.getChildByName("UILoading")).toBeNull();
     expect(root.getChildByName("touchCamera")).not.toBeNull();
     expect(boot.game.tryFind("Loading")).toBeNull();
+  });
+
+  it("as the page boots it, every stage load asked at once and answered without waiting for frames: the same walk", async () => {
+    const boot = new HeadlessBoot({ answers: "soon" });
+    for (const [bundle, items] of stageLoads()) assetManager.fetchAhead(bundle, items);
+    await boot.toHome();
+    expect(boot.steps).toEqual(STEPS);
+    expect(startEvents(boot)).toEqual(["dau", "guide1", "guide2", "dau_day_1"]);
+    expect(boot.opened.map((w) => w.id)).toEqual([UIID.UITouch, UIID.UITop, UIID.UIHome]);
+    // Each file read once: the stages take what was fetched ahead.
+    expect(new Set(boot.source.reads).size).toBe(boot.source.reads.length);
+    // The frames left are the two scene switches'.
+    expect(boot.mainLoadedFrame).toBe(2);
   });
 
   it("marks the first pieces again at every launch, leaving an atlas that has them as it was", async () => {
@@ -188,6 +201,20 @@ describe("a stage whose load fails once", () => {
     const startIds = [TrackId.dau, TrackId.guide1, TrackId.guide2, TrackId.dau_day_X];
     expect(asked.mock.calls.map((c) => c[0]).filter((id) => startIds.includes(id))).toEqual(startIds);
     // The retry asked the source again.
+    expect(boot.source.reads.filter((r) => r === failing)).toHaveLength(2);
+  });
+
+  it("on the page, a read that failed while fetched ahead fails its stage just the same; the tap reads it again", async () => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    const failing = "configs/GameJsonCfg.json";
+    const boot = new HeadlessBoot({ answers: "soon", failOnce: [failing] });
+    for (const [bundle, items] of stageLoads()) assetManager.fetchAhead(bundle, items);
+    await boot.toLabel(LOAD_FAILED_TEXT);
+    expect(boot.labels).toEqual([...STAGE_TEXTS.slice(0, 2), LOAD_FAILED_TEXT]);
+    expect(boot.source.reads.filter((r) => r === failing)).toHaveLength(1);
+    boot.game.tap("UIRoot/UILoading");
+    await boot.toHome();
+    expect(boot.labels).toEqual([...STAGE_TEXTS.slice(0, 2), LOAD_FAILED_TEXT, ...STAGE_TEXTS.slice(1)]);
     expect(boot.source.reads.filter((r) => r === failing)).toHaveLength(2);
   });
 

@@ -1,12 +1,16 @@
 // The launch scene's component: sets up the framework singletons, shows the splash and walks the start-up stages
 // one after another (the document, the records, the first windows, the map bundle) into the main scene.
 import {
+  type AheadItem,
+  type BundleLoads,
   Component,
   director,
+  JsonAsset,
   type Label,
   type Node,
   NodeEvent,
   onReset,
+  Prefab,
   type ProgressBar,
   SpriteFrame,
 } from "../engine";
@@ -44,6 +48,33 @@ const FIGHT_NODE_ICONS = ["pwr_gq_tb1", "pwr_gq_tb1_2"] as const;
 
 /** Stage 20's windows, preloaded one after another into the window manager's cache. */
 const FIRST_WINDOWS: readonly UIID[] = [UIID.UITouch, UIID.UITop, UIID.UIHome];
+
+/** The window stage 30 preloads. */
+const MAP_STAGE_WINDOW = UIID.UILoadGame;
+
+/** The configuration document stage 5 loads (through `DataMgr`). */
+const CONFIG_DOCUMENT = { bundle: "configs", path: "GameJsonCfg" } as const;
+
+/**
+ * Everything the stages will load, by bundle: the page asks for it all at start-up (`fetchAhead`), so each stage
+ * finds its reads in flight or done instead of starting them one after another. The stages still run, label and
+ * report in their order; a test holds this list to the files they read.
+ */
+export function stageLoads(): BundleLoads[] {
+  const byBundle = new Map<string, AheadItem[]>();
+  const add = (bundle: string, item: AheadItem) => {
+    const items = byBundle.get(bundle) ?? [];
+    items.push(item);
+    byBundle.set(bundle, items);
+  };
+  add(CONFIG_DOCUMENT.bundle, [CONFIG_DOCUMENT.path, JsonAsset]);
+  for (const id of [...FIRST_WINDOWS, MAP_STAGE_WINDOW]) {
+    const row = UICF[id];
+    if (row) add(row.bundleName, [row.prefab, Prefab]);
+  }
+  for (const icon of FIGHT_NODE_ICONS) add(GameBunName.map, [icon, SpriteFrame]);
+  return [...byBundle];
+}
 
 export class Loading extends Component {
   /** Told of what the splash shows; nobody by default. */
@@ -159,7 +190,7 @@ export class Loading extends Component {
             if (err) LogMgr.getInstance().error("loadres error path:" + icon + "  error:", err);
           });
         }
-        this.preloadWindows([UIID.UILoadGame], () => this.setProcessLoad(LoadingProcess.EndLoading));
+        this.preloadWindows([MAP_STAGE_WINDOW], () => this.setProcessLoad(LoadingProcess.EndLoading));
       },
       () => this.failed(() => this.loadMapBundle()),
     );

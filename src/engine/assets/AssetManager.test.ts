@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { Component } from "../core/Component";
-import { director } from "../core/director";
+import { type AnswerTiming, director } from "../core/director";
+import { setErrorSink } from "../core/errors";
 import { instantiate } from "../core/instantiate";
 import { Node } from "../core/Node";
 import { createTestGame, type TestGame } from "../testing/TestGame";
@@ -88,11 +89,14 @@ function source(): MemorySource {
   });
 }
 
-function setup(): TestGame {
-  const game = createTestGame();
+/** A game on the fixture's bundles; answers as on the page ("soon") or as the harness keeps them ("frame"). */
+function setup(answers: AnswerTiming = "frame"): TestGame {
+  const game = createTestGame({ answers });
   assetManager.source = source();
   return game;
 }
+
+const TIMINGS: AnswerTiming[] = ["soon", "frame"];
 
 type Result<T> = { err: Error | null; value: T | null };
 
@@ -262,41 +266,66 @@ class GatedSource extends MemorySource {
 const flushIo = () => new Promise<void>((r) => setImmediate(r));
 
 describe("answers come later, once, in request order", () => {
-  it("a cached asset answers later, in the callback phase of a frame", async () => {
-    const game = setup();
+  it.each<[AnswerTiming, string, boolean]>([
+    ["soon", "as soon as it is in, with no frame in between", true],
+    ["frame", "in the callbacks phase of the next frame", false],
+  ])("with %s answers a cached asset answers %s, never inside the call", async (timing, _how, withoutFrame) => {
+    const game = setup(timing);
     const ui = await openBundle(game);
     await load(game, ui, "GameJsonCfg", JsonAsset);
+    const asked = director.frameCount;
     let answered = -1;
     ui.load("GameJsonCfg", JsonAsset, () => {
       answered = director.frameCount;
     });
     expect(answered).toBe(-1);
     await flushIo();
-    expect(answered).toBe(-1);
+    expect(answered).toBe(withoutFrame ? asked : -1);
     game.step();
-    expect(answered).toBe(director.frameCount);
+    expect(answered).toBe(withoutFrame ? asked : asked + 1);
   });
 
-  it("a slow first request holds back the answers of later ones, cached and failing alike", async () => {
-    const game = createTestGame();
-    const slow = new GatedSource("GameJsonCfg.json");
-    assetManager.source = slow;
-    const ui = await openBundle(game);
-    await load(game, ui, "icon/1000", SpriteFrame);
-    const order: string[] = [];
-    ui.load("GameJsonCfg", JsonAsset, (e) => order.push(`json:${e === null}`));
-    ui.load("icon/1000", SpriteFrame, (e) => order.push(`frame:${e === null}`));
-    ui.load("nope", JsonAsset, (e) => order.push(`nope:${e === null}`));
-    assetManager.loadBundle("pieces", (e) => order.push(`bundle:${e === null}`));
-    for (let i = 0; i < 5; i++) {
-      await flushIo();
-      game.step();
-    }
-    expect(order).toEqual([]);
-    slow.open();
-    await game.settle();
-    expect(order).toEqual(["json:true", "frame:true", "nope:false", "bundle:true"]);
-  });
+  it.each(TIMINGS)(
+    "with %s answers a slow first request holds back the answers of later ones, cached and failing alike",
+    async (timing) => {
+      const game = createTestGame({ answers: timing });
+      const slow = new GatedSource("GameJsonCfg.json");
+      assetManager.source = slow;
+      const ui = await openBundle(game);
+      await load(game, ui, "icon/1000", SpriteFrame);
+      const order: string[] = [];
+      ui.load("GameJsonCfg", JsonAsset, (e) => order.push(`json:${e === null}`));
+      ui.load("icon/1000", SpriteFrame, (e) => order.push(`frame:${e === null}`));
+      ui.load("nope", JsonAsset, (e) => order.push(`nope:${e === null}`));
+      assetManager.loadBundle("pieces", (e) => order.push(`bundle:${e === null}`));
+      for (let i = 0; i < 5; i++) {
+        await flushIo();
+        game.step();
+      }
+      expect(order).toEqual([]);
+      slow.open();
+      await game.settle();
+      expect(order).toEqual(["json:true", "frame:true", "nope:false", "bundle:true"]);
+    },
+  );
+
+  it.each(TIMINGS)(
+    "with %s answers one that throws is reported, and the answers behind it still come",
+    async (timing) => {
+      const game = setup(timing);
+      const ui = await openBundle(game);
+      const errors: string[] = [];
+      setErrorSink((where) => errors.push(where));
+      const got: string[] = [];
+      ui.load("GameJsonCfg", JsonAsset, () => {
+        throw new Error("boom");
+      });
+      ui.load("icon/1000", SpriteFrame, () => got.push("frame"));
+      await game.settle();
+      expect(got).toEqual(["frame"]);
+      expect(errors).toHaveLength(1);
+    },
+  );
 
   it("settle waits for the work in flight", async () => {
     const game = setup();
@@ -309,10 +338,12 @@ describe("answers come later, once, in request order", () => {
 
 describe("a freed asset is never handed out", () => {
   // Three cached loads in a row; the middle one's asset is freed before its answer, at one of these moments.
-  const moments: [string, (free: () => void, game: TestGame) => Promise<void> | void, boolean][] = [
-    ["in the call that asked", (free) => free(), false],
+  const moments: [string, AnswerTiming, (free: () => void, game: TestGame) => Promise<void> | void, boolean][] = [
+    ["in the call that asked", "soon", (free) => free(), false],
+    ["in the call that asked", "frame", (free) => free(), false],
     [
       "after its answer was posted",
+      "frame",
       async (free) => {
         await flushIo();
         expect(director.pendingCallbacks).toBeGreaterThan(0);
@@ -320,31 +351,35 @@ describe("a freed asset is never handed out", () => {
       },
       false,
     ],
-    ["by the answer before it, in the same frame", () => {}, true],
+    ["by the answer before it", "soon", () => {}, true],
+    ["by the answer before it, in the same frame", "frame", () => {}, true],
   ];
 
-  it.each(moments)("freed %s, it is loaded again and still answers in order", async (_label, when, byFirst) => {
-    const game = setup();
-    const ui = await openBundle(game);
-    await load(game, ui, "icon/1000", SpriteFrame);
-    await load(game, ui, "audio/click", AudioClip);
-    const old = (await load(game, ui, "GameJsonCfg", JsonAsset)).addRef();
-    const free = () => old.decRef();
-    const got: [string, Asset | null][] = [];
-    ui.load("icon/1000", SpriteFrame, (_e, a) => {
-      got.push(["frame", a]);
-      if (byFirst) free();
-    });
-    ui.load("GameJsonCfg", JsonAsset, (_e, a) => got.push(["json", a]));
-    ui.load("audio/click", AudioClip, (_e, a) => got.push(["click", a]));
-    await when(free, game);
-    await game.settle();
-    expect(got.map(([k]) => k)).toEqual(["frame", "json", "click"]);
-    const json = got[1]![1] as JsonAsset;
-    expect(old.isValid).toBe(false);
-    expect([json === old, json.isValid, json.refCount, json.json]).toEqual([false, true, 0, { version: 3 }]);
-    expect(ui.get("GameJsonCfg", JsonAsset)).toBe(json);
-  });
+  it.each(moments)(
+    "freed %s (%s answers), it is loaded again and still answers in order",
+    async (_label, timing, when, byFirst) => {
+      const game = setup(timing);
+      const ui = await openBundle(game);
+      await load(game, ui, "icon/1000", SpriteFrame);
+      await load(game, ui, "audio/click", AudioClip);
+      const old = (await load(game, ui, "GameJsonCfg", JsonAsset)).addRef();
+      const free = () => old.decRef();
+      const got: [string, Asset | null][] = [];
+      ui.load("icon/1000", SpriteFrame, (_e, a) => {
+        got.push(["frame", a]);
+        if (byFirst) free();
+      });
+      ui.load("GameJsonCfg", JsonAsset, (_e, a) => got.push(["json", a]));
+      ui.load("audio/click", AudioClip, (_e, a) => got.push(["click", a]));
+      await when(free, game);
+      await game.settle();
+      expect(got.map(([k]) => k)).toEqual(["frame", "json", "click"]);
+      const json = got[1]![1] as JsonAsset;
+      expect(old.isValid).toBe(false);
+      expect([json === old, json.isValid, json.refCount, json.json]).toEqual([false, true, 0, { version: 3 }]);
+      expect(ui.get("GameJsonCfg", JsonAsset)).toBe(json);
+    },
+  );
 
   const kinds: [
     string,
@@ -545,6 +580,92 @@ describe("failures arrive as an Error in the one callback", () => {
     expect(err!.message).toMatch(message);
     expect(assetManager.getBundle(name)).toBeNull();
   });
+});
+
+/** The fixture's bundles, noting every read by name ("ui" for a listing, "ui/broken.json" for a file). */
+class CountingSource extends MemorySource {
+  readonly reads: string[] = [];
+  constructor() {
+    super({ manifests: { ui: uiManifest, pieces: piecesManifest }, files: source().files });
+  }
+  override readManifest(bundle: string) {
+    this.reads.push(bundle);
+    return super.readManifest(bundle);
+  }
+  override readJson(bundle: string, file: string) {
+    this.reads.push(`${bundle}/${file}`);
+    return super.readJson(bundle, file);
+  }
+  override readPicture(bundle: string, file: string) {
+    this.reads.push(`${bundle}/${file}`);
+    return super.readPicture(bundle, file);
+  }
+}
+
+describe("fetching ahead", () => {
+  it("reads each file once: the loads asked later share the reads in flight or done", async () => {
+    const game = setup("soon");
+    const counted = new CountingSource();
+    assetManager.source = counted;
+    assetManager.fetchAhead("ui", [
+      ["GameJsonCfg", JsonAsset],
+      ["icon/1000", SpriteFrame],
+    ]);
+    // One asked before the reads are in, one after.
+    const json = await load(game, await openBundle(game), "GameJsonCfg", JsonAsset);
+    await game.settle();
+    const frame = await load(game, assetManager.getBundle("ui")!, "icon/1000", SpriteFrame);
+    expect([json.json, frame.width]).toEqual([{ version: 3 }, 128]);
+    expect(counted.reads).toEqual(["ui", "ui/GameJsonCfg.json", "ui/icon/1000.svg"]);
+  });
+
+  it("is outside the answer order: a slow read fetched ahead holds back no answer but its own load's", async () => {
+    const game = setup("soon");
+    const slow = new GatedSource("GameJsonCfg.json");
+    assetManager.source = slow;
+    assetManager.fetchAhead("ui", [["GameJsonCfg", JsonAsset]]);
+    const order: string[] = [];
+    assetManager.loadBundle("ui", () => order.push("bundle"));
+    const ui = await new Promise<Bundle>((resolve) => assetManager.loadBundle("ui", (_e, b) => resolve(b!)));
+    ui.load("icon/1000", SpriteFrame, () => order.push("frame"));
+    await flushIo();
+    ui.load("GameJsonCfg", JsonAsset, () => order.push("json"));
+    ui.load("audio/click", AudioClip, () => order.push("click"));
+    await flushIo();
+    expect(order).toEqual(["bundle", "frame"]);
+    slow.open();
+    await game.settle();
+    expect(order).toEqual(["bundle", "frame", "json", "click"]);
+  });
+
+  it.each<[string, (ui: Bundle, cb: (err: Error | null, value: unknown) => void) => void, string]>([
+    ["a bundle", (_ui, cb) => assetManager.loadBundle("nowhere", cb), "nowhere"],
+    ["an asset", (ui, cb) => ui.load("broken", JsonAsset, cb), "ui/broken.json"],
+  ])(
+    "answers and reports nothing; %s it failed to read fails the first load that asks, the next reads again",
+    async (_label, ask, read) => {
+      const game = setup("soon");
+      const counted = new CountingSource();
+      assetManager.source = counted;
+      const errors: string[] = [];
+      setErrorSink((where) => errors.push(where));
+      assetManager.fetchAhead("nowhere", [["a", JsonAsset]]);
+      assetManager.fetchAhead("ui", [
+        ["broken", JsonAsset],
+        ["nope", JsonAsset],
+      ]);
+      await game.settle();
+      expect(errors).toEqual([]);
+      const ui = assetManager.getBundle("ui")!;
+      // As if the load had read it itself: the same failure, and no read of its own.
+      const first = await answer<unknown>(game, (cb) => ask(ui, cb));
+      expect(first.err).toBeInstanceOf(Error);
+      expect(counted.reads.filter((r) => r === read)).toHaveLength(1);
+      const second = await answer<unknown>(game, (cb) => ask(ui, cb));
+      expect(second.err).toBeInstanceOf(Error);
+      expect(counted.reads.filter((r) => r === read)).toHaveLength(2);
+    },
+  );
 });
 
 describe("bundles", () => {

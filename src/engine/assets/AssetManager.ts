@@ -1,14 +1,19 @@
+import { director } from "../core/director";
 import { onReset } from "../core/resets";
-import type { Asset, AssetOwner } from "./Asset";
+import type { Asset, AssetClass, AssetOwner } from "./Asset";
 import { type AssetSource, isSafeBundleName, isWebAddress } from "./AssetSource";
 import { Bundle } from "./Bundle";
 import { hasRegisteredPrefabs } from "./definePrefab";
 import { MemorySource } from "./MemorySource";
 import { RequestQueue } from "./RequestQueue";
+import { SharedReads } from "./SharedReads";
 import { Texture2D } from "./Texture2D";
 
 export type BundleCallback = (err: Error | null, bundle: Bundle | null) => void;
 export type RemoteCallback = (err: Error | null, texture: Texture2D | null) => void;
+
+/** An asset of a bundle to fetch ahead: its path and type. */
+export type AheadItem = readonly [path: string, type: AssetClass];
 
 export interface RemoteOptions {
   /** Extension that tells the fetcher how to decode the answer (e.g. ".png"); none by default. */
@@ -17,14 +22,14 @@ export interface RemoteOptions {
 
 /**
  * Bundles by name and remote pictures. A bundle already loaded is answered at once; everything else answers
- * later through the frame's callback phase, in request order, with an Error or the result, never a throw.
+ * later (`director.answer`), in request order, with an Error or the result, never a throw.
  */
 export class AssetManager implements AssetOwner {
   /** Where bundles come from; the browser boot and the test harness set it (an empty source until then). */
   source: AssetSource = new MemorySource();
 
   private bundles = new Map<string, Bundle>();
-  private loadingBundles = new Map<string, Promise<Bundle>>();
+  private loadingBundles = new SharedReads<Bundle>();
   private remote = new Map<string, Texture2D>();
   private remoteInFlight = new Map<string, Promise<Texture2D>>();
   /** Bundle and asset requests answer in one order. */
@@ -43,6 +48,26 @@ export class AssetManager implements AssetOwner {
       () => this.fetchBundle(name),
       (err, bundle) => cb?.(err, bundle),
     );
+  }
+
+  /**
+   * Starts reading a bundle and some of its assets ahead of their loads (what a start-up will ask for, all at once),
+   * outside the answer order: nothing answers and nothing is reported. Later loads share what is in flight or made,
+   * and a read that failed here fails the first load that asks, as its own read would have; the next one reads again.
+   */
+  fetchAhead(name: string, items: readonly AheadItem[] = []): void {
+    const gen = this.generation;
+    // Counted like any read, so a harness that waits for reads waits for these too.
+    director.asyncBegin();
+    this.fetchBundle(name, true)
+      .then((bundle) => {
+        if (gen !== this.generation) return;
+        return Promise.allSettled(items.map(([path, type]) => bundle._obtainAhead(path, type)));
+      })
+      .catch(() => {})
+      .finally(() => {
+        if (gen === this.generation) director.asyncEnd();
+      });
   }
 
   getBundle(name: string): Bundle | null {
@@ -91,35 +116,22 @@ export class AssetManager implements AssetOwner {
     return loaded ? Promise.resolve(loaded) : this.fetchBundle(name);
   }
 
-  private fetchBundle(name: string): Promise<Bundle> {
-    let running = this.loadingBundles.get(name);
-    if (!running) {
-      const source = this.source;
-      const gen = this.generation;
-      running = (async () => {
-        if (!isSafeBundleName(name)) throw new Error(`bad bundle name "${name}"`);
-        let manifest = await source.readManifest(name);
-        if (!manifest) {
-          // A bundle of code-built prefabs alone needs no manifest.
-          if (!hasRegisteredPrefabs(name)) throw new Error(`no bundle named "${name}"`);
-          manifest = { bundle: name, assets: [] };
-        }
-        return new Bundle(name, manifest, source, this.queue, (other) => this.bundleFor(other));
-      })().then(
-        (bundle) => {
-          if (gen === this.generation) this.loadingBundles.delete(name);
-          // A reset during the read leaves the new game without this bundle.
-          if (gen === this.generation && !this.bundles.has(name)) this.bundles.set(name, bundle);
-          return this.bundles.get(name) ?? bundle;
-        },
-        (e: unknown) => {
-          if (gen === this.generation) this.loadingBundles.delete(name);
-          throw e;
-        },
-      );
-      this.loadingBundles.set(name, running);
-    }
-    return running;
+  private fetchBundle(name: string, ahead = false): Promise<Bundle> {
+    const source = this.source;
+    const gen = this.generation;
+    return this.loadingBundles.get(name, ahead, async () => {
+      if (!isSafeBundleName(name)) throw new Error(`bad bundle name "${name}"`);
+      let manifest = await source.readManifest(name);
+      if (!manifest) {
+        // A bundle of code-built prefabs alone needs no manifest.
+        if (!hasRegisteredPrefabs(name)) throw new Error(`no bundle named "${name}"`);
+        manifest = { bundle: name, assets: [] };
+      }
+      const bundle = new Bundle(name, manifest, source, this.queue, (other) => this.bundleFor(other));
+      // A reset during the read leaves the new game without this bundle.
+      if (gen === this.generation && !this.bundles.has(name)) this.bundles.set(name, bundle);
+      return this.bundles.get(name) ?? bundle;
+    });
   }
 
   private fetchRemote(url: string, ext: string): Promise<Texture2D> {

@@ -5,6 +5,7 @@ import { type AssetInfo, type AssetMaking, assetMakerOf } from "./assetRegistry"
 import { assetTypes, isAssetClass, isKindOf } from "./assetTypes";
 import { registeredPrefabs } from "./definePrefab";
 import type { RequestQueue } from "./RequestQueue";
+import { SharedReads } from "./SharedReads";
 
 export type { AssetInfo } from "./assetRegistry";
 
@@ -23,7 +24,7 @@ export class Bundle implements AssetOwner {
   readonly name: string;
   private entries: AssetInfo[];
   private cache = new Map<string, Asset>();
-  private inFlight = new Map<string, Promise<Asset>>();
+  private inFlight = new SharedReads<Asset>();
   private removed = false;
 
   /** @internal made by the asset manager; throws on a malformed manifest */
@@ -134,6 +135,11 @@ export class Bundle implements AssetOwner {
     return asset as T;
   }
 
+  /** @internal fetched ahead of its loads (`AssetManager.fetchAhead`) */
+  async _obtainAhead(path: string, type: AssetClass): Promise<Asset> {
+    return this.obtain(this.resolve(path, type), true);
+  }
+
   /** @internal the manager removed the bundle */
   _close(): void {
     this.removed = true;
@@ -174,30 +180,19 @@ export class Bundle implements AssetOwner {
     return hit;
   }
 
-  private obtain(info: AssetInfo): Promise<Asset> {
+  private obtain(info: AssetInfo, ahead = false): Promise<Asset> {
     const key = keyOf(info);
     const cached = this.cache.get(key);
     if (cached && !cached._broken) return Promise.resolve(cached);
-    let running = this.inFlight.get(key);
-    if (!running) {
-      running = this.make(info).then(
-        (asset) => {
-          this.inFlight.delete(key);
-          asset._owner = this;
-          asset._key = key;
-          // Made for a bundle already gone: nobody gets it, so what it holds is given back now.
-          if (this.removed) asset._free();
-          else this.cache.set(key, asset);
-          return asset;
-        },
-        (e: unknown) => {
-          this.inFlight.delete(key);
-          throw e;
-        },
-      );
-      this.inFlight.set(key, running);
-    }
-    return running;
+    return this.inFlight.get(key, ahead, async () => {
+      const asset = await this.make(info);
+      asset._owner = this;
+      asset._key = key;
+      // Made for a bundle already gone: nobody gets it, so what it holds is given back now.
+      if (this.removed) asset._free();
+      else this.cache.set(key, asset);
+      return asset;
+    });
   }
 
   private async make(info: AssetInfo): Promise<Asset> {

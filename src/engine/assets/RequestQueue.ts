@@ -3,7 +3,7 @@ import { director } from "../core/director";
 type Answer<T> = (err: Error | null, value: T | null) => void;
 
 interface Slot {
-  /** working: its work runs; ready: done, waiting for earlier answers; posted: its answer waits for the frame. */
+  /** working: its work runs; ready: done, waiting for earlier answers; posted: its answer is on its way. */
   state: "working" | "ready" | "posted";
   deliver: () => void;
   /** Has the finished value gone bad since (an asset freed meanwhile)? Then the work runs again. */
@@ -12,10 +12,11 @@ interface Slot {
 }
 
 /**
- * Answers requests in the order they were made: work runs at once and side by side, and each answer is posted to
- * the frame's callback phase as soon as it and every earlier request are done. Just before an answer is delivered
- * its value is checked again; a value that went bad in the meantime sends the request back to work, and the
- * answers behind it wait. A request never answers inside the call that made it, and never throws to its caller.
+ * Answers requests in the order they were made: work runs at once and side by side, and each answer is handed over
+ * (`director.answer`: in a microtask, or in the callbacks phase of the coming frame under the harness) as soon as
+ * it and every earlier request are done. Just before an answer is delivered its value is checked again; a value
+ * that went bad in the meantime sends the request back to work, and the answers behind it wait. A request never
+ * answers inside the call that made it, and never throws to its caller.
  */
 export class RequestQueue {
   private slots: Slot[] = [];
@@ -64,19 +65,19 @@ export class RequestQueue {
     slot.deliver = deliver;
     slot.stale = stale;
     slot.state = "ready";
-    // End the async count and post in one step, so a waiting test never sees "nothing outstanding" in between.
+    // End the async count and hand over in one step, so a waiting test never sees "nothing outstanding" in between.
     director.asyncEnd();
     this.postReady();
   }
 
-  /** Posts, in order, the finished answers that no earlier request still at work holds back. */
+  /** Hands over, in order, the finished answers that no earlier request still at work holds back. */
   private postReady(): void {
     const gen = this.generation;
     for (const slot of this.slots) {
       if (slot.state === "working") return;
       if (slot.state === "ready") {
         slot.state = "posted";
-        director.post(() => this.fire(gen, slot));
+        director.answer(() => this.fire(gen, slot));
       }
     }
   }
@@ -84,7 +85,7 @@ export class RequestQueue {
   private fire(gen: number, slot: Slot): void {
     if (gen !== this.generation) return;
     if (this.slots[0] !== slot) {
-      // An earlier request went back to work after this answer was posted: wait behind it again.
+      // An earlier request went back to work after this answer was handed over: wait behind it again.
       slot.state = "ready";
       this.postReady();
       return;

@@ -24,6 +24,14 @@ export interface FrameCounters {
 type SceneBuilder = () => Scene;
 
 /**
+ * When the answers of loads reach the game. "soon": in a microtask once they are in, without waiting for a frame (the
+ * page: a chain of loads runs at the speed of its reads). "frame": in the callbacks phase of the coming frame, as
+ * `post` does (the headless harness: its reads come in between frames it steps by hand, so the frame an answer lands
+ * in follows the chain of loads alone, and a recorded fight replays frame for frame).
+ */
+export type AnswerTiming = "soon" | "frame";
+
+/**
  * Runs scenes and the frame loop. One frame, in order:
  *   input → pending start → update(dt) → scheduler → tweens → lateUpdate → posted callbacks → layout → render.
  */
@@ -40,6 +48,8 @@ export class Director {
   private _frames = 0;
   private ticking = false;
   private counters: FrameCounters | null = null;
+  /** When load answers are handed over (see `answer`). */
+  answerTiming: AnswerTiming = "soon";
 
   get totalTime(): number {
     return this._totalTime;
@@ -62,6 +72,24 @@ export class Director {
   /** Runs fn in the callbacks phase of the coming frame (asset loads, host answers). */
   post(fn: () => void): void {
     this.posted.push(fn);
+  }
+
+  /**
+   * Hands a load's answer to the game as `answerTiming` says, never inside the call that gives it; one that throws
+   * is reported like a posted callback.
+   */
+  answer(fn: () => void): void {
+    if (this.answerTiming === "frame") {
+      this.post(fn);
+      return;
+    }
+    queueMicrotask(() => {
+      try {
+        fn();
+      } catch (err) {
+        reportError("load answer", err);
+      }
+    });
   }
 
   get pendingCallbacks(): number {
@@ -265,6 +293,7 @@ export class Director {
     this.badDtReported = false;
     this.asyncCount = 0;
     this.counters = null;
+    this.answerTiming = "soon";
     this.builders.clear();
     this._totalTime = 0;
     this._frames = 0;

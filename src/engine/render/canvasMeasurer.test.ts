@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { RecordingContext } from "../testing/RecordingContext";
-import { measureText, setTextMeasurer } from "../text/measure";
-import { createCanvasMeasurer, fontString } from "./canvasMeasurer";
+import { measureCacheSize, measureText, setTextMeasurer } from "../text/measure";
+import { createCanvasMeasurer, fontString, warmTextFaces } from "./canvasMeasurer";
 
 afterEach(() => setTextMeasurer(null));
 
@@ -35,5 +35,17 @@ describe("canvas measurer", () => {
       ["abc", "bold 20px sans-serif"],
     ]);
     expect(ctx.writes.font).toBe(2);
+  });
+
+  it("a warm-up measures Chinese and Latin text on the canvas, regular and bold, and caches no width", () => {
+    const ctx = new RecordingContext();
+    setTextMeasurer(createCanvasMeasurer(ctx));
+    warmTextFaces();
+    const measured = ctx.ops("measureText").map((c) => [c.args[0], c.font]);
+    expect(measured).toEqual([
+      [expect.stringMatching(/[\u4e00-\u9fff].*[A-Za-z]/), "30px sans-serif"],
+      [expect.stringMatching(/[\u4e00-\u9fff].*[A-Za-z]/), "bold 30px sans-serif"],
+    ]);
+    expect(measureCacheSize()).toBe(0);
   });
 });

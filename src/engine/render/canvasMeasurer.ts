@@ -1,4 +1,5 @@
-import type { FontStyle, TextMeasurer } from "../text/measure";
+import { DEFAULT_FONT_FAMILY } from "../components/TextComponent";
+import { type FontStyle, getTextMeasurer, type TextMeasurer } from "../text/measure";
 
 // Families a CSS font list may name bare; anything else is quoted and falls back to sans-serif (a bitmap font's
 // name, or a face the device lacks, still draws, and Chinese text still finds a CJK face).
@@ -59,4 +60,20 @@ export function createCanvasMeasurer(ctx: {
     }
     return ctx.measureText(text).width;
   };
+}
+
+/** One text of each script the game shows: Chinese, Latin and digits. */
+const WARM_TEXT = "中文 Aa0";
+const WARM_SIZE = 30;
+
+/**
+ * Measures a sample in the default face, regular and bold, through the measurer in use and around the width cache.
+ * The first text of a fresh page pays for finding and loading its faces, a Chinese one most; a page does this while
+ * it waits for its first loads, so that cost is not paid inside its first frame.
+ */
+export function warmTextFaces(): void {
+  const measure = getTextMeasurer();
+  for (const bold of [false, true]) {
+    measure(WARM_TEXT, { family: DEFAULT_FONT_FAMILY, size: WARM_SIZE, bold, italic: false });
+  }
 }

@@ -1,6 +1,6 @@
 import { assetManager } from "../assets/AssetManager";
 import { FileSystemSource } from "../assets/FileSystemSource";
-import { director } from "../core/director";
+import { type AnswerTiming, director } from "../core/director";
 import type { Node } from "../core/Node";
 import { Scene } from "../core/Scene";
 import { view } from "../core/view";
@@ -21,6 +21,11 @@ export interface TestGameOptions {
   storage?: MemoryStorage;
   /** Real milliseconds settle() waits for outstanding work before it fails (default 4 s). */
   settleTimeoutMs?: number;
+  /**
+   * When load answers reach the game: "frame" (the default) in the callbacks phase of the next frame, so the frames a
+   * chain of loads takes never depend on the disk; "soon" as on the page, in a microtask once in.
+   */
+  answers?: AnswerTiming;
 }
 
 // Under the test runner's own 5 s limit per test, so a stuck load fails with our message rather than its timeout.
@@ -45,6 +50,7 @@ export class TestGame {
 
   constructor(opts: TestGameOptions = {}) {
     director.reset();
+    director.answerTiming = opts.answers ?? "frame";
     view.reset();
     if (opts.screen) view.setScreenSize(opts.screen[0], opts.screen[1]);
     this.dt = opts.dt ?? 1 / 60;

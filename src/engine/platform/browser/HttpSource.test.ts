@@ -92,6 +92,50 @@ describe("HttpSource", () => {
     await expect(s.readPicture("ui", "gone.png")).rejects.toThrow(/cannot load the picture .*gone\.png/);
   });
 
+  describe("with the screen's fineness, a vector picture comes as a bitmap drawn once at it", () => {
+    /** The bitmaps the page was asked for: of what, at what size. */
+    let drawn: { of: unknown; width: number; height: number }[] = [];
+    beforeEach(() => {
+      drawn = [];
+      vi.stubGlobal("createImageBitmap", async (of: unknown, o: { resizeWidth: number; resizeHeight: number }) => {
+        const bitmap = { width: o.resizeWidth, height: o.resizeHeight };
+        drawn.push({ of, ...bitmap });
+        return bitmap;
+      });
+    });
+
+    // As the renderer's own copies: rounded up to a quarter, from 1 to 2 picture pixels per design unit.
+    it.each([
+      [1.04, 1.25, [125, 63]],
+      [0.52, 1, [100, 50]],
+      [1.5, 1.5, [150, 75]],
+      [3, 2, [200, 100]],
+      [Number.NaN, 1, [100, 50]],
+    ])("a screen of %f device pixels per unit: the bitmap is %f× the picture", async (screen, _scale, size) => {
+      files["http://game.test/play/bundles/ui/bg_100x50.svg"] = {};
+      const pic = await source({ screenScale: () => screen }).readPicture("ui", "bg_100x50.svg");
+      expect(drawn).toEqual([{ of: expect.any(FakeImage), width: size[0], height: size[1] }]);
+      // The picture keeps its size in design units; the bitmap is finer.
+      expect(pic).toEqual({ image: { width: size[0], height: size[1] }, width: 100, height: 50 });
+    });
+
+    it("a bitmap picture, an SVG with no size of its own, or a page without bitmaps keeps the image element", async () => {
+      files["http://game.test/play/bundles/ui/icon_128x64.png"] = {};
+      files["http://game.test/play/bundles/ui/plain.svg"] = {};
+      files["http://game.test/play/bundles/ui/bg_100x50.svg"] = {};
+      const s = source({ screenScale: () => 2 });
+      expect((await s.readPicture("ui", "icon_128x64.png")).image).toBeInstanceOf(FakeImage);
+      expect((await s.readPicture("ui", "plain.svg")).image).toBeInstanceOf(FakeImage);
+      vi.stubGlobal("createImageBitmap", async () => {
+        throw new Error("no bitmap of that");
+      });
+      expect(await s.readPicture("ui", "bg_100x50.svg")).toMatchObject({ image: expect.any(FakeImage), width: 100 });
+      vi.stubGlobal("createImageBitmap", undefined);
+      expect((await s.readPicture("ui", "bg_100x50.svg")).image).toBeInstanceOf(FakeImage);
+      expect(drawn).toEqual([]);
+    });
+  });
+
   it("checks a sound is there and hands its address to the audio back end", async () => {
     files["http://game.test/play/bundles/audio/click.wav"] = {};
     const warmed: string[] = [];

@@ -8,22 +8,30 @@ export interface HttpSourceOptions {
   base?: string;
   /** Told about every sound address as its clip loads, so the audio back end can start fetching it early. */
   warmSound?: (url: string) => void;
+  /**
+   * Device pixels per design unit of the screen, as of now. Given, a vector picture of a bundle comes as a bitmap
+   * drawn once at that fineness when it loads, so its first frame on the screen need not draw it from its outlines.
+   */
+  screenScale?: () => number;
 }
 
 /**
  * Bundles served over HTTP beside the page: `<root><bundle>/manifest.json` and the files it lists. Pictures are
- * decoded into image elements (SVG and PNG alike); sounds are checked to exist and played from their address.
- * Reads run side by side; the asset system answers them in request order.
+ * decoded into image elements (SVG and PNG alike), an SVG into a bitmap at the screen's fineness where the page can;
+ * sounds are checked to exist and played from their address. Reads run side by side; the asset system answers them
+ * in request order.
  */
 export class HttpSource implements AssetSource {
   private readonly root: URL;
   private readonly warmSound: ((url: string) => void) | undefined;
+  private readonly screenScale: (() => number) | undefined;
 
   constructor(opts: HttpSourceOptions = {}) {
     const base = opts.base ?? document.baseURI;
     const root = opts.root ?? "bundles/";
     this.root = new URL(root.endsWith("/") ? root : `${root}/`, base);
     this.warmSound = opts.warmSound;
+    this.screenScale = opts.screenScale;
   }
 
   async readManifest(bundle: string): Promise<BundleManifest | null> {
@@ -41,7 +49,8 @@ export class HttpSource implements AssetSource {
   }
 
   async readPicture(bundle: string, file: string): Promise<PictureHandle> {
-    return loadImage(this.urlOf(bundle, file), false);
+    const picture = await loadImage(this.urlOf(bundle, file), false);
+    return this.screenScale && /\.svg$/i.test(file) ? bitmapOf(picture, copyScale(this.screenScale())) : picture;
   }
 
   async readSound(bundle: string, file: string): Promise<SoundHandle> {
@@ -79,6 +88,31 @@ async function json(res: Response): Promise<unknown> {
     return JSON.parse(text);
   } catch (e) {
     throw new Error(`${res.url} is not JSON`, { cause: e });
+  }
+}
+
+/**
+ * Picture pixels per design unit of a vector picture's bitmap: the screen's fineness rounded up to a quarter, at
+ * least 1 and at most 2, as the renderer makes its own copies.
+ */
+export function copyScale(screenScale: number): number {
+  return Math.min(2, Math.max(1, Math.ceil((Number.isFinite(screenScale) ? screenScale : 1) * 4) / 4));
+}
+
+/**
+ * The picture drawn once into a bitmap `scale` times its size, keeping its size in design units; the picture as it
+ * is where the page cannot (no bitmaps, no size of its own, a failed copy).
+ */
+async function bitmapOf(picture: PictureHandle, scale: number): Promise<PictureHandle> {
+  const { width, height } = picture;
+  if (typeof createImageBitmap !== "function" || !width || !height) return picture;
+  try {
+    const resizeWidth = Math.ceil(width * scale);
+    const resizeHeight = Math.ceil(height * scale);
+    const bitmap = await createImageBitmap(picture.image as HTMLImageElement, { resizeWidth, resizeHeight });
+    return { image: bitmap, width, height };
+  } catch {
+    return picture;
   }
 }
 

@@ -1,6 +1,7 @@
 import { assetManager } from "../../assets/AssetManager";
 import { view } from "../../core/view";
 import { CanvasRenderer } from "../../render/CanvasRenderer";
+import { warmTextFaces } from "../../render/canvasMeasurer";
 import { platform } from "../platform";
 import { attachEditOverlay } from "./editOverlay";
 import { HowlerAudio } from "./HowlerAudio";
@@ -31,10 +32,17 @@ export function bootBrowser(canvas: HTMLCanvasElement, opts: BootOptions = {}): 
   platform.storage = new SafeStorage(pageStorage());
   const audio = new HowlerAudio();
   platform.audio = audio;
-  // Sounds start fetching as their clips load, not at their first play.
-  assetManager.source = new HttpSource({ root: opts.bundleRoot, warmSound: (url) => audio.howlFor(url) });
+  // Sounds start fetching as their clips load, not at their first play; vector pictures come as bitmaps for this
+  // screen, drawn while the start-up waits for its other loads rather than in the first frame that shows them.
+  assetManager.source = new HttpSource({
+    root: opts.bundleRoot,
+    warmSound: (url) => audio.howlFor(url),
+    screenScale: () => view.scale * (globalThis.devicePixelRatio || 1),
+  });
 
   const renderer = new CanvasRenderer(canvas).attach();
+  // Just after the boot script, whose first loads are then on their way: the first frame's text finds its faces.
+  setTimeout(warmTextFaces, 0);
   // Known before the first frame, so a scene made now lays out for this screen.
   const syncScreen = () => {
     if (canvas.clientWidth > 0 && canvas.clientHeight > 0) view.setScreenSize(canvas.clientWidth, canvas.clientHeight);

@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { director } from "../../core/director";
 import { setErrorSink } from "../../core/errors";
 import { Node, NodeEvent } from "../../core/Node";
+import { Scene } from "../../core/Scene";
 import { touchDispatcher } from "../../input/TouchDispatcher";
 import { createTestGame } from "../../testing/TestGame";
 import { FrameAccount, MAX_FRAME_DT, MAX_UPDATES_PER_FRAME, startFrameLoop, UPDATE_DT } from "./loop";
@@ -89,6 +90,29 @@ describe("the page's fixed-step loop", () => {
     // 0.25 s of the hitch are given up.
     const real = (after.at(-1)! - before[0]!) / 1000;
     expect(gameTime).toBeCloseTo(real + UPDATE_DT - 0.25, 9);
+  });
+
+  it("draws nothing before the first scene runs, while its update frames run as usual", () => {
+    createTestGame();
+    // A page before its launch scene: no scene at all.
+    director.reset();
+    const calls: string[] = [];
+    director.addSystem("input", () => calls.push("update"));
+    director.addSystem("render", () => calls.push("draw"));
+    let next: ((t: number) => void) | null = null;
+    const loop = startFrameLoop((cb) => {
+      next = cb;
+      return 0;
+    });
+    const shown = (t: number) => {
+      calls.length = 0;
+      next!(t);
+      return [...calls];
+    };
+    expect([shown(1000), shown(1000 + 1000 / 60)]).toEqual([["update"], ["update"]]);
+    director.runScene(new Scene("launch"));
+    expect(shown(1000 + 2000 / 60)).toEqual(["update", "draw"]);
+    loop.stop();
   });
 
   it("input that came in since the last display frame goes to its first update frame, or waits for one", () => {

@@ -86,6 +86,9 @@ function updateFrame(): void {
 }
 
 function drawFrame(): void {
+  // Before the first scene there is nothing to show, and painting the canvas black costs a whole-canvas commit
+  // while the start-up waits for its loads.
+  if (!director.getScene()) return;
   try {
     director.draw();
   } catch (err) {
@@ -95,8 +98,8 @@ function drawFrame(): void {
 
 /**
  * Runs the director from the display's frame callback: the update frames due, each of exactly UPDATE_DT, then one
- * draw; a display frame with none due draws nothing, as nothing changed. Input that came in since the last display
- * frame is dispatched by the first of them.
+ * draw; a display frame with none due draws nothing, as nothing changed, and nor does any before the first scene.
+ * Input that came in since the last display frame is dispatched by the first of them.
  */
 export function startFrameLoop(raf: (cb: (t: number) => void) => number = requestAnimationFrame): FrameLoop {
   const account = new FrameAccount();

@@ -1,0 +1,57 @@
+import { describe, expect, it } from "vitest";
+import type { BundleManifest } from "./AssetSource";
+import { definePrefab } from "./definePrefab";
+import { type BundleLoads, filesOfLoads } from "./filesOfLoads";
+import { JsonAsset } from "./JsonAsset";
+import { Prefab } from "./Prefab";
+import { SpriteFrame } from "./SpriteFrame";
+import { Texture2D } from "./Texture2D";
+
+const MANIFESTS: Record<string, BundleManifest> = {
+  art: {
+    assets: [
+      { path: "icon/a", type: "SpriteFrame", file: "icon/a.svg", width: 8, height: 8 },
+      { path: "doc", type: "JsonAsset", file: "doc.json" },
+      { path: "unused", type: "JsonAsset", file: "unused.json" },
+    ],
+  },
+  ui: { assets: [{ path: "bg", type: "SpriteFrame", file: "bg.png", width: 4, height: 4 }] },
+};
+
+// A window binding pictures of its own bundle and of another; a bundle of code-built prefabs with no manifest.
+definePrefab("ui", "Panel", {
+  uses: { bg: ["ui", "bg", SpriteFrame], icon: ["art", "icon/a", SpriteFrame], box: ["boxes", "Box", Prefab] },
+  build: (b) => b.node("Panel"),
+});
+definePrefab("boxes", "Box", { uses: { doc: ["art", "doc", JsonAsset] }, build: (b) => b.node("Box") });
+
+const files = (loads: readonly BundleLoads[]) => filesOfLoads(loads, (bundle) => MANIFESTS[bundle] ?? null).sort();
+
+describe("the files a set of loads reads", () => {
+  it("a prefab reads its dependencies' files, through other bundles and prefabs, each bundle's manifest once", () => {
+    expect(files([["ui", [["Panel", Prefab]]]])).toEqual([
+      "art/doc.json",
+      "art/icon/a.svg",
+      "art/manifest.json",
+      "ui/bg.png",
+      "ui/manifest.json",
+    ]);
+  });
+
+  it.each<[string, BundleLoads, string[]]>([
+    [
+      "a picture's texture is its frame's file",
+      ["art", [["icon/a", Texture2D]]],
+      ["art/icon/a.svg", "art/manifest.json"],
+    ],
+    [
+      "an asset the bundle does not list reads only the manifest",
+      ["art", [["nope", JsonAsset]]],
+      ["art/manifest.json"],
+    ],
+    ["a path of another type reads only the manifest", ["art", [["doc", SpriteFrame]]], ["art/manifest.json"]],
+    ["a bundle that does not exist reads nothing", ["nowhere", [["doc", JsonAsset]]], []],
+  ])("%s", (_label, load, read) => {
+    expect(files([load])).toEqual(read);
+  });
+});
