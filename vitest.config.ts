@@ -12,7 +12,11 @@ export default defineConfig({
     include: ["src/**/*.test.ts", "tools/**/*.test.ts"],
     environment: "node",
     pool: "threads",
-    reporters: jsonDir ? ["default", "json"] : ["default"],
+    setupFiles: ["src/scripts/testing/logSink.ts"],
+    // The run shows what failed, with the console lines of the failed tests, and its summary: the fights alone log
+    // thousands of lines that would bury both.
+    silent: "passed-only",
+    reporters: jsonDir ? ["minimal", "json"] : ["minimal"],
     outputFile: jsonDir ? { json: `${jsonDir}/unit.json` } : undefined,
   },
 });

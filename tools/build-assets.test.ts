@@ -254,3 +254,57 @@ describe("bundle output", () => {
     );
   });
 });
+
+describe("the pictures the document's rows ask for", () => {
+  const legend = { Id: 9901, Name: "剑圣", Type: 99, Quality: 5, bundle: "piece", icon: "cs/cs_9901" };
+  const picture = (bundle: string, path: string): ArtRow => ({ ...CELL, bundle, path });
+  // Everything a quality-5 piece without a race shows, but its own picture, which is checked in.
+  const ART_OF_LEGEND = [
+    picture("icon", "pwr_zd1_pz5"),
+    picture("icon", "pwr_zdjhfz_pz5"),
+    picture("piece", "skill_7024_2"),
+  ];
+  const build = (art: readonly ArtRow[]) => buildAssets({ assetsDir, outDir, art, sounds: [], skeletons: [] });
+
+  beforeEach(() => {
+    put("configs/GameJsonCfg.json", JSON.stringify({ PieceCfg: [legend] }));
+    put("piece/cs/cs_9901.svg", '<svg xmlns="http://www.w3.org/2000/svg" width="128" height="128"></svg>');
+  });
+
+  it("builds when every one is in a bundle, generated or checked in", () => {
+    build(ART_OF_LEGEND);
+    expect(manifest("piece").assets.map((a) => a.path)).toEqual(["cs/cs_9901", "skill_7024_2"]);
+  });
+
+  it.each<[string, () => readonly ArtRow[], RegExp]>([
+    [
+      "a missing quality badge",
+      () => ART_OF_LEGEND.filter((r) => r.path !== "pwr_zd1_pz5"),
+      /PieceCfg 9901 \(剑圣\): quality badge "icon\/pwr_zd1_pz5" is in no bundle/,
+    ],
+    [
+      "a missing piece picture",
+      () => {
+        rmSync(join(assetsDir, "piece"), { recursive: true });
+        return ART_OF_LEGEND;
+      },
+      /PieceCfg 9901 \(剑圣\): picture "piece\/cs\/cs_9901" is in no bundle/,
+    ],
+    [
+      "a row that names no picture",
+      () => {
+        put(
+          "configs/GameJsonCfg.json",
+          JSON.stringify({ PieceCfg: [{ ...legend, bundle: undefined, icon: undefined }] }),
+        );
+        return ART_OF_LEGEND;
+      },
+      /PieceCfg 9901 \(剑圣\): names no picture \(bundle undefined, icon undefined\)/,
+    ],
+  ])("stops on %s, names the document and writes nothing", (_, setUp, message) => {
+    const art = setUp();
+    expect(() => build(art)).toThrow(message);
+    expect(() => build(art)).toThrow(/assets\/configs\/GameJsonCfg\.json asks for a picture that no bundle holds/);
+    expect(existsSync(outDir)).toBe(false);
+  });
+});

@@ -20,6 +20,7 @@ import { registeredPrefabs } from "../src/engine/assets/definePrefab";
 import { loadIconSet } from "./art/icons";
 import { ART, type ArtRow } from "./art/recipes";
 import { recipeSize, renderRecipe } from "./art/render";
+import { missingPictures } from "./config/check/pictures";
 import { SKELETONS, type SkeletonRow } from "./skeletons";
 import { SAMPLE_RATE, soundToWav } from "./sound/render";
 import { SOUNDS, type SoundRow } from "./sound/sounds";
@@ -163,6 +164,7 @@ export function buildAssets(options: BuildOptions = {}): BuildSummary {
     list(row.bundle, { path: row.path, type: "SkeletonData", animations });
   }
   for (const bundle of CODE_BUNDLES) if (!manifests.has(bundle)) manifests.set(bundle, []);
+  checkRowPictures(relative(process.cwd(), join(assetsDir, CONFIG_FILE)), files, manifests);
 
   const bundles = [...manifests.keys()].sort(compare);
   for (const bundle of bundles) {
@@ -194,6 +196,34 @@ export function buildAssets(options: BuildOptions = {}): BuildSummary {
     unchanged,
     removed,
   };
+}
+
+/** Where the configuration document lies among the bundle files. */
+export const CONFIG_FILE = "configs/GameJsonCfg.json";
+/** Enough of a long list of missing pictures to see what went wrong. */
+const SHOWN_PROBLEMS = 20;
+
+/** Every picture a row of the configuration document asks for is in the bundles, or nothing is written. */
+function checkRowPictures(
+  where: string,
+  files: ReadonlyMap<string, Uint8Array>,
+  manifests: ReadonlyMap<string, ManifestEntry[]>,
+): void {
+  const bytes = files.get(CONFIG_FILE);
+  if (!bytes) return;
+  const pictures = new Set<string>();
+  for (const [bundle, entries] of manifests) {
+    for (const e of entries) if (e.type === "SpriteFrame") pictures.add(`${bundle}/${e.path}`);
+  }
+  const doc: unknown = JSON.parse(new TextDecoder().decode(bytes));
+  const problems = missingPictures(doc, (bundle, path) => pictures.has(`${bundle}/${path}`));
+  if (problems.length === 0) return;
+  const more = problems.length > SHOWN_PROBLEMS ? [`… and ${problems.length - SHOWN_PROBLEMS} more`] : [];
+  const lines = [...problems.slice(0, SHOWN_PROBLEMS), ...more];
+  throw new Error(
+    `${where} asks for ${problems.length === 1 ? "a picture" : "pictures"} that no bundle holds ` +
+      `(tools/art/recipes.ts makes the art):\n  ${lines.join("\n  ")}`,
+  );
 }
 
 /** A skeleton has at least one animation, and every length is a finite number of seconds, 0 or more. */

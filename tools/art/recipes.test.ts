@@ -6,7 +6,7 @@ import { describe, expect, it } from "vitest";
 import { buildAssets, CODE_BUNDLES } from "../build-assets";
 import { iconSetFrom, loadIconSet } from "./icons";
 import { QUALITY_FRAME, RACE_TINT } from "./palette";
-import { ART, type ArtRow, FAMILY_CODE, PIECES, pieceQuality, WINDOW_ART } from "./recipes";
+import { ART, type ArtRow, FAMILY_CODE, LEGEND_PIECES, PIECES, pieceQuality, WINDOW_ART } from "./recipes";
 import {
   type BubbleRecipe,
   type IconRecipe,
@@ -94,16 +94,18 @@ describe("the picture table", () => {
     expect(recipeSize(pressed)).toEqual(recipeSize(normal)); // a button swaps frames without resizing
   });
 
-  it("gives every piece of families 1–7 a picture under its family folder", () => {
+  it("gives every piece of families 1–7 a picture under its family folder, and the five legends theirs", () => {
     const tiers = [0, 11, 12, 13, 14, 21, 22, 23, 24];
     const expected = Object.keys(FAMILY_CODE).flatMap((f) => tiers.map((t) => Number(f) * 1000 + t));
     expect(PIECES.map((p) => p.id).sort()).toEqual(expected.sort());
+    expect(LEGEND_PIECES.map((p) => p.id)).toEqual([9901, 9902, 9903, 9904, 9905]);
     // The bundle also holds the glows ("bg/…") and the transform picture beside the family folders.
     const rows = ART.filter((r) => r.bundle === "piece" && /^[a-z]+\/[a-z]+_\d+$/.test(r.path));
     expect(rows.map((r) => r.path)).toContain("cz/cz_1000");
     expect(rows.map((r) => r.path)).toContain("bsr/bsr_4011");
     expect(rows.map((r) => r.path)).toContain("sg/sg_7014");
-    expect(rows).toHaveLength(63);
+    expect(rows.map((r) => r.path)).toContain("cs/cs_9901");
+    expect(rows).toHaveLength(63 + 5);
   });
 
   // The 27 pieces in play with their races and qualities; every other piece has no race (99).
@@ -250,6 +252,7 @@ describe("SVG output", () => {
     [7023, 7, 3],
     [6012, 1, 3],
     [3000, 99, 1],
+    [9901, 99, 5],
   ])("piece %i: race %i tint, quality %i frame", (id, race, quality) => {
     const row = ART.find((r) => r.bundle === "piece" && r.path.endsWith(`_${id}`))!;
     const svg = renderRecipe(row.recipe, icons);

@@ -1,6 +1,6 @@
 // The picture table: every generated picture is one row, bundle + path → recipe.
 // To add art, add rows here; build-assets writes them and lists them in their bundle's manifest.
-import { tierQuality } from "../config/tiers";
+import { FAMILY_FOLDER, isLegend, LEGEND_QUALITY, piecePicture, tierQuality } from "../config/tiers";
 import { MAP_TEST_ART } from "./mapTestArt";
 import { OVERLAY, qualityFrame, RACE_TINT, UI } from "./palette";
 import type { Recipe } from "./render";
@@ -88,29 +88,22 @@ const DEMO: readonly ArtRow[] = [
 
 // ---------------------------------------------------------------------------------------------
 // Piece pictures (bundle "piece", path "<code>/<code>_<id>"). The family (thousands digit) picks
-// the folder and the kind of icon; the race colours it; the quality frames it.
+// the folder and the kind of icon, the legends sharing "cs"; the race colours it; the quality frames it.
 
 /** Folder code of each family; the same codes name the races 1–7. */
-export const FAMILY_CODE: Readonly<Record<number, string>> = {
-  1: "cz",
-  2: "ds",
-  3: "fs",
-  4: "bsr",
-  5: "zs",
-  6: "ys",
-  7: "sg",
-};
+export const FAMILY_CODE: Readonly<Record<number, string>> = FAMILY_FOLDER;
 
 export function pieceQuality(id: number): number {
+  if (isLegend(id)) return LEGEND_QUALITY;
   const q = tierQuality(id);
   if (q === undefined) throw new Error(`piece ${id} has no known tier`);
   return q;
 }
 
 export function piecePath(id: number): string {
-  const code = FAMILY_CODE[Math.floor(id / 1000)];
-  if (!code) throw new Error(`piece ${id} has no known family`);
-  return `${code}/${code}_${id}`;
+  const path = piecePicture(id);
+  if (!path) throw new Error(`piece ${id} has no known family`);
+  return path;
 }
 
 export interface PieceArt {
@@ -122,7 +115,7 @@ export interface PieceArt {
 
 export const PIECE_ICON_SIZE = 128;
 
-// One row per piece kind of families 1–7; the five legends have no picture of their own.
+// One row per piece kind of families 1–7.
 export const PIECES: readonly PieceArt[] = [
   // 1 cz: swarm creatures
   { id: 1000, race: 1, icon: "maggot" },
@@ -194,6 +187,15 @@ export const PIECES: readonly PieceArt[] = [
   { id: 7022, race: 99, icon: "spectre" },
   { id: 7023, race: 7, icon: "vampire-dracula" },
   { id: 7024, race: 99, icon: "daemon-skull" },
+];
+
+/** The five legends, out of play like every piece of no race, in their own folder with the quality-5 frame. */
+export const LEGEND_PIECES: readonly PieceArt[] = [
+  { id: 9901, race: 99, icon: "katana" },
+  { id: 9902, race: 99, icon: "star-swirl" },
+  { id: 9903, race: 99, icon: "spiked-dragon-head" },
+  { id: 9904, race: 99, icon: "rock-golem" },
+  { id: 9905, race: 99, icon: "hooded-assassin" },
 ];
 
 export function pieceRow(p: PieceArt): ArtRow {
@@ -526,7 +528,7 @@ export const BOARD_ART: readonly ArtRow[] = [
 
 // ---------------------------------------------------------------------------------------------
 // The unit (bundle "battleImg" unless named): the bench plate and its line, the merge hint, the four status icons;
-// the quality badges 1-4 (bundle "icon"); in the piece pictures' bundle "piece", the turning glow of quality-4
+// the quality badges 1-5 (bundle "icon"); in the piece pictures' bundle "piece", the turning glow of quality-4
 // pieces per race code (and a neutral one for a race without a code) and the transform picture.
 
 const UNIT = {
@@ -554,7 +556,7 @@ const statusIcon = (path: string, icon: string, glyph: string): ArtRow => ({
   },
 });
 
-const BADGE_ICONS = ["rank-1", "rank-2", "rank-3", "crown"] as const;
+const BADGE_ICONS = ["rank-1", "rank-2", "rank-3", "crown", "laurel-crown"] as const;
 
 const glow = (code: string, race: number): ArtRow => ({
   bundle: "piece",
@@ -1171,7 +1173,7 @@ const ATTRIBUTE_PICTURES: readonly (readonly [path: string, quality: number, ico
   ["tb-tx20", 4, "sun"],
   ["tb-tx21", 4, "shaking-hands"],
   ["tb-tx22", 4, "three-friends"],
-  ["tb-tx23", 4, "scroll-quill"],
+  ["tb-tx23", 5, "scroll-quill"],
 ];
 
 const EMBLEM_SIZE = 128;
@@ -1324,6 +1326,7 @@ export const TIP_ART: readonly ArtRow[] = [
 export const ART: readonly ArtRow[] = [
   ...DEMO,
   ...PIECES.map(pieceRow),
+  ...LEGEND_PIECES.map(pieceRow),
   ...WINDOW_ART,
   ...STARTUP_ART,
   ...TOP_BAR_ART,

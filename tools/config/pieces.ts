@@ -1,13 +1,10 @@
 // Pieces, their evolution tree and the rules that derive most PieceCfg columns from the id.
 import type { Evolvement, PieceCfg } from "../../src/scripts/game/config/GameJsonCfg";
-import { isLegend, LEGEND_QUALITY, tierQuality } from "./tiers";
+import { isLegend, LEGEND_QUALITY, piecePicture, tierQuality } from "./tiers";
 
 /** Races in play; every other piece has Type 99. */
 export const RACES_IN_PLAY = [1, 5, 7] as const;
 export const OUT_OF_PLAY = 99;
-
-/** Art folder of each family digit. */
-export const FAMILY_FOLDER: Record<number, string> = { 1: "cz", 2: "ds", 3: "fs", 4: "bsr", 5: "zs", 6: "ys", 7: "sg" };
 
 export function qualityOf(id: number): number {
   if (isLegend(id)) return LEGEND_QUALITY;
@@ -237,12 +234,10 @@ export function pieceRows(): PieceCfg[] {
       SpellVamp: 0,
       OmniVamp: 0,
     };
-    if (!isLegend(id)) {
-      const folder = FAMILY_FOLDER[familyOf(id)]!;
-      cfg.SkillID = skillList(id);
-      cfg.bundle = "piece";
-      cfg.icon = `${folder}/${folder}_${id}`;
-    }
+    if (!isLegend(id)) cfg.SkillID = skillList(id);
+    // The legends too: a unit draws whatever picture its row names, and a row that names none draws nothing.
+    cfg.bundle = "piece";
+    cfg.icon = piecePicture(id)!;
     return cfg;
   });
 }

@@ -161,6 +161,11 @@ const UNITS: Case[] = [
     expected: /^PieceCfg 6012: icon cz\/cz_6012, expected "ys\/ys_6012"$/,
   },
   {
+    name: "a legend that names no picture",
+    mutate: (d) => delete row(d, "PieceCfg", 9901).icon,
+    expected: /^PieceCfg 9901: icon undefined, expected "cs\/cs_9901"$/,
+  },
+  {
     name: "a race in play losing a piece",
     mutate: (d) => (row(d, "PieceCfg", 7014).Type = 99),
     expected: /^PieceCfg: race 7 has 1\/2\/4\/1 pieces of quality 1-4 in play, expected 1\/2\/4\/2$/,

@@ -1,11 +1,10 @@
 // Authoring checks of the pieces and their evolution tree: ids by family and tier, the columns their tier fixes, the
 // skill lists along the tree, and the shape of each race in play.
 import { GameConfig } from "../../../src/scripts/game/config/Config";
-import { isLegend, LEGEND_QUALITY, tierQuality } from "../tiers";
+import { isLegend, LEGEND_QUALITY, piecePicture, tierQuality } from "../tiers";
 import { type Checker, charCount, isInt, type Row } from "./checker";
 
 const OUT_OF_PLAY = 99;
-const FAMILY_FOLDER: Record<number, string> = { 1: "cz", 2: "ds", 3: "fs", 4: "bsr", 5: "zs", 6: "ys", 7: "sg" };
 const PRICE_BY_QUALITY = [67, 200, 600, 1800, 5400];
 /** Pieces of each quality that every race in play has: 1, 2, 4 and 2 of qualities 1 to 4. */
 const RACE_SHAPE = [1, 2, 4, 2];
@@ -81,17 +80,12 @@ export function checkPieces(c: Checker): void {
     if (range !== undefined && (range < 1 || range > 4)) c.fail(`${where}: Range ${range} outside 1-4`);
     const speed = c.num(row, "BaseAS");
     if (speed !== undefined && (speed < 0.4 || speed > 1.5)) c.fail(`${where}: BaseAS ${speed} outside 0.4-1.5`);
+    if (row.bundle !== "piece") c.fail(`${where}: bundle ${String(row.bundle)}, expected "piece"`);
+    const picture = piecePicture(id);
+    if (row.icon !== picture) c.fail(`${where}: icon ${String(row.icon)}, expected "${picture}"`);
     if (legend) {
-      for (const column of ["SkillID", "bundle", "icon"]) {
-        if (row[column] !== undefined) c.fail(`${where}: a legend has no ${column}`);
-      }
-    } else {
-      const folder = FAMILY_FOLDER[Math.floor(id / 1000)]!;
-      if (row.bundle !== "piece") c.fail(`${where}: bundle ${String(row.bundle)}, expected "piece"`);
-      if (row.icon !== `${folder}/${folder}_${id}`)
-        c.fail(`${where}: icon ${String(row.icon)}, expected "${folder}/${folder}_${id}"`);
-      checkSkillList(c, row, id, quality);
-    }
+      if (row.SkillID !== undefined) c.fail(`${where}: a legend has no SkillID`);
+    } else checkSkillList(c, row, id, quality);
   }
   for (const [column, [low, high]] of Object.entries(PIECE_RANGES)) {
     const values = rows.map((row) => c.num(row, column)).filter((v): v is number => v !== undefined);

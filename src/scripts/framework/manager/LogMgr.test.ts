@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { LogMgr } from "./LogMgr";
+import { type LogLevel, LogMgr, setLogSink } from "./LogMgr";
 
 describe("LogMgr", () => {
   const spies: ReturnType<typeof vi.spyOn>[] = [];
@@ -22,6 +22,31 @@ describe("LogMgr", () => {
     LogMgr.getInstance().error("load failed", 42);
     expect(console.error).toHaveBeenCalledTimes(1);
     expect(console.error).toHaveBeenCalledWith("load failed", 42);
+  });
+
+  it("print writes all values as one console log entry, in every build", () => {
+    LogMgr.getInstance().print("-----type-----", "C");
+    expect(console.log).toHaveBeenCalledTimes(1);
+    expect(console.log).toHaveBeenCalledWith("-----type-----", "C");
+  });
+
+  it("a sink takes the entries in the console's place, and the one it replaced comes back", () => {
+    const entries: [LogLevel, readonly unknown[]][] = [];
+    const before = setLogSink((level, values) => entries.push([level, values]));
+    try {
+      LogMgr.getInstance().error("load failed", 42);
+      LogMgr.getInstance().print("line");
+      LogMgr.getInstance().warn("quiet");
+    } finally {
+      setLogSink(before);
+    }
+    expect(entries).toEqual([
+      ["error", ["load failed", 42]],
+      ["log", ["line"]],
+    ]);
+    for (const s of spies) expect(s).not.toHaveBeenCalled();
+    LogMgr.getInstance().error("after");
+    expect(console.error).toHaveBeenCalledWith("after");
   });
 
   it("error never throws, even when the console does", () => {

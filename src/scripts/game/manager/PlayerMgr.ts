@@ -97,7 +97,7 @@ export class PlayerMgr {
     this.rankData = loaded(new RankData());
 
     trackData.getSdkAbName(GameConfig.abTestType, (letter) => {
-      console.log("-----type-----", letter);
+      LogMgr.getInstance().print("-----type-----", letter);
       LogMgr.getInstance().debug("用户类型：" + letter);
       if (letter === "A" || letter === "D") Const.versionA = true;
       else if (letter === "B") Const.versionB = true;
