@@ -3,9 +3,15 @@
 // would reach a node now, the update frames run, and a rewarded video to play through the real facade. Times are
 // page milliseconds (`performance.now()`, from navigation).
 import { Button, director, Label, type Node, RichText, type VoiceState } from "./engine";
-import { cssToDesign, type NodeQueries, nodeQueries, type Point, type ScreenBox } from "./engine/browser";
-// Read only: which nodes a touch would reach, as the dispatcher itself would try them.
-import { touchDispatcher } from "./engine/input/TouchDispatcher";
+// The dispatcher is read only: which nodes a touch would reach, as it would try them itself.
+import {
+  cssToDesign,
+  type NodeQueries,
+  nodeQueries,
+  type Point,
+  type ScreenBox,
+  touchDispatcher,
+} from "./engine/browser";
 import { BaseEventName } from "./scripts/framework/configs/Appcfg";
 import { AudioMgr } from "./scripts/framework/manager/AudioMgr";
 import { EventMgr } from "./scripts/framework/manager/EventMgr";

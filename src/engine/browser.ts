@@ -1,5 +1,6 @@
 // The engine's browser surface: booting on a canvas. Kept apart from index.ts so that headless code and tests never
 // load the page's back ends (howler, fetch, the DOM).
+export { touchDispatcher } from "./input/TouchDispatcher";
 export { type BootOptions, type BrowserGame, bootBrowser } from "./platform/browser/boot";
 export { HttpSource, type HttpSourceOptions } from "./platform/browser/HttpSource";
 export { type FrameLoop, UPDATE_DT } from "./platform/browser/loop";

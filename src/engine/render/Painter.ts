@@ -208,7 +208,7 @@ export class Painter {
     const w = width > 0 ? width : tex.width;
     const h = (el.naturalHeight ?? 0) > 0 ? el.naturalHeight! : tex.height;
     if (!(w > 0 && h > 0)) return { source: image, width };
-    const res = Math.min(2, Math.max(1, Math.ceil(this.resolution * 4) / 4));
+    const res = copyScale(this.resolution);
     try {
       const bitmap = this.createSurface(Math.ceil(w * res), Math.ceil(h * res));
       const bctx = bitmap.getContext("2d");
@@ -219,6 +219,14 @@ export class Painter {
       return { source: image, width };
     }
   }
+}
+
+/**
+ * Picture pixels per design unit of a vector picture's bitmap: the screen's fineness rounded up to a quarter, at
+ * least 1 and at most 2: the renderer's own copies, and the bitmaps a page makes of its pictures as they load.
+ */
+export function copyScale(screenScale: number): number {
+  return Math.min(2, Math.max(1, Math.ceil((Number.isFinite(screenScale) ? screenScale : 1) * 4) / 4));
 }
 
 /** An SVG picture in an image element (drawn from its outlines on every call unless copied to a bitmap). */

@@ -1,5 +1,6 @@
 import type { AssetSource, BundleManifest, PictureHandle, SoundHandle } from "../../assets/AssetSource";
 import { isSafeBundleName, isSafeRelativePath, isWebAddress } from "../../assets/AssetSource";
+import { copyScale } from "../../render/Painter";
 
 export interface HttpSourceOptions {
   /** Folder of the bundles, relative to the page (default "bundles/"). */
@@ -89,14 +90,6 @@ async function json(res: Response): Promise<unknown> {
   } catch (e) {
     throw new Error(`${res.url} is not JSON`, { cause: e });
   }
-}
-
-/**
- * Picture pixels per design unit of a vector picture's bitmap: the screen's fineness rounded up to a quarter, at
- * least 1 and at most 2, as the renderer makes its own copies.
- */
-export function copyScale(screenScale: number): number {
-  return Math.min(2, Math.max(1, Math.ceil((Number.isFinite(screenScale) ? screenScale : 1) * 4) / 4));
 }
 
 /**
