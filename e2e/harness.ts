@@ -34,6 +34,8 @@ export interface OpenOptions {
   phoneBridge?: boolean;
   /** Runs on the new page before it navigates: routes that hold or fail requests. */
   prepare?: (page: Page) => Promise<void>;
+  /** The phone's screen in CSS pixels (default 390 × 844, held upright). */
+  viewport?: { width: number; height: number };
 }
 
 let browser: Browser | null = null;
@@ -76,7 +78,7 @@ export function openWindowsPage(query = "", options: OpenOptions = {}): Promise<
 async function openPage(path: string, query: string, options: OpenOptions): Promise<GamePage> {
   const b = await getBrowser();
   const context: BrowserContext = await b.newContext({
-    viewport: { width: 390, height: 844 },
+    viewport: options.viewport ?? { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,

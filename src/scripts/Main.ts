@@ -44,7 +44,7 @@ export class Main extends Component {
   uiTouch: UITouch | null = null;
   /** The top bar's component, once the main scene has opened it. */
   uiTop: UITop | null = null;
-  /** The screen fit chosen at load; only `getFitHeight` reads one. */
+  /** The screen fit chosen last; only `getFitHeight` reads one. */
   isFitHeight = false;
   isFitWidth = false;
   // Kept for their callers' sake; nothing reads them.
@@ -61,7 +61,13 @@ export class Main extends Component {
     Main.Instance = this;
     UIMgr.getInstance().uiRoot?.getChildByName(SPLASH_NAME)?.destroy();
     this.adapt();
+    // A turned phone or a resized window fits again by the same rule, and every aligned node follows.
+    view.onResize(this.adapt, this);
     this.preloadRes();
+  }
+
+  override onDestroy(): void {
+    view.offResize(this.adapt, this);
   }
 
   override start(): void {
@@ -97,7 +103,10 @@ export class Main extends Component {
     for (const name of GameConfig.PreBundle) ResourceMgr.getInstance().preload(name);
   }
 
-  /** A screen no wider than the design fits its width; any wider one (a tablet, a landscape screen) its height. */
+  /**
+   * A screen no wider than the design fits its width; any wider one (a tablet, a landscape screen) its height. Run
+   * at load and at every change of the screen's size.
+   */
   adapt(): void {
     const visible = view.getVisibleSize();
     const r = visible.width / visible.height;
@@ -107,13 +116,15 @@ export class Main extends Component {
   }
 
   setFitHeight(): void {
-    view.setFit(false, true);
     this.isFitHeight = true;
+    this.isFitWidth = false;
+    view.setFit(false, true);
   }
 
   setFitWidth(): void {
-    view.setFit(true, false);
     this.isFitWidth = true;
+    this.isFitHeight = false;
+    view.setFit(true, false);
   }
 
   getFitHeight(): boolean {
