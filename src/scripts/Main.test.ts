@@ -66,4 +66,30 @@ describe("Main.onLoad", () => {
     expect([view.fitWidth, view.fitHeight]).toEqual([width, !width]);
     expect([main.isFitWidth, main.isFitHeight, main.getFitHeight()]).toEqual([width, !width, !width]);
   });
+
+  it("fits again at every change of the screen's size, by the same rule", () => {
+    const game = createTestGame({ screen: [390, 844] });
+    const { main } = mainOverSplash();
+    game.scene.addChild(main.node);
+    const fits: string[] = [];
+    for (const [w, h] of [
+      [844, 390],
+      [390, 844],
+      [1536, 2048],
+      [900, 1950],
+    ] as const) {
+      view.setScreenSize(w, h);
+      fits.push(`${w}x${h} ${view.fitWidth ? "width" : ""}${view.fitHeight ? "height" : ""} ${main.getFitHeight()}`);
+    }
+    expect(fits).toEqual([
+      "844x390 height true",
+      "390x844 width false",
+      "1536x2048 height true",
+      "900x1950 width false",
+    ]);
+    // A main scene that is gone fits no more.
+    main.node.destroy();
+    view.setScreenSize(844, 390);
+    expect(view.fitWidth).toBe(true);
+  });
 });
