@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { Label, RichText, ScrollView, Sprite } from "../../../engine";
+import { director, Label, RichText, ScrollView, Sprite } from "../../../engine";
 import { BaseEventName } from "../../framework/configs/Appcfg";
 import { LogMgr } from "../../framework/manager/LogMgr";
 import { UIMgr } from "../../framework/manager/UIMgr";
 import { UIEventRecorder } from "../../testing";
+import { GameWindow } from "../../testing/gameWindow";
 import { EVOLUTION, INFO, PopupRun, type PopupRunSetup } from "../../testing/piecePopups";
 import { linkPoint } from "../../testing/richTextLinks";
 import { UIID } from "../config/Config";
@@ -13,6 +14,7 @@ import { TrackData } from "../datas/TrackData";
 import { TrackId } from "../datas/TrackDataEvent";
 import { PlayerMgr } from "../manager/PlayerMgr";
 import { speedText, UIGameEvolution } from "./UIGameEvolution";
+import type { UIGamePieceInfo } from "./UIGamePieceInfo";
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -404,4 +406,43 @@ describe("the skill list", () => {
   function text(r: PopupRun): string {
     return r.game.find(`${EVOLUTION}/root/btnLeft/labName`).getComponent(Label)!.string;
   }
+});
+
+describe("a double tap on 进化", () => {
+  /** One frame, once every read is in, so the popup comes as soon as its loads can bring it. */
+  async function frame(gw: GameWindow): Promise<void> {
+    while (director.pendingAsync > 0) await new Promise((resolve) => setImmediate(resolve));
+    gw.game.step();
+  }
+
+  // [frames from the first tap's release to the second press, frames the second press is held, the popup stays]
+  it.each<[number, number, boolean]>([
+    [0, 1, true],
+    [1, 20, true],
+    [5, 5, true],
+    [10, 20, true],
+    [13, 3, true],
+    // Its opening done, the popup takes taps: one on its background closes it.
+    [20, 3, false],
+  ])(
+    "a second press %i frames after the first release, held %i frames: the popup stays open: %s",
+    async (gap, hold, stays) => {
+      const gw = await GameWindow.create({ bench: [{ id: 1000 }, { id: 1000 }, { id: 1000 }], guideDone: [2, 3, 5] });
+      gw.tap(gw.benchUnits()[0]!.node);
+      const info = await gw.settleUntil(() => UIMgr.getInstance().getUIById(UIID.UIGamePieceInfo) as UIGamePieceInfo);
+      gw.game.run(1);
+      const at = gw.pointOf(info.jhBtn);
+      gw.start(at);
+      await frame(gw);
+      gw.end(at);
+      await frame(gw);
+      for (let i = 0; i < gap; i++) await frame(gw);
+      expect(UIMgr.getInstance().getUIById(UIID.UIGameEvolution)).not.toBeNull();
+      gw.start(at);
+      for (let i = 0; i <= hold; i++) await frame(gw);
+      gw.end(at);
+      for (let i = 0; i < 60; i++) await frame(gw);
+      expect(UIMgr.getInstance().getUIShowNum(UIID.UIGameEvolution)).toBe(stays ? 1 : 0);
+    },
+  );
 });
