@@ -28,7 +28,7 @@ const REAL_FRAME_MS = 1000 / 60;
 /** Seeds of the whole fights measured. */
 const FIGHT_SEEDS = [1, 2, 3, 4, 5, 6, 7, 8];
 /** Runs of each seed's fight measured; the least time of them counts, the least disturbed by the machine. */
-const FIGHT_ROUNDS = 3;
+const FIGHT_ROUNDS = 5;
 /** Frames after which a fight counts as never ending. */
 const FIGHT_CAP = 60 * 300;
 /** Hero HP no death toll of a fight reaches, so each ends by its last unit. */
@@ -104,25 +104,47 @@ interface Measured {
   parts: FrameCounters;
 }
 
-/** Every seed's fight, the least time of a few runs each, with the engine's split of that run's frames. */
-async function measure(row: Row, rounds: number): Promise<Measured> {
-  const total: Measured = { frames: 0, ms: 0, parts: { frames: 0, update: 0, timers: 0, tweens: 0, rest: 0 } };
-  for (const seed of FIGHT_SEEDS) {
-    let best: { ms: number; frames: number; parts: FrameCounters } | null = null;
-    for (let r = 0; r < rounds; r++) {
-      const h = await started(row, seed);
-      const parts = director.startCounting();
-      const start = performance.now();
-      const frames = await foughtOut(h, seed);
-      const ms = performance.now() - start;
-      director.stopCounting();
-      if (!best || ms < best.ms) best = { ms, frames, parts };
+interface Run {
+  frames: number;
+  ms: number;
+  parts: FrameCounters;
+}
+
+/** One run of a row's seed, timed from its start to its end, with the engine's split of its frames. */
+async function run(row: Row, seed: number): Promise<Run> {
+  const h = await started(row, seed);
+  const parts = director.startCounting();
+  const start = performance.now();
+  const frames = await foughtOut(h, seed);
+  const ms = performance.now() - start;
+  director.stopCounting();
+  return { frames, ms, parts };
+}
+
+/**
+ * Every row's fights, each seed's the least time of a few runs. The rounds go over all rows in turn, so a spell of
+ * a busy machine falls on every row alike rather than on one.
+ */
+async function measureAll(rounds: number): Promise<Measured[]> {
+  const best = ROWS.map(() => FIGHT_SEEDS.map((): Run | null => null));
+  for (let r = 0; r < rounds; r++) {
+    for (const [i, row] of ROWS.entries()) {
+      for (const [k, seed] of FIGHT_SEEDS.entries()) {
+        const done = await run(row, seed);
+        const kept = best[i]![k];
+        if (!kept || done.ms < kept.ms) best[i]![k] = done;
+      }
     }
-    total.frames += best!.frames;
-    total.ms += best!.ms;
-    for (const k of ["frames", "update", "timers", "tweens", "rest"] as const) total.parts[k] += best!.parts[k];
   }
-  return total;
+  return best.map((runs) => {
+    const total: Measured = { frames: 0, ms: 0, parts: { frames: 0, update: 0, timers: 0, tweens: 0, rest: 0 } };
+    for (const one of runs) {
+      total.frames += one!.frames;
+      total.ms += one!.ms;
+      for (const k of ["frames", "update", "timers", "tweens", "rest"] as const) total.parts[k] += one!.parts[k];
+    }
+    return total;
+  });
 }
 
 /** The best of a few rounds of the mean frame cost, in ms: the least disturbed by the machine. */
@@ -211,9 +233,8 @@ async function main(): Promise<void> {
   harness.ctrl.gameStatus = GameStatus.Start;
 
   // One fight of every row and seed first, so no row is measured while the compiler is still at work on its code.
-  for (const row of ROWS) await measure(row, 1);
-  const measured: Measured[] = [];
-  for (const row of ROWS) measured.push(await measure(row, FIGHT_ROUNDS));
+  await measureAll(1);
+  const measured = await measureAll(FIGHT_ROUNDS);
   const garbage = garbageFigures();
 
   const us = (ms: number) => `${(ms * 1000).toFixed(1)} µs`.padStart(10);
