@@ -5,13 +5,22 @@
 // a multiple of the real time they take, for each row's switches and line-up, with the frame's cost, the split of the
 // frame from the engine's own counters (update, timers, tweens, the rest) and what a fight allocates (measured in a
 // second process with a young generation large enough that no collection runs inside a fight). The frames are stepped
-// without a wait whenever no read is out, as the page steps them. bench/run.ts runs this file bundled the way the
+// without a wait whenever no read is out, as the page steps them, and the files are read from disk once for every
+// fight, as a run keeps its assets from one fight to the next. bench/run.ts runs this file bundled the way the
 // shipped game is built: the name-keeping wrappers of the TypeScript runner would add a call to every closure made.
 // Figures are printed, never asserted.
 import { spawnSync } from "node:child_process";
 import { PerformanceObserver } from "node:perf_hooks";
 import { fileURLToPath } from "node:url";
-import { director, type FrameCounters } from "../src/engine";
+import {
+  type AssetSource,
+  type BundleManifest,
+  director,
+  type FrameCounters,
+  type PictureHandle,
+  type SoundHandle,
+} from "../src/engine";
+import { FileSystemSource } from "../src/engine/assets/FileSystemSource";
 import { createTestGame, type TestGame } from "../src/engine/testing/TestGame";
 import { LogMgr } from "../src/scripts/framework/manager/LogMgr";
 import { UIMgr } from "../src/scripts/framework/manager/UIMgr";
@@ -70,6 +79,66 @@ const countErrors = (): void => {
   };
 };
 
+/**
+ * The bundles on disk, each file read once for the whole benchmark: every fight is a fresh game, but a run keeps its
+ * loaded assets from one fight to the next, and a fight should not wait for the disk where a run never would. What a
+ * read gives is made anew each time (texts parsed again), so no game sees another's objects.
+ */
+class KeptReads implements AssetSource {
+  private readonly disk = new FileSystemSource();
+  private readonly texts = new Map<string, Promise<string | null>>();
+  private readonly files = new Map<string, Promise<void>>();
+
+  readManifest(bundle: string): Promise<BundleManifest | null> {
+    return this.text(`${bundle}/`, () =>
+      this.disk.readManifest(bundle).then((m) => (m ? JSON.stringify(m) : null)),
+    ).then((text) => (text === null ? null : (JSON.parse(text) as BundleManifest)));
+  }
+
+  readText(bundle: string, file: string): Promise<string> {
+    return this.text(`${bundle}/${file}`, () => this.disk.readText(bundle, file)) as Promise<string>;
+  }
+
+  async readJson(bundle: string, file: string): Promise<unknown> {
+    return JSON.parse(await this.readText(bundle, file));
+  }
+
+  async readPicture(bundle: string, file: string): Promise<PictureHandle> {
+    await this.file(bundle, file, () => this.disk.readPicture(bundle, file));
+    return { image: null };
+  }
+
+  async readSound(bundle: string, file: string): Promise<SoundHandle> {
+    await this.file(bundle, file, () => this.disk.readSound(bundle, file));
+    return { data: null };
+  }
+
+  urlOf(bundle: string, file: string): string {
+    return this.disk.urlOf(bundle, file);
+  }
+
+  private text(key: string, read: () => Promise<string | null>): Promise<string | null> {
+    let kept = this.texts.get(key);
+    if (!kept) {
+      kept = read();
+      this.texts.set(key, kept);
+    }
+    return kept;
+  }
+
+  private file(bundle: string, file: string, read: () => Promise<unknown>): Promise<void> {
+    const key = `${bundle}/${file}`;
+    let kept = this.files.get(key);
+    if (!kept) {
+      kept = read().then(() => {});
+      this.files.set(key, kept);
+    }
+    return kept;
+  }
+}
+
+const keptReads = new KeptReads();
+
 /** A fight of a row's seed, built (not timed) and started: the end windows open into nothing. */
 async function started(row: Row, seed: number): Promise<FightHarness> {
   const h = await FightHarness.create({
@@ -79,6 +148,7 @@ async function started(row: Row, seed: number): Promise<FightHarness> {
     heroHp: HERO_HP,
     specialEffects: row.effects,
     numbers: row.numbers,
+    game: { source: keptReads },
   });
   countErrors();
   UIMgr.getInstance().openUI = () => {};

@@ -1,4 +1,5 @@
 import { assetManager } from "../assets/AssetManager";
+import type { AssetSource } from "../assets/AssetSource";
 import { FileSystemSource } from "../assets/FileSystemSource";
 import { type AnswerTiming, director } from "../core/director";
 import type { Node } from "../core/Node";
@@ -26,6 +27,8 @@ export interface TestGameOptions {
    * chain of loads takes never depend on the disk; "soon" as on the page, in a microtask once in.
    */
   answers?: AnswerTiming;
+  /** Where bundles are read from (default: the generated bundles on disk). */
+  source?: AssetSource;
 }
 
 // Under the test runner's own 5 s limit per test, so a stuck load fails with our message rather than its timeout.
@@ -63,7 +66,7 @@ export class TestGame {
     platform.audio = new SilentAudio(() => platform.clock);
     platform.isNative = false;
     // The generated bundles on disk, as the page would fetch them; tests swap in a MemorySource where they like.
-    assetManager.source = new FileSystemSource();
+    assetManager.source = opts.source ?? new FileSystemSource();
     this.scene = new Scene("TestScene");
     director.runScene(this.scene);
   }
