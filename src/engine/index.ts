@@ -102,6 +102,7 @@ export { Director, director, type FrameCounters, type Phase } from "./core/direc
 export { Emitter, type EventArgs, type EventCallback, type EventHandler, type EventMap } from "./core/Emitter";
 export { describeTarget, type ErrorSink, reportError, setErrorSink } from "./core/errors";
 export { instantiate, type NodeSource } from "./core/instantiate";
+export { type DestroyHook, onNodeDestroyed } from "./core/lifecycle";
 export * from "./core/math";
 export { Node, NodeEvent, type NodeEventMap, type RenderGroup } from "./core/Node";
 export { onReset } from "./core/resets";

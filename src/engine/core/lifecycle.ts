@@ -3,7 +3,7 @@ import { describeTarget, reportError } from "./errors";
 import type { Node } from "./Node";
 import { scheduler } from "./Scheduler";
 
-type DestroyHook = (node: Node) => void;
+export type DestroyHook = (node: Node) => void;
 type Hook = "onLoad" | "onEnable" | "onDisable" | "onDestroy" | "start";
 
 /** A hook that throws costs its own work: the rest of the tree still (de)activates, starts or dies. */
@@ -275,3 +275,11 @@ function dropInvalid(list: Component[]): void {
 }
 
 export const lifecycle = new Lifecycle();
+
+/**
+ * Runs `hook` for every node that is destroyed, for as long as the program runs: a registry that keeps something per
+ * node (a managed tween, an input capture) drops it there, so nothing it holds outlives the node it names.
+ */
+export function onNodeDestroyed(hook: DestroyHook): void {
+  lifecycle.onNodeDestroyed(hook);
+}

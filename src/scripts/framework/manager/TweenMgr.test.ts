@@ -64,15 +64,20 @@ describe("one managed tween per node", () => {
     expect(mgr.twenMap.has(node.id)).toBe(false);
   });
 
-  it("a finished tween, or a destroyed node, keeps its entry until replaced or stopped", () => {
+  it("a finished tween keeps its entry until replaced or stopped; a destroyed node's entry goes with it", () => {
     const other = new Node("other");
+    const child = new Node("child");
     game.scene.addChild(other);
+    other.addChild(child);
     mgr.clickAni(node);
     mgr.clickAni(other);
+    mgr.clickAni(child);
     at(1);
+    expect([...mgr.twenMap.keys()].sort()).toEqual([node.id, other.id, child.id].sort());
+    // Destroyed with its parent, by whoever: the tween would otherwise keep the whole tree alive.
     other.destroy();
     at(1.1);
-    expect([...mgr.twenMap.keys()].sort()).toEqual([node.id, other.id].sort());
+    expect([...mgr.twenMap.keys()]).toEqual([node.id]);
   });
 
   it("tweens made outside the registry are not stopped by it", () => {

@@ -1,7 +1,7 @@
 // The stock interface animations, and at most one managed tween per node: starting a managed animation on a
 // node stops the one it ran before.
 import type { Node } from "../../../engine";
-import { onReset, type Tween, tween } from "../../../engine";
+import { onNodeDestroyed, onReset, type Tween, tween } from "../../../engine";
 
 export type NodeTween = Tween<Node>;
 
@@ -13,12 +13,20 @@ export class TweenMgr {
     return TweenMgr.instance;
   }
 
+  /** The manager, when one has been made. */
+  static instanceIfMade(): TweenMgr | null {
+    return TweenMgr.instance;
+  }
+
   /** Drops the manager and its registry (tests). */
   static resetInstance(): void {
     TweenMgr.instance = null;
   }
 
-  /** Node id to the last tween made for it here; a finished tween stays until replaced or stopped. */
+  /**
+   * Node id to the last tween made for it here; a finished tween stays until replaced or stopped, or until its node is
+   * destroyed, whoever destroys it.
+   */
   twenMap = new Map<number, NodeTween>();
 
   /** Stops the node's managed tween and registers a fresh, unstarted one in its place. */
@@ -178,3 +186,8 @@ function repeatTimes(t: NodeTween, times: number): NodeTween {
 }
 
 onReset(() => TweenMgr.resetInstance());
+
+// The tween holds its node: the entry goes with the node, or a closed window would live on in it.
+onNodeDestroyed((node) => {
+  TweenMgr.instanceIfMade()?.twenMap.delete(node.id);
+});
