@@ -5,6 +5,7 @@ import { Utils } from "../framework/utils/Utils";
 import { seededRandom, setUpWindowRoot } from "../testing";
 import { FightHarness, type FightSetup, type LineUpRow } from "../testing/fightHarness";
 import { unitName } from "../testing/fightLog";
+import { WindowOpens } from "../testing/WindowOpens";
 import { GameConfig } from "./config/Config";
 import { AttributeId, GameStatus, PieceCamp } from "./config/Enum";
 import { PieceCtrl } from "./ctrl/PieceCtrl";
@@ -40,16 +41,20 @@ function tenVersusTen(player: readonly number[], enemy: readonly number[]): Line
 const TEN_V_TEN = tenVersusTen(PLAYER_TEN, ENEMY_TEN);
 const MIRROR = tenVersusTen(MIRROR_TEN, MIRROR_TEN);
 
-/** A fight built, started and run to its end with the marks checked every frame; the window root is there. */
-async function foughtOut(setup: FightSetup): Promise<FightHarness> {
+/**
+ * A fight built, started and run to its end with the marks checked every frame; the window root is there, and the
+ * windows the fight opened are heard.
+ */
+async function foughtOut(setup: FightSetup): Promise<{ harness: FightHarness; opens: WindowOpens }> {
   const harness = await FightHarness.create({ heroHp: HIGH_HP, ...setup });
   setUpWindowRoot({ touchLayer: false });
+  const opens = new WindowOpens();
   harness.start();
   harness.runUntilEnd(CAP, true);
   // The tail: death animations, flights, the reward's second, the windows' loads.
   harness.step(90);
   await harness.game.settle();
-  return harness;
+  return { harness, opens };
 }
 
 /** The end calls that acted, in order. */
@@ -68,7 +73,8 @@ describe("a 10 v 10 fight of in-play pieces", () => {
   });
 
   it("one seed gives the same log twice in one process; another seed a different one", async () => {
-    const lines = async (seed: number): Promise<string[]> => (await foughtOut({ seed, lineUp: MIRROR })).log!.lines();
+    const lines = async (seed: number): Promise<string[]> =>
+      (await foughtOut({ seed, lineUp: MIRROR })).harness.log!.lines();
     const first = await lines(5);
     const again = await lines(5);
     const other = await lines(6);
@@ -160,7 +166,7 @@ const ENDS: EndCase[] = [
 
 describe("every fight ends with exactly one acting call of the victory or the defeat", () => {
   it.each(ENDS)("$name", async (c) => {
-    const harness = await foughtOut(c.setup);
+    const { harness, opens } = await foughtOut(c.setup);
     const ends = actingEnds(harness);
     expect(ends).toHaveLength(1);
     if (c.end) expect(ends).toEqual([c.end]);
@@ -170,7 +176,7 @@ describe("every fight ends with exactly one acting call of the victory or the de
     expect(harness.ctrl.gameStatus).toBe(expected);
     // What the end offers: the revive from layer 2 on, else the result; a victory opens neither.
     const lost = ends[0] === "defeat";
-    expect([UIGameRevive.opens.length, UIGameResult.opens.length]).toEqual([
+    expect([opens.of(UIGameRevive).length, opens.of(UIGameResult).length]).toEqual([
       lost && layer >= 2 ? 1 : 0,
       lost && layer < 2 ? 1 : 0,
     ]);
@@ -190,6 +196,7 @@ describe("the hero's HP at 0 closes the fight on its own", () => {
       ],
     });
     setUpWindowRoot({ touchLayer: false });
+    const opens = new WindowOpens();
     const close = vi.spyOn(GameBattle.prototype, "clsoeBattle");
     harness.start();
     harness.runUntilEnd(CAP, true);
@@ -204,7 +211,7 @@ describe("the hero's HP at 0 closes the fight on its own", () => {
     harness.step(120);
     await harness.game.settle();
     expect(actingEnds(harness)).toEqual([]);
-    expect(UIGameResult.opens.map((w) => w.won)).toEqual([false]);
+    expect(opens.of(UIGameResult).map((w) => w.won)).toEqual([false]);
     expect(harness.ctrl.gameStatus).toBe(GameStatus.End);
   });
 });

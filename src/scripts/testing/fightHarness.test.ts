@@ -19,6 +19,7 @@ import { Main } from "../Main";
 import { FightHarness, type LineUpRow } from "./fightHarness";
 import { FightLog } from "./fightLog";
 import { occupancyProblems } from "./occupancy";
+import { WindowOpens } from "./WindowOpens";
 import { setUpWindowRoot } from "./windowRoot";
 
 afterEach(() => {
@@ -486,6 +487,7 @@ describe("the harness as the run window's panel", () => {
   it("closes the fight as lost whenever the record reports the hero's HP at 0 or less, and not before", async () => {
     const harness = await FightHarness.create({ heroHp: 5, lineUp: [{ side: Player, id: 1000, cell: 2 }] });
     setUpWindowRoot({ touchLayer: false });
+    const opens = new WindowOpens();
     harness.start();
     const close = vi.spyOn(GameBattle.prototype, "clsoeBattle");
     const run = PlayerMgr.getInstance().getGameInfoPlayData();
@@ -494,11 +496,11 @@ describe("the harness as the run window's panel", () => {
     run.onPlayChangeHp(-3);
     expect([close.mock.calls, harness.ctrl.gameStatus]).toEqual([[[true]], GameStatus.End]);
     await harness.game.settle();
-    expect(UIGameResult.opens.map((w) => w.won)).toEqual([false]);
+    expect(opens.of(UIGameResult).map((w) => w.won)).toEqual([false]);
     // Each later report at 0 closes again, which changes the status only.
     run.onPlayChangeHp(0);
     await harness.game.settle();
-    expect([close.mock.calls.length, UIGameResult.opens.length]).toEqual([2, 1]);
+    expect([close.mock.calls.length, opens.of(UIGameResult).length]).toEqual([2, 1]);
   });
 
   it("without the panel nothing answers", async () => {

@@ -3,8 +3,8 @@
 // layer), the window root with the touch layer, `Main` with its touch layer and game model, and the pools run
 // loading makes; then it starts the map layer, takes a node of the asked row (giving it the asked type before its
 // content is made) and opens `UIGame` with that node's `PointInfo` as the only open parameter. It settles until the
-// window is open and, at every type but treasure, its battle is ready. Node only (the document and the bundles are
-// read from disk), so it stays out of index.ts.
+// window is open and, at every type but treasure, its battle is ready. It hears every window and node screen opened
+// from the start. Node only (the document and the bundles are read from disk), so it stays out of index.ts.
 import { type Node, Prefab, type Touch, Vec2 } from "../../engine";
 import {
   type TestGame,
@@ -32,6 +32,7 @@ import { PieceMgr } from "../game/manager/PieceMgr";
 import { PlayerMgr } from "../game/manager/PlayerMgr";
 import type { UITouch } from "../game/ui/UITouch";
 import { RUN_POOLS, startShippedGame } from "./fightHarness";
+import { WindowOpens } from "./WindowOpens";
 import { setUpWindowRoot } from "./windowRoot";
 
 /** A saved piece of the run: on the bench without a cell, on the board with one. */
@@ -125,19 +126,30 @@ export class GameWindow {
   readonly point: PointInfo;
   /** The pools made at the start, by name. */
   readonly pools: string[];
+  /** The windows and node screens as they opened, since the game was made. */
+  readonly opens: WindowOpens;
   private _ui: UIGame | null = null;
 
-  private constructor(game: TestGame, doc: GameJsonCfg, root: Node, point: PointInfo, pools: string[]) {
+  private constructor(
+    game: TestGame,
+    doc: GameJsonCfg,
+    root: Node,
+    point: PointInfo,
+    pools: string[],
+    opens: WindowOpens,
+  ) {
     this.game = game;
     this.doc = doc;
     this.root = root;
     this.point = point;
     this.pools = pools;
+    this.opens = opens;
   }
 
   /** A fresh game with the run set up and, unless told otherwise, `UIGame` open on the node and settled. */
   static async create(setup: GameWindowSetup = {}): Promise<GameWindow> {
     const { game, doc, main } = startShippedGame(setup, setup.developer ? GameModel.GM : GameModel.NOEMAL);
+    const opens = new WindowOpens();
     PlatformManager.currentPlatform = setup.developer ? Platform.WEB_LINK : BUILD_PLATFORM;
 
     const records = PlayerMgr.getInstance();
@@ -163,7 +175,7 @@ export class GameWindow {
     const point = mapData.getMapItemInfo(node.id);
     if (!point) throw new Error(`no node ${node.id}`);
 
-    const window = new GameWindow(game, doc, root, point, pools);
+    const window = new GameWindow(game, doc, root, point, pools, opens);
     setup.beforeOpen?.(point);
     if (setup.open ?? true) await window.open();
     return window;

@@ -2,7 +2,7 @@
 // board and spare weapons come from a table, the window root, and the piece info popup opened on an owned piece as
 // the run window opens it, with a stand-in unit whose stats are its row's. It hears the piece and weapon events in
 // order and, unless told not to, answers a removal ("RefreshPiece" with mode 2) by deleting the record, as the run
-// window does. Node only (the document is read from disk), so it stays out of index.ts.
+// window does, and hears the windows opened. Node only (the document is read from disk), so it stays out of index.ts.
 import { createTestGame, seededRandom, type TestGame } from "../../engine/testing";
 import "../../prefabs";
 import { EventMgr } from "../framework/manager/EventMgr";
@@ -20,6 +20,7 @@ import { PlayerMgr } from "../game/manager/PlayerMgr";
 import { Main } from "../Main";
 import { CountingStorage } from "./CountingStorage";
 import { shippedConfig } from "./shippedConfig";
+import { WindowOpens } from "./WindowOpens";
 import { setUpWindowRoot } from "./windowRoot";
 
 /** One owned piece: its record's UUID, id and weapons; a cell puts it on the board. */
@@ -63,6 +64,8 @@ function record(p: OwnedPiece, onBoard: boolean): PieceInfo {
 export class PopupRun {
   /** "RefreshPiece u1 2", "RefreshCompose 5000 5011", "RefreshAddWeapon 99004" … in order. */
   readonly events: string[] = [];
+  /** The windows as they opened, since the game was made. */
+  readonly opens = new WindowOpens();
 
   private constructor(
     readonly game: TestGame,
@@ -125,12 +128,12 @@ export class PopupRun {
       getMR: () => cfg?.MR ?? 0,
       getWeapon: () => weapons,
     } as unknown as PieceCtrl;
-    const before = UIGamePieceInfo.opens.length;
+    const before = this.opens.of(UIGamePieceInfo).length;
     UIMgr.getInstance().openUI(UIID.UIGamePieceInfo, UIID.UIGame, unit, markShown, uuid ?? undefined);
     await this.settle();
     // The evolution hint's overlay opens a moment later.
     await this.settle();
-    const info = UIGamePieceInfo.opens[before];
+    const info = this.opens.of(UIGamePieceInfo)[before];
     if (!info) throw new Error("the piece info popup did not open");
     return info;
   }

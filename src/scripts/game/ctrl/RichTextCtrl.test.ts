@@ -4,16 +4,19 @@ import { createTestGame, type TestGame } from "../../../engine/testing";
 import { LogMgr } from "../../framework/manager/LogMgr";
 import { UIMgr } from "../../framework/manager/UIMgr";
 import { UITipExplainInfoStandIn } from "../../testing/UITipExplainInfoStandIn";
+import { WindowOpens } from "../../testing/WindowOpens";
 import { setUpWindowRoot } from "../../testing/windowRoot";
 import { UIID } from "../config/Config";
 import { RichTextCtrl } from "./RichTextCtrl";
 
 let game: TestGame;
 let reported: string[];
+let opened: WindowOpens;
 
 beforeEach(() => {
   game = createTestGame();
   setUpWindowRoot();
+  opened = new WindowOpens();
   reported = [];
   setErrorSink((where, err) => reported.push(`${where}: ${err instanceof Error ? err.message : String(err)}`));
 });
@@ -43,7 +46,7 @@ describe("RichTextCtrl", () => {
     expect(debug).toHaveBeenCalledWith("RichTextCtrl", expect.anything(), param);
     await game.settle();
     game.run(0.5);
-    const opens = UITipExplainInfoStandIn.opens.map((w) => ({ fromId: w.fromId, params: w.params }));
+    const opens = opened.of(UITipExplainInfoStandIn).map((w) => ({ fromId: w.fromId, params: w.params }));
     expect(opens).toEqual([{ fromId: -1, params: [param, undefined, undefined, undefined, undefined] }]);
     expect(UIMgr.getInstance().getUIById(UIID.UITipExplainInfo)).toBeInstanceOf(UITipExplainInfoStandIn);
     expect(reported).toEqual([]);
@@ -56,7 +59,7 @@ describe("RichTextCtrl", () => {
     game.tap(node);
     await game.settle();
     game.run(0.5);
-    expect(UITipExplainInfoStandIn.opens).toEqual([]);
+    expect(opened.of(UITipExplainInfoStandIn)).toEqual([]);
     expect(init).not.toHaveBeenCalled();
     expect(reported).toHaveLength(1);
     expect(reported[0]).toContain(`link "${handler}"`);

@@ -9,6 +9,7 @@ import { UIMgr } from "../../framework/manager/UIMgr";
 import { setUpWindowRoot } from "../../testing";
 import { FightHarness, type FightSetup, type LineUpRow } from "../../testing/fightHarness";
 import { useShippedConfig } from "../../testing/shippedConfig";
+import { WindowOpens } from "../../testing/WindowOpens";
 import { AudioId, EventName, UIID } from "../config/Config";
 import { AttackNumType, AttributeId, GameStatus, PieceCamp, SkillID } from "../config/Enum";
 import { GameCtrl } from "../ctrl/GameCtrl";
@@ -176,9 +177,11 @@ interface Observed {
   music: MockInstance<AudioMgr["playMusic"]>;
   tracked: MockInstance<TrackData["youmengTrack"]>;
   heard: string[];
+  /** The windows as they opened. */
+  windows: WindowOpens;
 }
 
-/** A fight node with the window root, and what it opens, plays, tracks and sends. */
+/** A fight node with the window root, and what it opens (asked and opened), plays, tracks and sends. */
 async function observedFight(setup: FightSetup = {}): Promise<Observed> {
   const harness = await FightHarness.create({
     lineUp: [
@@ -198,6 +201,7 @@ async function observedFight(setup: FightSetup = {}): Promise<Observed> {
     music: vi.spyOn(AudioMgr.prototype, "playMusic").mockImplementation(() => {}),
     tracked: vi.spyOn(TrackData.prototype, "youmengTrack"),
     heard,
+    windows: new WindowOpens(),
   };
 }
 
@@ -230,10 +234,10 @@ describe("GameBattle: status and closing", () => {
   });
 
   it("clsoeBattle(false) before the fight: End, the pause window closed, nothing opens, nothing sent", async () => {
-    const { harness, opened, music, tracked, heard } = await observedFight();
+    const { harness, opened, music, tracked, heard, windows } = await observedFight();
     UIMgr.getInstance().openUI(UIID.UIWithdrawal, UIID.UIGame);
     await harness.game.settle();
-    expect(UIWithdrawal.opens).toHaveLength(1);
+    expect(windows.of(UIWithdrawal)).toHaveLength(1);
     opened.mockClear();
     harness.battle.clsoeBattle(false);
     harness.game.run(0.5);
@@ -243,7 +247,10 @@ describe("GameBattle: status and closing", () => {
   });
 
   it("clsoeBattle(true) on map layer 1: the failure tracked with layer and row, the map music, the lost result", async () => {
-    const { harness, opened, music, tracked, heard } = await observedFight({ mapLayer: 1, point: { layer: 6 } });
+    const { harness, opened, music, tracked, heard, windows } = await observedFight({
+      mapLayer: 1,
+      point: { layer: 6 },
+    });
     harness.start();
     harness.battle.clsoeBattle(true);
     await harness.game.settle();
@@ -251,12 +258,15 @@ describe("GameBattle: status and closing", () => {
     expect(tracked.mock.calls.map((c) => [c[0], c.slice(1).join("_")])).toEqual([[TrackId.fight_lv_fail_X_Y, "1_6"]]);
     expect(music.mock.calls).toEqual([MAP_MUSIC]);
     expect(opened.mock.calls).toEqual([[UIID.UIGameResult, UIID.UIGame, false]]);
-    expect(UIGameResult.opens.map((w) => [w.won, w.fromId])).toEqual([[false, UIID.UIGame]]);
-    expect([UIGameRevive.opens, heard]).toEqual([[], []]);
+    expect(windows.of(UIGameResult).map((w) => [w.won, w.fromId])).toEqual([[false, UIID.UIGame]]);
+    expect([windows.of(UIGameRevive), heard]).toEqual([[], []]);
   });
 
   it("clsoeBattle(true) on map layer 2 offers the revive: giving up plays the map music and shows the result", async () => {
-    const { harness, opened, music, tracked, heard } = await observedFight({ mapLayer: 2, point: { layer: 16 } });
+    const { harness, opened, music, tracked, heard, windows } = await observedFight({
+      mapLayer: 2,
+      point: { layer: 16 },
+    });
     harness.start();
     harness.ctrl.gameStatus = GameStatus.Suspend;
     harness.battle.clsoeBattle(true);
@@ -265,7 +275,7 @@ describe("GameBattle: status and closing", () => {
     expect(tracked.mock.calls.map((c) => c.slice(1).join("_"))).toEqual(["2_16"]);
     expect(music.mock.calls).toEqual([]);
     expect(opened.mock.calls.map((c) => c.slice(0, 2))).toEqual([[UIID.UIGameRevive, UIID.UIGame]]);
-    const [revive] = UIGameRevive.opens;
+    const [revive] = windows.of(UIGameRevive);
     expect([revive!.fromId, typeof revive!.giveUpCallback, typeof revive!.reviveCallback]).toEqual([
       UIID.UIGame,
       "function",
@@ -286,25 +296,25 @@ describe("GameBattle: status and closing", () => {
     await harness.game.settle();
     expect(music.mock.calls).toEqual([MAP_MUSIC]);
     expect(opened.mock.calls.slice(1)).toEqual([[UIID.UIGameResult, UIID.UIGame, false]]);
-    expect(UIGameResult.opens.map((w) => w.won)).toEqual([false]);
+    expect(windows.of(UIGameResult).map((w) => w.won)).toEqual([false]);
     expect(heard).toEqual([]);
   });
 
   it("the revive answer plays the map music and finishes the node, leaving the status at Suspend", async () => {
-    const { harness, music, heard } = await observedFight({ mapLayer: 3 });
+    const { harness, music, heard, windows } = await observedFight({ mapLayer: 3 });
     harness.start();
     harness.ctrl.gameStatus = GameStatus.Suspend;
     harness.battle.clsoeBattle(true);
     await harness.game.settle();
     harness.ctrl.gameStatus = GameStatus.Suspend;
-    UIGameRevive.opens[0]!.clickRevive();
+    windows.of(UIGameRevive)[0]!.clickRevive();
     await harness.game.settle();
     expect([harness.ctrl.gameStatus, heard, music.mock.calls]).toEqual([
       GameStatus.Suspend,
       [EventName.GameFinish],
       [MAP_MUSIC],
     ]);
-    expect(UIGameResult.opens).toEqual([]);
+    expect(windows.of(UIGameResult)).toEqual([]);
   });
 
   it("clearPiece: End, and every unit is told the fight has ended", async () => {

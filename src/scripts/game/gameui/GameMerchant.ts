@@ -1,7 +1,7 @@
 // The merchant node's screen, until the run flow gives it its own: entering passes the node and grants its
 // experience; its stock shows as plain entries whose taps open the item tips in buy mode; its recycle box answers
 // the run window's sale question.
-import { instantiate, Label, type Node, NodeEvent, onReset } from "../../../engine";
+import { instantiate, Label, type Node, NodeEvent } from "../../../engine";
 import { BaseCtrl } from "../../framework/base/BaseCtrl";
 import { LogMgr } from "../../framework/manager/LogMgr";
 import { UIMgr } from "../../framework/manager/UIMgr";
@@ -32,9 +32,6 @@ const TIPS: Readonly<Record<MerchantType, UIID>> = {
 };
 
 export class GameMerchant extends BaseCtrl {
-  /** Every screen given its node in this game, in order. */
-  static opens: GameMerchant[] = [];
-
   /** Bound by the prefab: the recycle box, the stock area and the hidden entry template. */
   ndDel!: Node;
   ndStock: Node | null = null;
@@ -45,7 +42,6 @@ export class GameMerchant extends BaseCtrl {
 
   init(pointInfo: PointInfo): void {
     this.cfg = pointInfo;
-    GameMerchant.opens.push(this);
   }
 
   initData(): void {}
@@ -179,7 +175,3 @@ function nameOf(type: MerchantType, id: number): string {
         : data.getPieceCfgByID(id);
   return row?.Name ?? String(id);
 }
-
-onReset(() => {
-  GameMerchant.opens = [];
-});

@@ -1,21 +1,17 @@
 // The random-event node's screen, until the run flow builds the real one: no event yet, only a leave button that
 // ends the node.
-import { type Node, NodeEvent, onReset } from "../../../engine";
+import { type Node, NodeEvent } from "../../../engine";
 import { BaseCtrl } from "../../framework/base/BaseCtrl";
 import { EventName } from "../config/Config";
 import type { PointInfo } from "../datas/GameInfoMapData";
 
 export class GameRandEvent extends BaseCtrl {
-  /** Every screen given its node in this game, in order. */
-  static opens: GameRandEvent[] = [];
-
   /** Bound by the prefab. */
   btnLeave!: Node;
   pointInfo: PointInfo | null = null;
 
   init(pointInfo: PointInfo): void {
     this.pointInfo = pointInfo;
-    GameRandEvent.opens.push(this);
   }
 
   override onLoad(): void {
@@ -26,7 +22,3 @@ export class GameRandEvent extends BaseCtrl {
     this.sendEvent(EventName.GameFinish);
   }
 }
-
-onReset(() => {
-  GameRandEvent.opens = [];
-});

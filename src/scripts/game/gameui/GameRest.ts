@@ -1,20 +1,15 @@
 // The rest node's screen, until the run flow builds the real one: it keeps the node and, once shown, opens the
 // rest popup over the run window.
-import { onReset } from "../../../engine";
 import { BaseCtrl } from "../../framework/base/BaseCtrl";
 import { UIMgr } from "../../framework/manager/UIMgr";
 import { UIID } from "../config/Config";
 import type { PointInfo } from "../datas/GameInfoMapData";
 
 export class GameRest extends BaseCtrl {
-  /** Every screen given its node in this game, in order. */
-  static opens: GameRest[] = [];
-
   pointInfo: PointInfo | null = null;
 
   init(pointInfo: PointInfo): void {
     this.pointInfo = pointInfo;
-    GameRest.opens.push(this);
   }
 
   initData(): void {}
@@ -23,7 +18,3 @@ export class GameRest extends BaseCtrl {
     UIMgr.getInstance().openUI(UIID.UIGameRest, UIID.UIGame, this.pointInfo);
   }
 }
-
-onReset(() => {
-  GameRest.opens = [];
-});

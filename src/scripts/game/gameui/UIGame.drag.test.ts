@@ -108,7 +108,7 @@ function dragTo(w: GameWindow, unit: PieceCtrl, to: { x: number; y: number }): v
 /** The info popups opened so far, once their loads have landed. */
 async function popups(w: GameWindow): Promise<UIGamePieceInfo[]> {
   await w.game.settle();
-  return UIGamePieceInfo.opens;
+  return w.opens.of(UIGamePieceInfo);
 }
 
 function highlights(): Map<number, number> {
@@ -396,7 +396,7 @@ describe("at the merchant", () => {
 
   async function merchant(setup: GameWindowSetup) {
     const w = await open({ type: PointType.MERCHANT, gold: 100, weapons: [99003], ...setup });
-    const box = GameMerchant.opens[0]?.ndDel;
+    const box = w.opens.of(GameMerchant)[0]?.ndDel;
     if (!box) throw new Error("no merchant screen");
     return { w, box: box.convertToWorldSpaceAR() };
   }

@@ -259,7 +259,7 @@ describe("the step table", () => {
     await w.game.settle();
     expect(bubbles(w)[0]).toBe(false);
     expect(sent).toContain(TrackId.guide7);
-    expect(UIGamePieceInfo.opens.map((p) => p.pieceUUID)).toEqual([first.pieceUUid]);
+    expect(w.opens.of(UIGamePieceInfo).map((p) => p.pieceUUID)).toEqual([first.pieceUUid]);
   });
 
   type Missing = [name: string, step: number, setup: GameWindowSetup];
@@ -327,7 +327,7 @@ describe("the tutorial copy", () => {
     await w.game.settle();
     w.game.run(0.2);
     expect(ends.mock.calls.map(([, node, kind]) => [node, kind])).toEqual([[real.node, 2]]);
-    expect(UIGamePieceInfo.opens).toEqual([]);
+    expect(w.opens.of(UIGamePieceInfo)).toEqual([]);
     expect([isOpen(UIID.UIGuide), w.ui.outNode?.isValid]).toEqual([true, true]);
   });
 
@@ -383,7 +383,7 @@ describe("the tutorial's quirks", () => {
     await overlayOpen(w);
     w.game.run(0.5);
     w.tap(w.benchUnits()[0]!.node);
-    const info = await w.settleUntil(() => UIGamePieceInfo.opens[0], "no info popup");
+    const info = await w.settleUntil(() => w.opens.of(UIGamePieceInfo)[0], "no info popup");
     await overlayClosed(w);
     info.clickBg();
     UIMgr.getInstance().closeById(UIID.UIGuide);

@@ -343,10 +343,10 @@ describe("the piece info tap", () => {
     gw.ui.checkOpenUI(own.node, 2);
     gw.ui.checkOpenUI(gw.enemyUnits()[0]!.node, 1);
     gw.ui.checkOpenUI(own.node, 1);
-    await gw.settleUntil(() => UIGamePieceInfo.opens.length >= 1);
+    await gw.settleUntil(() => gw.opens.of(UIGamePieceInfo).length >= 1);
     expect(own.node.group).toBe("default");
     // One popup at a time: the second open only refreshes it, so look at what the window asked for.
-    const first = UIGamePieceInfo.opens[0]!;
+    const first = gw.opens.of(UIGamePieceInfo)[0]!;
     expect(first.pieceCtrl).toBe(gw.enemyUnits()[0]);
     expect(first.isShowEvolve).toBe(false);
     expect(first.pieceUUID).toBeNull();
@@ -356,7 +356,7 @@ describe("the piece info tap", () => {
     const gw = await GameWindow.create({ bench: [{ id: 1012 }, { id: 1012 }, { id: 1012 }] });
     const own = gw.benchUnits()[1]!;
     gw.ui.checkOpenUI(own.node, 1);
-    const info = await gw.settleUntil(() => UIGamePieceInfo.opens[0]);
+    const info = await gw.settleUntil(() => gw.opens.of(UIGamePieceInfo)[0]);
     expect([info.pieceCtrl, info.isShowEvolve, info.pieceUUID]).toEqual([own, true, own.pieceUUid]);
   });
 });
@@ -421,7 +421,7 @@ describe("hero 3: a random piece for 10 HP, once per node row", () => {
     expect(run().getRaceList()).toContain(row.Type);
     expect(hurt).toHaveBeenCalledWith(head(gw));
     expect(marks(gw)).toEqual([false, false]);
-    const reward = await gw.settleUntil(() => UIGameReward.opens[0]);
+    const reward = await gw.settleUntil(() => gw.opens.of(UIGameReward)[0]);
     expect(reward.rewards).toEqual([{ type: AtlasType.PIECE, id: row.Id }]);
   });
 
@@ -441,7 +441,7 @@ describe("hero 3: a random piece for 10 HP, once per node row", () => {
     const open = vi.spyOn(UIMgr.getInstance(), "openUI");
     gw.tap(head(gw));
     // The reward window covers the portrait until it is closed.
-    const reward = await gw.settleUntil(() => UIGameReward.opens[0]);
+    const reward = await gw.settleUntil(() => gw.opens.of(UIGameReward)[0]);
     reward.clickClose();
     await gw.settleUntil(() => !UIMgr.getInstance().getUIById(UIID.UIGameReward));
     gw.tap(head(gw));

@@ -259,9 +259,8 @@ describe("UIGame: opening", () => {
   });
 
   it("the revive flag opens the upgrade choice as the window opens", async () => {
-    const before = UIGameUpdateChoice.opens.length;
-    await Window.create({ revived: true });
-    expect(UIGameUpdateChoice.opens.length).toBe(before + 1);
+    const w = await Window.create({ revived: true });
+    expect(w.opens.of(UIGameUpdateChoice).length).toBe(1);
   });
 
   it("fetter icons stand at zIndex 0-7 before the attribute icons at 15, each slot built once", async () => {

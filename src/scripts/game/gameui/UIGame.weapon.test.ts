@@ -348,7 +348,7 @@ describe("the weapon limit", () => {
 describe("at the merchant", () => {
   async function merchant() {
     const w = await open({ type: PointType.MERCHANT, gold: 100, board: [], enemies: [] });
-    const box = GameMerchant.opens[0]?.ndDel;
+    const box = w.opens.of(GameMerchant)[0]?.ndDel;
     if (!box) throw new Error("no merchant screen");
     return { w, box: box.convertToWorldSpaceAR() };
   }

@@ -33,9 +33,9 @@ function text(info: UIGamePieceInfo, name: (typeof STATS)[number] | "labName"): 
 
 /** Opens the popup as a tap on the unit does, and lets its loads, its first frame and the list's frame pass. */
 async function openOn(gw: GameWindow, unit: PieceCtrl): Promise<UIGamePieceInfo> {
-  const before = UIGamePieceInfo.opens.length;
+  const before = gw.opens.of(UIGamePieceInfo).length;
   gw.ui.checkOpenUI(unit.node, 1);
-  const info = await gw.settleUntil(() => UIGamePieceInfo.opens[before]);
+  const info = await gw.settleUntil(() => gw.opens.of(UIGamePieceInfo)[before]);
   gw.game.run(0.5);
   await gw.game.settle();
   return info;
@@ -110,7 +110,7 @@ describe("the view", () => {
   it("the list is hidden while built and shows a frame later", async () => {
     const gw = await GameWindow.create({ bench: [{ id: 1000 }] });
     gw.ui.checkOpenUI(gw.benchUnits()[0]!.node, 1);
-    const info = await gw.settleUntil(() => UIGamePieceInfo.opens[0]);
+    const info = await gw.settleUntil(() => gw.opens.of(UIGamePieceInfo)[0]);
     // [frame, shown] as the lines are built and as the list changes.
     const seen: [number, boolean][] = [];
     const real = UIGamePieceInfo.prototype.initSkillItem;
@@ -326,7 +326,7 @@ describe("the evolution hint", () => {
     EventMgr.getInstance().on(BaseEventName.blocktouch, blocks, (through) => blocks.push(through));
     const made = vi.spyOn(UIMgr.getInstance(), "openUI");
     gw.ui.checkOpenUI(gw.benchUnits()[0]!.node, 1);
-    const info = await gw.settleUntil(() => UIGamePieceInfo.opens[0]);
+    const info = await gw.settleUntil(() => gw.opens.of(UIGamePieceInfo)[0]);
     await gw.settleUntil(() => info.node.activeInHierarchy && skillLines(info).length > 0);
     const guideOpens = () => made.mock.calls.filter((m) => m[0] === UIID.UIGuide);
     gw.game.run(0.25);
@@ -368,7 +368,7 @@ describe("the evolution hint", () => {
     const tracked = vi.spyOn(TrackData.prototype, "youmengTrack");
     const finished = vi.spyOn(guide, "finishMoveEnd");
     gw.ui.checkOpenUI(gw.benchUnits()[0]!.node, 1);
-    await gw.settleUntil(() => UIGamePieceInfo.opens[0]?.node.activeInHierarchy && finished.mock.calls.length);
+    await gw.settleUntil(() => gw.opens.of(UIGamePieceInfo)[0]?.node.activeInHierarchy && finished.mock.calls.length);
     expect(tracked.mock.calls).toContainEqual([TrackId.guide8]);
     expect(cfg.finishMoveEnd).toBe(true);
   });
@@ -420,8 +420,8 @@ describe("opened by the window system", () => {
   it("a fresh game forgets the copies opened", async () => {
     const r = PopupRun.create(COPIES);
     await r.openInfo("a", true);
-    expect(UIGamePieceInfo.opens).toHaveLength(1);
+    expect(r.opens.of(UIGamePieceInfo)).toHaveLength(1);
     createTestGame();
-    expect(UIGamePieceInfo.opens).toEqual([]);
+    expect(r.opens.of(UIGamePieceInfo)).toEqual([]);
   });
 });

@@ -1,18 +1,7 @@
 // The piece info popup: a tapped piece's name, race, quality, picture, live stats, weapons and skills. A player
 // piece's weapons come off when dragged out of the panel, and with three copies owned the evolve button opens the
 // evolution popup.
-import {
-  Button,
-  instantiate,
-  type Label,
-  type Node,
-  NodeEvent,
-  onReset,
-  Sprite,
-  type Touch,
-  Vec2,
-  Vec3,
-} from "../../../engine";
+import { Button, instantiate, type Label, type Node, NodeEvent, Sprite, type Touch, Vec2, Vec3 } from "../../../engine";
 import { BaseUI } from "../../framework/base/BaseUI";
 import { BaseEventName } from "../../framework/configs/Appcfg";
 import { LogMgr } from "../../framework/manager/LogMgr";
@@ -53,9 +42,6 @@ const HIGH_PICTURE_Y = 88;
 const MAIN_SIZE = { width: 737, height: 543 };
 
 export class UIGamePieceInfo extends BaseUI {
-  /** Every copy opened in this game, in order. */
-  static opens: UIGamePieceInfo[] = [];
-
   /** Bound by the prefab. */
   bg!: Node;
   ndMain!: Node;
@@ -101,7 +87,6 @@ export class UIGamePieceInfo extends BaseUI {
     this.pieceCtrl = (unit as PieceCtrl | undefined) ?? null;
     this.isShowEvolve = markShown === true;
     this.pieceUUID = typeof uuid === "string" ? uuid : null;
-    UIGamePieceInfo.opens.push(this);
   }
 
   override onLoad(): void {
@@ -370,7 +355,3 @@ export class UIGamePieceInfo extends BaseUI {
     }, HAND_DELAY);
   }
 }
-
-onReset(() => {
-  UIGamePieceInfo.opens = [];
-});

@@ -1,7 +1,7 @@
 // Stands in for the rest popup until the run flow builds it: it notes how it was opened, offers the rest (every
 // player unit takes part in the end-of-fight heal) and leaves the node through `clickPass`, which the run window's
 // start button calls. The training offer, the hero's heal and the videos come with the real one.
-import { type Node, NodeEvent, onReset } from "../../../engine";
+import { type Node, NodeEvent } from "../../../engine";
 import { BaseUI } from "../../framework/base/BaseUI";
 import { LogMgr } from "../../framework/manager/LogMgr";
 import { EventName } from "../config/Config";
@@ -10,9 +10,6 @@ import { PieceMgr } from "../manager/PieceMgr";
 import { PlayerMgr } from "../manager/PlayerMgr";
 
 export class UIGameRest extends BaseUI {
-  /** Every copy opened in this game, in order. */
-  static opens: UIGameRest[] = [];
-
   /** Bound by the prefab: the rest card. */
   btnRest!: Node;
   pointInfo: PointInfo | null = null;
@@ -23,7 +20,6 @@ export class UIGameRest extends BaseUI {
     super.init();
     this.params = [pointInfo, p2, p3, p4, p5];
     this.pointInfo = (pointInfo as PointInfo | undefined) ?? null;
-    UIGameRest.opens.push(this);
   }
 
   override onLoad(): void {
@@ -56,7 +52,3 @@ export class UIGameRest extends BaseUI {
     PlayerMgr.getInstance().getGameInfoMapData().passPoint(this.pointInfo.id);
   }
 }
-
-onReset(() => {
-  UIGameRest.opens = [];
-});

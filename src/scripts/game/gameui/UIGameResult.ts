@@ -1,7 +1,7 @@
 // Stands in for the result window until the run flow builds it: it notes how it was opened and shows whether the run
 // was won or lost; a tap anywhere claims it, which ends the run: the run records go, the run window and the map
 // close, the home opens and the callback runs. The progress and its gold come with the real one.
-import { type Label, NodeEvent, onReset } from "../../../engine";
+import { type Label, NodeEvent } from "../../../engine";
 import { BaseUI } from "../../framework/base/BaseUI";
 import { UIMgr } from "../../framework/manager/UIMgr";
 import { UIID } from "../config/Config";
@@ -9,9 +9,6 @@ import { PlayerMgr } from "../manager/PlayerMgr";
 import { callbackOf } from "./standIn";
 
 export class UIGameResult extends BaseUI {
-  /** Every copy opened in this game, in order. */
-  static opens: UIGameResult[] = [];
-
   /** Bound by the prefab: "胜利" or "失败". */
   labResult: Label | null = null;
   /** The open parameters of `init`. */
@@ -26,7 +23,6 @@ export class UIGameResult extends BaseUI {
     this.won = won === true;
     this.callback = callbackOf(callback);
     if (this.labResult) this.labResult.string = this.won ? "胜利" : "失败";
-    UIGameResult.opens.push(this);
   }
 
   override onLoad(): void {
@@ -47,7 +43,3 @@ export class UIGameResult extends BaseUI {
     this.closeUI();
   }
 }
-
-onReset(() => {
-  UIGameResult.opens = [];
-});

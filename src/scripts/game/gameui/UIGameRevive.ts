@@ -1,14 +1,11 @@
 // Stands in for the revive window until the run flow builds it: it notes how it was opened and offers its two
 // answers, each of which runs its callback and closes the window. It shows the give-up, which a tap anywhere takes;
 // the videos of the revive and the run restored by it come with the real one.
-import { NodeEvent, onReset } from "../../../engine";
+import { NodeEvent } from "../../../engine";
 import { BaseUI } from "../../framework/base/BaseUI";
 import { callbackOf } from "./standIn";
 
 export class UIGameRevive extends BaseUI {
-  /** Every copy opened in this game, in order. */
-  static opens: UIGameRevive[] = [];
-
   /** The open parameters of `init`. */
   params: unknown[] = [];
   giveUpCallback: (() => void) | null = null;
@@ -19,7 +16,6 @@ export class UIGameRevive extends BaseUI {
     this.params = [giveUp, revive, p3, p4, p5];
     this.giveUpCallback = callbackOf(giveUp);
     this.reviveCallback = callbackOf(revive);
-    UIGameRevive.opens.push(this);
   }
 
   override onLoad(): void {
@@ -40,7 +36,3 @@ export class UIGameRevive extends BaseUI {
     this.closeUI();
   }
 }
-
-onReset(() => {
-  UIGameRevive.opens = [];
-});

@@ -1,6 +1,6 @@
 // Stands in for the reward window until the run flow builds it: it notes how it was opened, holds the rewards it
 // shows (granted by its opener already) and offers its closing tap, which runs the callback and closes the window.
-import { NodeEvent, onReset } from "../../../engine";
+import { NodeEvent } from "../../../engine";
 import { BaseUI } from "../../framework/base/BaseUI";
 import type { AtlasType } from "../config/Enum";
 import { callbackOf } from "./standIn";
@@ -12,9 +12,6 @@ export interface RewardInfo {
 }
 
 export class UIGameReward extends BaseUI {
-  /** Every copy opened in this game, in order. */
-  static opens: UIGameReward[] = [];
-
   /** The open parameters of `init`. */
   params: unknown[] = [];
   /** The rewards shown: one descriptor or a list of them. */
@@ -26,7 +23,6 @@ export class UIGameReward extends BaseUI {
     this.params = [rewards, callback, p3, p4, p5];
     this.rewards = Array.isArray(rewards) ? (rewards as RewardInfo[]) : rewards ? [rewards as RewardInfo] : [];
     this.callback = callbackOf(callback);
-    UIGameReward.opens.push(this);
   }
 
   override onLoad(): void {
@@ -40,7 +36,3 @@ export class UIGameReward extends BaseUI {
     this.closeUI();
   }
 }
-
-onReset(() => {
-  UIGameReward.opens = [];
-});

@@ -1,7 +1,7 @@
 // Stands in for the piece choice after a won ordinary fight until the run flow builds it: it notes how it was
 // opened and offers the taking of one piece, which grants it, shows it in the reward window (whose closing ends the
 // node with "GameFinish") and closes the choice. A tap on it takes no piece, so a player can go on.
-import { NodeEvent, onReset } from "../../../engine";
+import { NodeEvent } from "../../../engine";
 import { BaseUI } from "../../framework/base/BaseUI";
 import { UIMgr } from "../../framework/manager/UIMgr";
 import { EventName, UIID } from "../config/Config";
@@ -10,16 +10,12 @@ import { PlayerMgr } from "../manager/PlayerMgr";
 import type { RewardInfo } from "./UIGameReward";
 
 export class UIGameRewardChoice extends BaseUI {
-  /** Every copy opened in this game, in order. */
-  static opens: UIGameRewardChoice[] = [];
-
   /** The open parameters of `init` (it is opened without any). */
   params: unknown[] = [];
 
   override init(p1?: unknown, p2?: unknown, p3?: unknown, p4?: unknown, p5?: unknown): void {
     super.init();
     this.params = [p1, p2, p3, p4, p5];
-    UIGameRewardChoice.opens.push(this);
   }
 
   override onLoad(): void {
@@ -44,7 +40,3 @@ export class UIGameRewardChoice extends BaseUI {
     this.closeUI();
   }
 }
-
-onReset(() => {
-  UIGameRewardChoice.opens = [];
-});

@@ -1,14 +1,11 @@
 // Stands in for the treasure popup until the run flow builds it: it notes how it was opened, and a tap anywhere on
 // it ends the node and closes it. The three weapons come with the real one.
-import { NodeEvent, onReset } from "../../../engine";
+import { NodeEvent } from "../../../engine";
 import { BaseUI } from "../../framework/base/BaseUI";
 import { EventName } from "../config/Config";
 import type { PointInfo } from "../datas/GameInfoMapData";
 
 export class UIGameTreasure extends BaseUI {
-  /** Every copy opened in this game, in order. */
-  static opens: UIGameTreasure[] = [];
-
   pointInfo: PointInfo | null = null;
   /** The open parameters of `init`. */
   params: unknown[] = [];
@@ -17,7 +14,6 @@ export class UIGameTreasure extends BaseUI {
     super.init();
     this.params = [pointInfo, p2, p3, p4, p5];
     this.pointInfo = (pointInfo as PointInfo | undefined) ?? null;
-    UIGameTreasure.opens.push(this);
   }
 
   override onLoad(): void {
@@ -31,7 +27,3 @@ export class UIGameTreasure extends BaseUI {
     this.closeUI();
   }
 }
-
-onReset(() => {
-  UIGameTreasure.opens = [];
-});

@@ -1,19 +1,15 @@
 // Stands in for the upgrade offered after a revive until the run flow builds it: it notes how it was opened and a
 // tap anywhere on it closes it. The offer itself comes with the real one.
-import { NodeEvent, onReset } from "../../../engine";
+import { NodeEvent } from "../../../engine";
 import { BaseUI } from "../../framework/base/BaseUI";
 
 export class UIGameUpdateChoice extends BaseUI {
-  /** Every copy opened in this game, in order. */
-  static opens: UIGameUpdateChoice[] = [];
-
   /** The open parameters of `init`. */
   params: unknown[] = [];
 
   override init(p1?: unknown, p2?: unknown, p3?: unknown, p4?: unknown, p5?: unknown): void {
     super.init();
     this.params = [p1, p2, p3, p4, p5];
-    UIGameUpdateChoice.opens.push(this);
   }
 
   override onLoad(): void {
@@ -25,7 +21,3 @@ export class UIGameUpdateChoice extends BaseUI {
     if (!this.isclose) this.closeUI();
   }
 }
-
-onReset(() => {
-  UIGameUpdateChoice.opens = [];
-});

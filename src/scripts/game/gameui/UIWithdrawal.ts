@@ -1,14 +1,11 @@
 // Stands in for the in-run pause window until the run flow builds it: it notes how it was opened and offers its
 // leave and give-up buttons, each of which runs its callback and closes the window. The switches come with the real
 // one.
-import { type Node, NodeEvent, onReset } from "../../../engine";
+import { type Node, NodeEvent } from "../../../engine";
 import { BaseUI } from "../../framework/base/BaseUI";
 import { callbackOf } from "./standIn";
 
 export class UIWithdrawal extends BaseUI {
-  /** Every copy opened in this game, in order. */
-  static opens: UIWithdrawal[] = [];
-
   /** Bound by the prefab: the two ways out. */
   btnQuit: Node | null = null;
   btnGiveUp: Node | null = null;
@@ -22,7 +19,6 @@ export class UIWithdrawal extends BaseUI {
     this.params = [quit, giveUp, p3, p4, p5];
     this.quitCallback = callbackOf(quit);
     this.giveUpCallback = callbackOf(giveUp);
-    UIWithdrawal.opens.push(this);
   }
 
   override onLoad(): void {
@@ -48,7 +44,3 @@ export class UIWithdrawal extends BaseUI {
 }
 
 function keep(): void {}
-
-onReset(() => {
-  UIWithdrawal.opens = [];
-});

@@ -8,6 +8,7 @@ import { Utils } from "../../framework/utils/Utils";
 import { seededRandom, setUpWindowRoot } from "../../testing";
 import { FightHarness, type FightSetup } from "../../testing/fightHarness";
 import { scriptedRandom } from "../../testing/randomDraws";
+import { WindowOpens } from "../../testing/WindowOpens";
 import { AudioId, EventName, UIID } from "../config/Config";
 import { AtlasType, AttributeId, GameStatus, PieceCamp, PointType } from "../config/Enum";
 import type { FlightKind } from "../config/EventTypes";
@@ -40,6 +41,8 @@ interface Ended {
   /** The flights asked for, held until the test lands them. */
   flights: Flight[];
   heard: string[];
+  /** The windows as they opened. */
+  windows: WindowOpens;
   /** Hero HP, gold, experience and level now. */
   hero: () => [hp: number, gold: number, ex: number, level: number];
 }
@@ -60,6 +63,7 @@ async function startedFight(setup: FightSetup = {}): Promise<Ended> {
   setUpWindowRoot({ touchLayer: false });
   const flights: Flight[] = [];
   const heard: string[] = [];
+  const windows = new WindowOpens();
   const events = EventMgr.getInstance();
   events.on(EventName.RefreshMoveAni, harness, (from, kind, land) => flights.push({ from, kind, land: land! }));
   for (const name of [EventName.GameEnd, EventName.GameFinish, EventName.UpdataLever]) {
@@ -74,6 +78,7 @@ async function startedFight(setup: FightSetup = {}): Promise<Ended> {
     tracked: vi.spyOn(TrackData.prototype, "youmengTrack"),
     flights,
     heard,
+    windows,
     hero: () => {
       const play = run.getPlayInfo()!;
       return [play.HP, play.goldNum, play.EX, play.Level];
@@ -280,7 +285,7 @@ describe("gameVictory: the node reward, 1 s later, by node type", () => {
     ]);
     await f.harness.game.settle();
     expect(f.heard).toEqual([EventName.GameEnd]);
-    UIGameReward.opens[0]!.clickClose();
+    f.windows.of(UIGameReward)[0]!.clickClose();
     expect(f.heard).toEqual([EventName.GameEnd, EventName.UpdataLever]);
   });
 
@@ -318,7 +323,7 @@ describe("gameVictory: the node reward, 1 s later, by node type", () => {
     expect(PlayerMgr.getInstance().getGameInfoPlayData().getPlayInfo()!.attributeList).toEqual([]);
     expect(draws).not.toHaveBeenCalled();
     await f.harness.game.settle();
-    expect(UIGameResult.opens.map((w) => w.won)).toEqual([true]);
+    expect(f.windows.of(UIGameResult).map((w) => w.won)).toEqual([true]);
   });
 
   it("an elite: one weapon of the whole sheet, spare, shown, and closing the window ends the node", async () => {
@@ -336,7 +341,7 @@ describe("gameVictory: the node reward, 1 s later, by node type", () => {
       [UIID.UIGameReward, UIID.UIGame, { type: AtlasType.WEAPON, id }, expect.any(Function)],
     ]);
     await f.harness.game.settle();
-    UIGameReward.opens[0]!.clickClose();
+    f.windows.of(UIGameReward)[0]!.clickClose();
     expect(f.heard).toEqual([EventName.GameEnd, EventName.GameFinish]);
   });
 
@@ -348,7 +353,7 @@ describe("gameVictory: the node reward, 1 s later, by node type", () => {
       f.harness.game.run(1);
       expect(f.opened.mock.calls).toEqual([[UIID.UIGameRewardChoice, UIID.UIGame]]);
       await f.harness.game.settle();
-      expect(UIGameRewardChoice.opens.map((w) => w.fromId)).toEqual([UIID.UIGame]);
+      expect(f.windows.of(UIGameRewardChoice).map((w) => w.fromId)).toEqual([UIID.UIGame]);
     },
   );
 });
@@ -386,7 +391,7 @@ describe("gameFail", () => {
     expect(console_.mock.calls).toEqual([["复活弹窗"]]);
     expect([f.opened.mock.calls.length, f.harness.ctrl.gameStatus]).toEqual([1, GameStatus.Suspend]);
 
-    UIGameRevive.opens[0]!.clickGiveUp();
+    f.windows.of(UIGameRevive)[0]!.clickGiveUp();
     await f.harness.game.settle();
     expect([f.harness.ctrl.gameStatus, f.heard, f.music.mock.calls]).toEqual([
       GameStatus.End,
@@ -400,13 +405,13 @@ describe("gameFail", () => {
     const f = await startedFight({ mapLayer: 4 });
     f.harness.battle.gameFail();
     await f.harness.game.settle();
-    UIGameRevive.opens[0]!.clickRevive();
+    f.windows.of(UIGameRevive)[0]!.clickRevive();
     expect([f.harness.ctrl.gameStatus, f.heard, f.music.mock.calls]).toEqual([
       GameStatus.Suspend,
       [EventName.GameFinish],
       [MAP_MUSIC],
     ]);
-    expect(UIGameResult.opens).toEqual([]);
+    expect(f.windows.of(UIGameResult)).toEqual([]);
   });
 
   it.each([GameStatus.End, GameStatus.Suspend])("in status %s it does nothing", async (status) => {

@@ -7,6 +7,7 @@ import { ResourceMgr } from "../../framework/manager/ResourceMgr";
 import { UIMgr } from "../../framework/manager/UIMgr";
 import { setUpWindowRoot } from "../../testing";
 import { FightHarness, type FightSetup } from "../../testing/fightHarness";
+import { WindowOpens } from "../../testing/WindowOpens";
 import { EventName, UICF, UIID } from "../config/Config";
 import { AtlasType, MerchantType, ParamsType, PieceCamp, PointType } from "../config/Enum";
 import { GameInfoMapData, type PointInfo } from "../datas/GameInfoMapData";
@@ -30,9 +31,11 @@ interface Run {
   point: PointInfo;
   /** The events of the node's end, in order. */
   heard: string[];
+  /** The screens and windows as they opened. */
+  opens: WindowOpens;
 }
 
-/** A run with its board and line-up, the window root with the touch layer, and a map node to play. */
+/** A run with its board and line-up, the window root with the touch layer, a map node to play, the openings heard. */
 async function run(setup: FightSetup = {}): Promise<Run> {
   const harness = await FightHarness.create({ panel: false, ...setup });
   const game = harness.game;
@@ -46,7 +49,7 @@ async function run(setup: FightSetup = {}): Promise<Run> {
   const bus = EventMgr.getInstance();
   bus.on(EventName.GameFinish, heard, () => heard.push("GameFinish"));
   bus.on(EventName.GameEnd, heard, () => heard.push("GameEnd"));
-  return { harness, game, point, heard };
+  return { harness, game, point, heard, opens: new WindowOpens() };
 }
 
 /** A node screen as the run window makes one: under its board area at (0, 0), then given the node. */
@@ -74,20 +77,19 @@ const passed = () => PlayerMgr.getInstance().getGameInfoMapData().getPassPoint()
 
 describe("the screens that open a popup", () => {
   it.each([
-    { path: "game/preRest", type: GameRest, opens: () => GameRest.opens, popup: UIGameRest, name: "UIGameRest" },
+    { path: "game/preRest", type: GameRest, popup: UIGameRest, name: "UIGameRest" },
     {
       path: "game/preTreasure",
       type: GameTreasure,
-      opens: () => GameTreasure.opens,
       popup: UIGameTreasure,
       name: "UIGameTreasure",
     },
   ])("$path opens $name once shown, with the run window as opener and the node", async (c) => {
     const r = await run();
     const made = await screen(r, c.path, c.type as new () => GameRest | GameTreasure);
-    expect(c.opens()).toEqual([made]);
+    expect(r.opens.of<GameRest | GameTreasure>(c.type)).toEqual([made]);
     expect(made.pointInfo).toBe(r.point);
-    const popups = (c.popup as unknown as { opens: (UIGameRest | UIGameTreasure)[] }).opens;
+    const popups = r.opens.of<UIGameRest | UIGameTreasure>(c.popup);
     expect(popups.map((w) => [w.fromId, w.params, w.pointInfo])).toEqual([
       [UIID.UIGame, [r.point, undefined, undefined, undefined, undefined], r.point],
     ]);
@@ -154,7 +156,7 @@ describe("the merchant", () => {
     const hero = PlayerMgr.getInstance().getGameInfoPlayData().getPlayInfo()!;
     const before = { EX: hero.EX, Level: hero.Level };
     const merchant = await screen(r, "game/preMerchant", GameMerchant);
-    expect(GameMerchant.opens).toEqual([merchant]);
+    expect(r.opens.of(GameMerchant)).toEqual([merchant]);
     expect([passed(), hero.EX, hero.Level]).toEqual([r.point.id, before.EX + 7, before.Level]);
     expect(r.heard).toEqual([]);
   });
@@ -201,7 +203,7 @@ describe("the leaving taps", () => {
   it("the random event's leave button ends the node", async () => {
     const r = await run();
     const event = await screen(r, "game/preRandEvent", GameRandEvent);
-    expect([GameRandEvent.opens, event.pointInfo]).toEqual([[event], r.point]);
+    expect([r.opens.of(GameRandEvent), event.pointInfo]).toEqual([[event], r.point]);
     expect(r.game.text(event.btnLeave.getChildByName("label")!)).toBe("离开");
     r.game.tap(event.btnLeave);
     expect(r.heard).toEqual(["GameFinish"]);
@@ -218,14 +220,14 @@ describe("the leaving taps", () => {
   });
 
   it.each([
-    { id: UIID.UIGameUpdateChoice, name: "UIGameUpdateChoice", opens: (): BaseUI[] => UIGameUpdateChoice.opens },
-    { id: UIID.UIAtlas, name: "UIAtlas", opens: (): BaseUI[] => UIAtlas.opens },
+    { id: UIID.UIGameUpdateChoice, name: "UIGameUpdateChoice", type: UIGameUpdateChoice },
+    { id: UIID.UIAtlas, name: "UIAtlas", type: UIAtlas },
   ])("$name opens under its row, notes its opener, and closes on a tap", async (c) => {
     const r = await run();
     UIMgr.getInstance().openUI(c.id, UIID.UIGame);
     await r.game.settle();
     r.game.run(0.5);
-    const [win, ...more] = c.opens();
+    const [win, ...more] = r.opens.of<BaseUI>(c.type);
     expect([more, win!.fromId, win!.layer]).toEqual([[], UIID.UIGame, UICF[c.id]!.zIndex]);
     expect(r.game.tryFind(`UIRoot/${c.name}`)).not.toBeNull();
     r.game.tap({ x: 60, y: 1250 });

@@ -8,6 +8,7 @@ import { UIMgr } from "../../framework/manager/UIMgr";
 import { setUpWindowRoot } from "../../testing";
 import { FightHarness } from "../../testing/fightHarness";
 import { GameWindow } from "../../testing/gameWindow";
+import { WindowOpens } from "../../testing/WindowOpens";
 import { EventName, UIID } from "../config/Config";
 import { AtlasType } from "../config/Enum";
 import { PlayerMgr } from "../manager/PlayerMgr";
@@ -21,7 +22,7 @@ interface Case {
   id: UIID;
   name: string;
   /** The window's copies opened so far. */
-  opens: () => BaseUI[];
+  opens: (heard: WindowOpens) => BaseUI[];
   /** Opens it with the two calls as parameters (a flag first for the result). */
   params: (first: () => void, second: () => void) => unknown[];
   /** Its buttons, each with the call it must run. */
@@ -32,7 +33,7 @@ const CASES: Case[] = [
   {
     id: UIID.UIGameRevive,
     name: "UIGameRevive",
-    opens: () => UIGameRevive.opens,
+    opens: (heard) => heard.of(UIGameRevive),
     params: (first, second) => [first, second],
     buttons: [
       [(w) => (w as UIGameRevive).clickGiveUp(), "first"],
@@ -42,21 +43,21 @@ const CASES: Case[] = [
   {
     id: UIID.UIGameResult,
     name: "UIGameResult",
-    opens: () => UIGameResult.opens,
+    opens: (heard) => heard.of(UIGameResult),
     params: (first) => [false, first],
     buttons: [[(w) => (w as UIGameResult).clickClaim(), "first"]],
   },
   {
     id: UIID.UIGameReward,
     name: "UIGameReward",
-    opens: () => UIGameReward.opens,
+    opens: (heard) => heard.of(UIGameReward),
     params: (first) => [{ type: AtlasType.WEAPON, id: 99001 }, first],
     buttons: [[(w) => (w as UIGameReward).clickClose(), "first"]],
   },
   {
     id: UIID.UIWithdrawal,
     name: "UIWithdrawal",
-    opens: () => UIWithdrawal.opens,
+    opens: (heard) => heard.of(UIWithdrawal),
     params: (first, second) => [first, second],
     buttons: [
       [(w) => (w as UIWithdrawal).clickQuit(), "first"],
@@ -71,6 +72,7 @@ it.each(CASES)(
     for (const [press, runs] of c.buttons) {
       const game = createTestGame();
       setUpWindowRoot({ touchLayer: false });
+      const heard = new WindowOpens();
       const calls: string[] = [];
       const params = c.params(
         () => calls.push("first"),
@@ -78,7 +80,7 @@ it.each(CASES)(
       );
       UIMgr.getInstance().openUI(c.id, UIID.UIGame, ...params);
       await game.settle();
-      const [win, ...more] = c.opens();
+      const [win, ...more] = c.opens(heard);
       expect(more).toEqual([]);
       expect(win!.fromId).toBe(UIID.UIGame);
       expect((win as unknown as { params: unknown[] }).params.slice(0, params.length)).toEqual(params);
@@ -94,17 +96,24 @@ it.each(CASES)(
 it("a result opened without parameters shows a lost run; a fresh game forgets every copy", async () => {
   const game = createTestGame();
   setUpWindowRoot({ touchLayer: false });
+  const heard = new WindowOpens();
   UIMgr.getInstance().openUI(UIID.UIGameResult, -1);
   await game.settle();
-  expect(UIGameResult.opens.map((w) => [w.won, w.callback])).toEqual([[false, null]]);
-  expect(() => UIGameResult.opens[0]!.clickClaim()).not.toThrow();
+  expect(heard.of(UIGameResult).map((w) => [w.won, w.callback])).toEqual([[false, null]]);
+  expect(() => heard.of(UIGameResult)[0]!.clickClaim()).not.toThrow();
   createTestGame();
-  expect([UIGameResult.opens, UIGameRevive.opens, UIWithdrawal.opens, UIGameReward.opens]).toEqual([[], [], [], []]);
+  expect([heard.of(UIGameResult), heard.of(UIGameRevive), heard.of(UIWithdrawal), heard.of(UIGameReward)]).toEqual([
+    [],
+    [],
+    [],
+    [],
+  ]);
 });
 
 it("a reward holds one descriptor or a list; the piece choice grants the piece taken and ends the node", async () => {
   const { game } = await FightHarness.create();
   setUpWindowRoot({ touchLayer: false });
+  const heard = new WindowOpens();
   const run = PlayerMgr.getInstance().getGameInfoPlayData();
   const before = run.getPieceInfoById(3011).length;
   const finished: string[] = [];
@@ -113,21 +122,21 @@ it("a reward holds one descriptor or a list; the piece choice grants the piece t
   UIMgr.getInstance().openUI(UIID.UIGameReward, -1, one);
   UIMgr.getInstance().openUI(UIID.UIGameRewardChoice, UIID.UIGame);
   await game.settle();
-  expect(UIGameReward.opens.map((w) => [w.rewards, w.callback])).toEqual([[[one], null]]);
-  const [choice, ...more] = UIGameRewardChoice.opens;
+  expect(heard.of(UIGameReward).map((w) => [w.rewards, w.callback])).toEqual([[[one], null]]);
+  const [choice, ...more] = heard.of(UIGameRewardChoice);
   expect([more, choice!.fromId, choice!.params]).toEqual([
     [],
     UIID.UIGame,
     [undefined, undefined, undefined, undefined, undefined],
   ]);
-  UIGameReward.opens[0]!.clickClose();
+  heard.of(UIGameReward)[0]!.clickClose();
   game.run(0.1);
 
   choice!.clickTake(3011);
   await game.settle();
   expect(run.getPieceInfoById(3011)).toHaveLength(before + 1);
   expect(game.tryFind("UIRoot/UIGameRewardChoice")).toBeNull();
-  const reward = UIGameReward.opens[1]!;
+  const reward = heard.of(UIGameReward)[1]!;
   expect([reward.fromId, reward.rewards]).toEqual([UIID.UIGame, [{ type: AtlasType.PIECE, id: 3011 }]]);
   expect(finished).toEqual([]);
   reward.clickClose();
@@ -137,6 +146,7 @@ it("a reward holds one descriptor or a list; the piece choice grants the piece t
 it("a tap on the piece choice goes on without a piece; a tap on the reward closes it and ends the node", async () => {
   const { game } = await FightHarness.create();
   setUpWindowRoot({ touchLayer: false });
+  const heard = new WindowOpens();
   const run = PlayerMgr.getInstance().getGameInfoPlayData();
   const owned = run.getPieceInfo()!.normalPiece.length;
   const finished: string[] = [];
@@ -148,7 +158,7 @@ it("a tap on the piece choice goes on without a piece; a tap on the reward close
   await game.settle();
   game.run(0.5);
   expect(game.tryFind("UIRoot/UIGameRewardChoice")).toBeNull();
-  const reward = UIGameReward.opens[0]!;
+  const reward = heard.of(UIGameReward)[0]!;
   expect([reward.fromId, reward.rewards, run.getPieceInfo()!.normalPiece.length]).toEqual([UIID.UIGame, [], owned]);
   game.tap({ x: 375, y: 667 });
   game.tap({ x: 375, y: 667 });
