@@ -49,6 +49,11 @@ export class WindowOpens {
     return this.heard.filter((c): c is T => c instanceof type);
   }
 
+  /** Forgets what was heard so far (a test that must let every window go). */
+  clear(): void {
+    this.heard.length = 0;
+  }
+
   /** Stops hearing; what was heard stays. */
   stop(): void {
     live.delete(this);
@@ -66,7 +71,7 @@ export class WindowOpens {
   /** Stopped and emptied, by a fresh game. */
   private forget(): void {
     this.stop();
-    this.heard.length = 0;
+    this.clear();
   }
 
   static {
