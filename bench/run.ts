@@ -19,6 +19,8 @@ const BENCHES = [
   "size",
   "boot",
   "render",
+  // Some ten minutes: 400 popup cycles and five minutes of play in the browser.
+  "memory",
 ];
 
 /** Benchmarks run bundled. */

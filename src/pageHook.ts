@@ -94,6 +94,7 @@ export interface GameTestHook extends NodeQueries {
   frames(): number;
   /** Everything the splash was given, in order. */
   steps(): SplashStep[];
+  /** The windows placed, the last thousand of them. */
   opened(): OpenedWindow[];
   /** The first drawn frame with the home window open and the touch layer letting touches through. */
   interactive(): Moment | null;
@@ -104,6 +105,7 @@ export interface GameTestHook extends NodeQueries {
   playVideo(): void;
   /** Videos granted so far. */
   granted(): number;
+  /** The input blocks and releases, the last thousand of them. */
   inputChanges(): InputChange[];
   /** Does the touch layer stop touches now? Null before the main scene opened it. */
   inputBlocked(): boolean | null;
@@ -212,6 +214,14 @@ function runWindowSeen(toCss: (design: Point) => Point): RunWindowSeen | null {
   };
 }
 
+/** How many window openings and input changes the hook keeps: a long play must not grow the page without end. */
+const KEPT = 1000;
+
+function keepLast<T>(list: T[], item: T): void {
+  list.push(item);
+  if (list.length > KEPT) list.splice(0, list.length - KEPT);
+}
+
 /** Exposes `window.__game`; installed before the launch scene runs, so it hears the first stage. */
 export function installPageHook(toCss: (design: Point) => Point): void {
   let draws = 0;
@@ -228,8 +238,8 @@ export function installPageHook(toCss: (design: Point) => Point): void {
   const events = EventMgr.getInstance();
   // The hook listens for the page's whole life: no target ever goes away.
   const listener = {};
-  events.on(BaseEventName.OpenUI, listener, (id) => opened.push({ id, ...now() }));
-  events.on(BaseEventName.blocktouch, listener, (letThrough) => inputChanges.push({ letThrough, music: music() }));
+  events.on(BaseEventName.OpenUI, listener, (id) => keepLast(opened, { id, ...now() }));
+  events.on(BaseEventName.blocktouch, listener, (letThrough) => keepLast(inputChanges, { letThrough, music: music() }));
 
   // Looked at after each draw, until the first that shows the home ready for touches.
   let interactive: Moment | null = null;
