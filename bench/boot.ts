@@ -7,10 +7,9 @@
 // to the interactive home on the slowed CPU. Figures are printed, never asserted.
 import { writeFileSync } from "node:fs";
 import { join } from "node:path";
-import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
-import { build, preview } from "vite";
-import { CHROMIUM_ARGS, CHROMIUM_HELP, findChromium } from "../e2e/chromium";
+import type { Browser, BrowserContext, Page } from "playwright-core";
 import type { GameTestHook } from "../src/pageHook";
+import { servedPage } from "./servedPage";
 
 const OUT = "bench/out/boot";
 const BARE_PAGE = "bare.html";
@@ -197,23 +196,9 @@ async function bareOnce(browser: Browser, origin: string, slowdown = 1): Promise
 }
 
 async function main(): Promise<void> {
-  const executablePath = findChromium();
-  if (!executablePath) {
-    console.log(`boot: skipped: ${CHROMIUM_HELP}`);
-    return;
-  }
-  // The shipped page with its bundles, as `npm run build` makes it.
-  await build({ logLevel: "warn", build: { outDir: OUT, emptyOutDir: true } });
-  const server = await preview({
-    appType: "mpa",
-    build: { outDir: OUT },
-    preview: { host: "127.0.0.1", port: 0, strictPort: false },
-    logLevel: "warn",
-  });
-  const address = server.httpServer.address();
-  if (!address || typeof address === "string") throw new Error("preview server has no port");
-  const origin = `http://127.0.0.1:${address.port}`;
-  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+  const served = await servedPage("boot", OUT);
+  if (!served) return;
+  const { origin, browser } = served;
   try {
     // One boot first, uncounted: it names the files the bare page fetches.
     const first = await bootOnce(browser, origin);
@@ -263,8 +248,7 @@ async function main(): Promise<void> {
       );
     }
   } finally {
-    await browser.close();
-    await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
+    await served.close();
   }
 }
 

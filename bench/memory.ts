@@ -3,11 +3,10 @@
 // open, a tap on the dim background to close, each waited for), and along a scripted play of the developer start's
 // fight and its popups for a while (five minutes by default; `MEMORY_PLAY_SECONDS` sets it). Targets: growth under
 // 200 KB for each 200 cycles; the play flat within noise. Figures are printed, never asserted.
-import { type Browser, chromium, type Frame, type Page } from "playwright-core";
-import { build, preview } from "vite";
-import { CHROMIUM_ARGS, CHROMIUM_HELP, findChromium } from "../e2e/chromium";
+import type { Frame, Page } from "playwright-core";
 import { UIID } from "../src/scripts/game/config/Config";
 import { GameStatus } from "../src/scripts/game/config/Enum";
+import { servedPage } from "./servedPage";
 
 const OUT = "bench/out/memory";
 const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true };
@@ -142,24 +141,9 @@ async function cycle(page: Page, frame: Frame, kind: Cycle): Promise<void> {
 }
 
 async function main(): Promise<void> {
-  const executablePath = findChromium();
-  if (!executablePath) {
-    console.log(`memory: skipped: ${CHROMIUM_HELP}`);
-    return;
-  }
-  // The browser tests' build: the game's page with the developer start, and the test portal that frames it.
-  process.env.TEST_PAGES = "1";
-  await build({ logLevel: "warn", build: { outDir: OUT, emptyOutDir: true } });
-  const server = await preview({
-    appType: "mpa",
-    build: { outDir: OUT },
-    preview: { host: "127.0.0.1", port: 0, strictPort: false },
-    logLevel: "warn",
-  });
-  const address = server.httpServer.address();
-  if (!address || typeof address === "string") throw new Error("preview server has no port");
-  const origin = `http://127.0.0.1:${address.port}`;
-  const browser: Browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+  const served = await servedPage("memory", OUT, true);
+  if (!served) return;
+  const { origin, browser } = served;
   try {
     const context = await browser.newContext(PHONE);
     const page = await context.newPage();
@@ -231,8 +215,7 @@ async function main(): Promise<void> {
     if (problems.length > 0) console.log(`  page errors: ${problems.join("; ")}`);
     await context.close();
   } finally {
-    await browser.close();
-    await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
+    await served.close();
   }
 }
 

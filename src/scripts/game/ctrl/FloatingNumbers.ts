@@ -100,10 +100,7 @@ function advance(f: Flight, dt: number): boolean {
     const elapsed = f.elapsed + dt;
     f.elapsed = elapsed;
     const end = elapsed + TIME_EPSILON >= RISE_TIME;
-    const k = end ? 1 : elapsed / RISE_TIME;
-    label.setPosition(0, end ? TOP.y : START.y + (TOP.y - START.y) * k);
-    label.scale = end ? TOP.scale : START.scale + (TOP.scale - START.scale) * k;
-    label.opacity = end ? TOP.opacity : START.opacity + (TOP.opacity - START.opacity) * k;
+    pose(label, end, elapsed / RISE_TIME, START.y, START.scale, START.opacity, TOP);
     if (!end) return false;
     dt = Math.max(0, elapsed - RISE_TIME);
     f.phase = Phase.Stay;
@@ -125,14 +122,26 @@ function advance(f: Flight, dt: number): boolean {
   const elapsed = f.elapsed + dt;
   f.elapsed = elapsed;
   const end = elapsed + TIME_EPSILON >= FADE_TIME;
-  const k = end ? 1 : elapsed / FADE_TIME;
-  label.setPosition(0, end ? END.y : f.fromY + (END.y - f.fromY) * k);
-  label.scale = end ? END.scale : f.fromScale + (END.scale - f.fromScale) * k;
-  label.opacity = end ? END.opacity : f.fromOpacity + (END.opacity - f.fromOpacity) * k;
+  pose(label, end, elapsed / FADE_TIME, f.fromY, f.fromScale, f.fromOpacity, END);
   if (!end) return false;
   f.owner.labList.push(label);
   label.parent = f.owner.ndDel;
   return true;
+}
+
+/** A step's share k of the way from the values it began at to its goal; at its end, the goal exactly. */
+function pose(
+  label: Node,
+  end: boolean,
+  k: number,
+  y: number,
+  scale: number,
+  opacity: number,
+  to: { readonly y: number; readonly scale: number; readonly opacity: number },
+): void {
+  label.setPosition(0, end ? to.y : y + (to.y - y) * k);
+  label.scale = end ? to.scale : scale + (to.scale - scale) * k;
+  label.opacity = end ? to.opacity : opacity + (to.opacity - opacity) * k;
 }
 
 function tick(dt: number): void {
