@@ -2,9 +2,7 @@ import { mkdirSync } from "node:fs";
 import type { Frame, Page, Route } from "playwright-core";
 import { afterAll, describe, expect, it } from "vitest";
 import { UIID } from "../src/scripts/game/config/Config";
-import { ParamsType } from "../src/scripts/game/config/Enum";
-import { shippedConfig } from "../src/scripts/testing/shippedConfig";
-import { playFor, untilWindowsIdle } from "./gamePage";
+import { playFor, startingBalance, storedRecords, untilWindowsIdle } from "./gamePage";
 import { closeBrowser, type GamePage, hook, type OpenOptions, openGame, waitForHome } from "./harness";
 
 // The game's page boots in a real Chromium, inside the test portal as the portal build runs: the launch scene walks
@@ -30,27 +28,8 @@ const CONFIG_URL = "**/bundles/configs/GameJsonCfg.json";
 
 afterAll(() => closeBrowser());
 
-/** The shipped document's starting balance. */
-function startingBalance(): string {
-  const row = shippedConfig().ParamsCfg.find((r) => r.id === ParamsType.GoldNum);
-  if (!row) throw new Error("no starting balance in the shipped document");
-  return String(row.value);
-}
-
 const labels = async (frame: Frame) => (await hook(frame, "steps")).flatMap((s) => ("label" in s ? [s.label] : []));
 const bars = async (frame: Frame) => (await hook(frame, "steps")).flatMap((s) => ("bar" in s ? [s.bar] : []));
-
-/** Every saved record of the game's origin, by key, as stored text. */
-function records(frame: Frame): Promise<Record<string, string>> {
-  return frame.evaluate((prefix) => {
-    const out: Record<string, string> = {};
-    for (let i = 0; i < localStorage.length; i++) {
-      const key = localStorage.key(i)!;
-      if (key.startsWith(prefix)) out[key] = localStorage.getItem(key)!;
-    }
-    return out;
-  }, RECORD_PREFIX);
-}
 
 async function centreOf(frame: Frame, path: string): Promise<{ x: number; y: number }> {
   const b = await hook(frame, "box", path);
@@ -117,7 +96,7 @@ describe("the game's page", () => {
       expect(await hook(frame, "text", NAME)).toBe("名");
       const balance = startingBalance();
       expect(await hook(frame, "text", BALANCE)).toBe(balance);
-      const user = JSON.parse((await records(frame))[USER_RECORD]!) as { goldNum: number };
+      const user = JSON.parse((await storedRecords(frame, RECORD_PREFIX))[USER_RECORD]!) as { goldNum: number };
       expect(String(user.goldNum)).toBe(balance);
       // The panel sits in the top-left corner of the phone's screen.
       const panel = (await hook(frame, "box", PANEL))!;
@@ -140,7 +119,7 @@ describe("the game's page", () => {
 
   it("keeps every record byte for byte across a reload, and shows the balance stored before it", async () => {
     await withHome(async (game) => {
-      const before = await records(game.frame);
+      const before = await storedRecords(game.frame, RECORD_PREFIX);
       expect(Object.keys(before).sort()).toEqual(["play", "set", "trackdata", "udata"].map((k) => RECORD_PREFIX + k));
       const user = JSON.parse(before[USER_RECORD]!) as { goldNum: number };
       expect(String(user.goldNum)).toBe(startingBalance());
@@ -153,7 +132,7 @@ describe("the game's page", () => {
       const frame = game.page.frame({ name: "game" })!;
       await waitForHome(frame);
       expect(await hook(frame, "text", BALANCE)).toBe("1234");
-      expect(await records(frame)).toEqual(stored);
+      expect(await storedRecords(frame, RECORD_PREFIX)).toEqual(stored);
     });
   });
 

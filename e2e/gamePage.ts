@@ -4,7 +4,8 @@ import { expect } from "vitest";
 import type { ScreenBox } from "../src/engine/browser";
 import type { PieceSeen, RunWindowSeen } from "../src/pageHook";
 import { UIID } from "../src/scripts/game/config/Config";
-import { GameStatus } from "../src/scripts/game/config/Enum";
+import { GameStatus, ParamsType } from "../src/scripts/game/config/Enum";
+import { shippedConfig } from "../src/scripts/testing/shippedConfig";
 import { hook, waitForHome } from "./harness";
 
 // What the browser tests of the game's windows share: touches as a phone sends them, reads of the run window and of
@@ -174,4 +175,23 @@ export async function fightToReward(page: Page, frame: Frame, prefix: string): P
     .toBe(GameStatus.End);
   await untilOpen(frame, UIID.UIGameRewardChoice);
   await screenshot(page, `${prefix}-reward`);
+}
+
+/** The shipped document's starting balance, as the top bar shows it. */
+export function startingBalance(): string {
+  const row = shippedConfig().ParamsCfg.find((r) => r.id === ParamsType.GoldNum);
+  if (!row) throw new Error("no starting balance in the shipped document");
+  return String(row.value);
+}
+
+/** Every saved record of the page's origin under `prefix`, by key, as stored text. */
+export function storedRecords(frame: Frame, prefix: string): Promise<Record<string, string>> {
+  return frame.evaluate((prefix) => {
+    const out: Record<string, string> = {};
+    for (let i = 0; i < localStorage.length; i++) {
+      const key = localStorage.key(i)!;
+      if (key.startsWith(prefix)) out[key] = localStorage.getItem(key)!;
+    }
+    return out;
+  }, prefix);
 }

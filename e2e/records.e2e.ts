@@ -1,8 +1,5 @@
-import type { Frame } from "playwright-core";
 import { afterAll, describe, expect, it } from "vitest";
-import { ParamsType } from "../src/scripts/game/config/Enum";
-import { shippedConfig } from "../src/scripts/testing/shippedConfig";
-import { caption, waitForRunWindow } from "./gamePage";
+import { caption, startingBalance, storedRecords, waitForRunWindow } from "./gamePage";
 import { closeBrowser, hook, openGame } from "./harness";
 
 // Saved records that read as JSON but hold fields of the wrong kind, as older builds, other hosts' copies or a
@@ -16,24 +13,6 @@ const FIRST = "?dev=1&node=fight&row=1&hero=1&fresh=1&lessons=done";
 const AGAIN = "?dev=1&node=fight&row=1&lessons=done";
 
 afterAll(() => closeBrowser());
-
-function startingBalance(): string {
-  const row = shippedConfig().ParamsCfg.find((r) => r.id === ParamsType.GoldNum);
-  if (!row) throw new Error("no starting balance in the shipped document");
-  return String(row.value);
-}
-
-/** Every saved record of the page's origin, by key, as stored text. */
-function records(frame: Frame): Promise<Record<string, string>> {
-  return frame.evaluate((prefix) => {
-    const out: Record<string, string> = {};
-    for (let i = 0; i < localStorage.length; i++) {
-      const key = localStorage.key(i)!;
-      if (key.startsWith(prefix)) out[key] = localStorage.getItem(key)!;
-    }
-    return out;
-  }, PREFIX);
-}
 
 /** The record's text with some fields set as given. */
 function changed(text: string, set: (content: Record<string, unknown>) => void): string {
@@ -49,7 +28,7 @@ describe("saved records with fields of the wrong kind", () => {
     let played: Record<string, string>;
     try {
       await waitForRunWindow(first.frame);
-      played = await records(first.frame);
+      played = await storedRecords(first.frame, PREFIX);
       expect(first.problems).toEqual([]);
     } finally {
       await first.close();
@@ -94,7 +73,7 @@ describe("saved records with fields of the wrong kind", () => {
       );
       expect(game.problems.join("\n")).toMatch(/udata.*goldNum[\s\S]*play.*pieceAtlas[\s\S]*gamePlayInfo.*HP/);
 
-      const stored = await records(frame);
+      const stored = await storedRecords(frame, PREFIX);
       for (const [key, text] of Object.entries(broken)) expect(stored[`${key}:broken`]).toBe(text);
       expect(JSON.parse(stored[`${PREFIX}udata`]!)).toMatchObject({ goldNum: Number(startingBalance()) });
       expect(JSON.parse(stored[`${PREFIX}play`]!).pieceAtlas).toMatchObject({ 1000: 1, 7000: 1 });

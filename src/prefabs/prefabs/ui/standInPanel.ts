@@ -31,7 +31,19 @@ export function standInPanel(
 ): { node: NodeBuilder; root: NodeBuilder } {
   const { node, root } = popupShell(b, name, d.shade, 200, [560, 360]);
   root.add(Sprite, { type: "sliced", sizeMode: "custom", spriteFrame: d.panel });
-  const face = root.child("btnClose", { size: [240, 90] });
+  standInFace(root, "btnClose", d, caption);
+  return { node, root };
+}
+
+/** A button face `name` on `parent` showing `caption`. */
+export function standInFace(
+  parent: NodeBuilder,
+  name: string,
+  d: Pictures,
+  caption: string,
+  position: [number, number] = [0, 0],
+): NodeBuilder {
+  const face = parent.child(name, { size: [240, 90], position });
   face.add(Sprite, { sizeMode: "custom", spriteFrame: d.button });
   face.child("label", { size: [220, 70] }).add(Label, {
     string: caption,
@@ -39,5 +51,5 @@ export function standInPanel(
     horizontalAlign: "center",
     verticalAlign: "center",
   });
-  return { node, root };
+  return face;
 }

@@ -1,7 +1,7 @@
 // The pause window's stand-in: a dark full-screen window with one panel and its two ways out, "离开" and "放弃".
-import { definePrefab, Label, Sprite } from "../../../../engine";
+import { definePrefab, Label } from "../../../../engine";
 import { UIWithdrawal } from "../../../../scripts/game/gameui/UIWithdrawal";
-import { STAND_IN_PICTURES, standInPanel } from "../../ui/standInPanel";
+import { STAND_IN_PICTURES, standInFace, standInPanel } from "../../ui/standInPanel";
 
 export default definePrefab("prefabs", "game/pop/UIWithdrawal", {
   uses: STAND_IN_PICTURES,
@@ -10,14 +10,7 @@ export default definePrefab("prefabs", "game/pop/UIWithdrawal", {
     const quit = root.node.getChildByName("btnClose")!;
     quit.name = "btnQuit";
     quit.setPosition(-130, -60);
-    const giveUp = root.child("btnGiveUp", { size: [240, 90], position: [130, -60] });
-    giveUp.add(Sprite, { sizeMode: "custom", spriteFrame: d.button });
-    giveUp.child("label", { size: [220, 70] }).add(Label, {
-      string: "放弃",
-      fontSize: 40,
-      horizontalAlign: "center",
-      verticalAlign: "center",
-    });
+    const giveUp = standInFace(root, "btnGiveUp", d, "放弃", [130, -60]);
     root.child("labTitle", { size: [500, 80], position: [0, 90] }).add(Label, {
       string: "暂停",
       fontSize: 56,
