@@ -211,6 +211,21 @@ describe("the frame: timers", () => {
     },
   );
 
+  it.each([
+    [[PracticeHallID.PracticeHall31004, PracticeHallID.PracticeHall30021], 3],
+    [[PracticeHallID.PracticeHall30022, PracticeHallID.PracticeHall31004], 0],
+  ])("held by %j, a knock-back among them still moves the unit, wherever it is listed", async (holds, knocks) => {
+    const h = await fight({ lineUp: [{ side: Player, id: 2014, cell: 2 }, ...bystanders([7])] });
+    const [unit, enemy] = h.units as [PieceCtrl, PieceCtrl];
+    begin(h, enemy);
+    h.step(1);
+    const beatBack = vi.spyOn(unit, "doBeatBack").mockImplementation(() => {});
+    for (const kind of holds) unit.buffCtrlList.push(buff(kind, 2));
+    const before = cds(unit);
+    h.step(3);
+    expect([cds(unit), beatBack.mock.calls.length]).toEqual([before, knocks]);
+  });
+
   it("a stun that ends hands the frame back: the cooldowns run again and its icon goes", async () => {
     const h = await fight({ lineUp: [{ side: Player, id: 1000, cell: 2 }, ...bystanders([37])] });
     const [unit, enemy] = h.units as [PieceCtrl, PieceCtrl];

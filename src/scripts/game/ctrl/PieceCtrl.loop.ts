@@ -41,8 +41,10 @@ const HERO_WITH_30000 = 5;
 /** Percentage points 10014 adds to the rest after a fight. */
 const REST_BONUS = 10;
 
-/** The skill lists whose cooldowns run in the fight loop. */
-const COOLING_KINDS: readonly SkillType[] = [SkillType.AttBefore, SkillType.AttAfter, SkillType.Alone];
+/** What a unit's buffs do to its frame: nothing, a knock-back (30021), or a hold (31004, 30022). */
+const FREE = 0;
+const KNOCKED = 1;
+const HELD = 2;
 
 /** A skill with a cooldown that has run out. */
 function isReady(skill: SkillClass): boolean {
@@ -69,11 +71,12 @@ export function update(unit: PieceCtrl, dt: number): void {
   tickDebuffs(unit, dt);
   tickWeapons(unit, dt);
   // A held unit's timers run on, its cooldowns stand still.
-  if (unit.getBuff(PracticeHallID.PracticeHall30021)) {
+  const hold = holdOf(unit);
+  if (hold === KNOCKED) {
     unit.doBeatBack();
     return;
   }
-  if (unit.getBuff(PracticeHallID.PracticeHall31004) || unit.getBuff(PracticeHallID.PracticeHall30022)) return;
+  if (hold === HELD) return;
   tickCooldowns(unit, dt);
   if (unit.Status === PieceStatus.Move || unit.Status === PieceStatus.Stop) return;
 
@@ -324,13 +327,29 @@ function weaponTimerDone(unit: PieceCtrl, timer: WeaponTimer): void {
   timer.cd = timer.cdMax;
 }
 
+/** The buffs' say over the frame, in one pass over them (a knock-back wins wherever it stands in the list). */
+function holdOf(unit: PieceCtrl): number {
+  const list = unit.buffCtrlList;
+  let held = false;
+  for (let i = 0; i < list.length; i++) {
+    const kind = list[i]!.getID();
+    if (kind === PracticeHallID.PracticeHall30021) return KNOCKED;
+    if (kind === PracticeHallID.PracticeHall31004 || kind === PracticeHallID.PracticeHall30022) held = true;
+  }
+  return held ? HELD : FREE;
+}
+
+/** The cooldowns that run in the fight loop: those of the before-attack, after-attack and Alone lists. */
 function tickCooldowns(unit: PieceCtrl, dt: number): void {
-  for (const kind of COOLING_KINDS) {
-    const list = unit.getSkillType(kind);
-    for (let i = 0; i < list.length; i++) {
-      const skill = list[i]!;
-      if (skill.cdMax !== 0 && skill.cd > 0) skill.cd -= dt;
-    }
+  coolDown(unit.getSkillType(SkillType.AttBefore), dt);
+  coolDown(unit.getSkillType(SkillType.AttAfter), dt);
+  coolDown(unit.getSkillType(SkillType.Alone), dt);
+}
+
+function coolDown(list: readonly SkillClass[], dt: number): void {
+  for (let i = 0; i < list.length; i++) {
+    const skill = list[i]!;
+    if (skill.cdMax !== 0 && skill.cd > 0) skill.cd -= dt;
   }
 }
 
