@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { seededRandom } from "../engine/testing/seededRandom";
 import { LogMgr } from "../scripts/framework/manager/LogMgr";
 import { PoolMgr } from "../scripts/framework/manager/PoolMgr";
 import { UIMgr } from "../scripts/framework/manager/UIMgr";
@@ -9,8 +10,9 @@ import type { UIGame } from "../scripts/game/gameui/UIGame";
 import { PlayerMgr } from "../scripts/game/manager/PlayerMgr";
 import { RUN_POOLS } from "../scripts/game/ui/UILoadGame";
 import { Main } from "../scripts/Main";
-import { bootToHome, type HeadlessBoot } from "../scripts/testing/headlessBoot";
-import { type DevRequest, installDevStart, readDevRequest } from "./devStart";
+import { bootToHome, HeadlessBoot } from "../scripts/testing/headlessBoot";
+import { logged } from "../scripts/testing/logSink";
+import { type DevRequest, installDevStart, readDevRequest, readSeedRequest } from "./devStart";
 
 afterEach(() => Utils.setRandom(null));
 
@@ -126,5 +128,43 @@ describe("the developer start", () => {
     await b.boot.until(() => UIMgr.getInstance().uistatck.has(UIID.UIGame), "the run window again");
     expect(play.getPieceInfo()!.normalPiece.map((p) => p.UUID)).toEqual(uuids);
     expect(JSON.stringify(PlayerMgr.getInstance().getGameInfoMapData().getMapInfo()!.pointInfo)).toBe(before);
+  });
+});
+
+describe("a seed for a normal start", () => {
+  it.each([
+    ["?seed=7", 7, false],
+    ["?seed=0&fresh=1", 0, false],
+    ["?dev=0&seed=4", 4, false],
+    ["?dev=1&seed=7", null, false],
+    ["?maptest=1&seed=3", null, false],
+    ["", null, false],
+    ["?seed=x", null, true],
+    ["?seed=-1", null, true],
+  ])("%s seeds with %s (an error line: %s)", (query, seed, error) => {
+    expect(readSeedRequest(query)).toBe(seed);
+    expect(logged("error").length).toBe(error ? 1 : 0);
+  });
+
+  /** The draws right after the home opened, with the address's start installed before the boot. */
+  async function drawsAtHome(query: string): Promise<number[]> {
+    const boot = new HeadlessBoot();
+    installDevStart(query);
+    await boot.toHome();
+    return [Utils.random(), Utils.random()];
+  }
+
+  it("seeds the one random source as the home opens, and starts no node", async () => {
+    const first = await drawsAtHome("?seed=9");
+    expect(UIMgr.getInstance().uistatck.has(UIID.UIGame)).toBe(false);
+    expect(await drawsAtHome("?seed=9")).toEqual(first);
+    expect(await drawsAtHome("?seed=10")).not.toEqual(first);
+  });
+
+  it("seeds at once when the home is already open", async () => {
+    await bootToHome();
+    installDevStart("?seed=9");
+    const expected = seededRandom(9);
+    expect([Utils.random(), Utils.random()]).toEqual([expected(), expected()]);
   });
 });

@@ -10,6 +10,10 @@
 //                           (a fresh run is started when none is saved)
 //   &seed=N                 one seeded random source from the start on, so the run and its fight repeat
 //   &lessons=done           the run window's lessons count as learnt: no tutorial step shows
+//
+//   ?seed=N                 alone (without dev=1; not with the board test's maptest=1): a normal start whose one
+//                           random source is seeded as the home opens, so a run started by the home's start button
+//                           follows the seed
 import { seededRandom } from "../engine/testing/seededRandom";
 import { BaseEventName } from "../scripts/framework/configs/Appcfg";
 import { EventMgr } from "../scripts/framework/manager/EventMgr";
@@ -100,6 +104,16 @@ export function readDevRequest(search: string): DevRequest | null {
   return request;
 }
 
+/** The seed of a normal start's address (`?seed=N` without the developer start or the board test), or null. */
+export function readSeedRequest(search: string): number | null {
+  const q = new URLSearchParams(search);
+  const text = q.get("seed");
+  if (text === null || q.get("dev") === "1" || q.get("maptest") === "1") return null;
+  const seed = wholeIn(text, 0, 0xffffffff);
+  if (seed === null) logError(`seed "${text}" is not a whole number from 0 to ${0xffffffff}; the start is not seeded`);
+  return seed;
+}
+
 function refuse(message: string): null {
   logError(`${message}; nothing started`);
   return null;
@@ -148,12 +162,36 @@ function homeNode() {
 }
 
 /**
+ * Seeds the one random source with the seed in the frame the home window first opens (at once when it is open).
+ * The headless run fixture seeds through this too, so a seed draws alike on the page and in Node.
+ */
+export function seedAtHome(seed: number): void {
+  let seeded = false;
+  const seedNow = () => {
+    if (seeded) return;
+    seeded = true;
+    Utils.setRandom(seededRandom(seed));
+  };
+  if (UIMgr.getInstance().uistatck.has(UIID.UIHome)) seedNow();
+  // Left in place once done: a handler that takes itself off makes the bus skip the next one of the same emit.
+  else
+    EventMgr.getInstance().on(BaseEventName.OpenUI, {}, (id) => {
+      if (id === UIID.UIHome) seedNow();
+    });
+}
+
+/**
  * Turns the start on for the page address's query: once the home is open, the node is played. The home (and the
- * top bar with it) hides while the run window is open and shows again when it closes.
+ * top bar with it) hides while the run window is open and shows again when it closes. An address with only a seed
+ * seeds the normal start instead.
  */
 export function installDevStart(search: string): void {
   const request = readDevRequest(search);
-  if (!request) return;
+  if (!request) {
+    const seed = readSeedRequest(search);
+    if (seed !== null) seedAtHome(seed);
+    return;
+  }
   const events = EventMgr.getInstance();
   // For the page's whole life, like the map's own handlers.
   const owner = {};

@@ -1,9 +1,13 @@
 // The picture table: every generated picture is one row, bundle + path → recipe.
 // To add art, add rows here; build-assets writes them and lists them in their bundle's manifest.
 import { FAMILY_FOLDER, isLegend, LEGEND_QUALITY, piecePicture, tierQuality } from "../config/tiers";
+import { LOADING_ART } from "./loadingArt";
+import { MAP_ART } from "./mapArt";
 import { MAP_TEST_ART } from "./mapTestArt";
 import { OVERLAY, qualityFrame, RACE_TINT, UI } from "./palette";
 import type { Recipe } from "./render";
+import { RESULT_ART } from "./resultArt";
+import { REWARD_ART } from "./rewardArt";
 import { lighten } from "./svg";
 
 export interface ArtRow {
@@ -1342,4 +1346,8 @@ export const ART: readonly ArtRow[] = [
   ...TIP_ART,
   ...RULE_TIP_ART,
   ...MAP_TEST_ART,
+  ...RESULT_ART,
+  ...LOADING_ART,
+  ...REWARD_ART,
+  ...MAP_ART,
 ];

@@ -211,7 +211,7 @@ describe("the hero's HP at 0 closes the fight on its own", () => {
     harness.step(120);
     await harness.game.settle();
     expect(actingEnds(harness)).toEqual([]);
-    expect(opens.of(UIGameResult).map((w) => w.won)).toEqual([false]);
+    expect(opens.of(UIGameResult).map((w) => w.isWin)).toEqual([false]);
     expect(harness.ctrl.gameStatus).toBe(GameStatus.End);
   });
 });

@@ -1,6 +1,7 @@
 // Fails chosen loads once: the first read of a named bundle's listing ("map") or of a named file
 // ("configs/GameJsonCfg.json") fails as a lost request would; every later read goes through. For the start-up's
-// retry after a failed stage.
+// retry after a failed stage. A code-built prefab reads no file: its "bundle/path" name ("prefabs/game/preRest",
+// "skill/hurt") fails its next make instead (a prefab already loaded is not made again).
 import {
   type AssetSource,
   assetManager,
@@ -8,8 +9,9 @@ import {
   type PictureHandle,
   type SoundHandle,
 } from "../../engine";
+import { gatePrefabMakes, isPrefabName, type PrefabGate } from "./prefabMakes";
 
-export class FailingSource implements AssetSource {
+export class FailingSource implements AssetSource, PrefabGate {
   /** Names still to fail once. */
   private armed = new Set<string>();
   /** Every read that failed, by name, in order. */
@@ -25,8 +27,19 @@ export class FailingSource implements AssetSource {
 
   /** The next read of each name fails. */
   failOnce(...names: string[]): this {
-    for (const name of names) this.armed.add(name);
+    for (const name of names) {
+      if (isPrefabName(name)) gatePrefabMakes();
+      this.armed.add(name);
+    }
     return this;
+  }
+
+  /** A prefab make is no read: it is not listed in `reads`. */
+  gatePrefab(bundle: string, path: string): void {
+    const name = `${bundle}/${path}`;
+    if (!this.armed.delete(name)) return;
+    this.failures.push(name);
+    throw new Error(`prefab "${name}" failed to load (test)`);
   }
 
   readManifest(bundle: string): Promise<BundleManifest | null> {

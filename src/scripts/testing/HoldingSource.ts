@@ -1,6 +1,8 @@
 // Holds back the loading of chosen bundles until the test lets them go: the "still loading" cases of the window
 // manager. A bundle of code-built prefabs loads nothing but its listing, so holding that listing holds every prefab
-// of the bundle on its first load. Loads answer in request order, so whatever was asked after a held load waits too.
+// of the bundle on its first load. One prefab is held by its "bundle/path" name ("prefabs/game/preRest",
+// "skill/hurt"): its next make waits (a prefab already loaded is not made again). Loads answer in request order, so
+// whatever was asked after a held load waits too.
 import {
   type AssetSource,
   assetManager,
@@ -8,13 +10,14 @@ import {
   type PictureHandle,
   type SoundHandle,
 } from "../../engine";
+import { gatePrefabMakes, isPrefabName, type PrefabGate } from "./prefabMakes";
 
 interface Gate {
   passed: Promise<void>;
   open: () => void;
 }
 
-export class HoldingSource implements AssetSource {
+export class HoldingSource implements AssetSource, PrefabGate {
   private gates = new Map<string, Gate>();
   readonly readRemotePicture?: (url: string, ext: string) => Promise<PictureHandle>;
 
@@ -23,8 +26,12 @@ export class HoldingSource implements AssetSource {
     if (remote) this.readRemotePicture = (url, ext) => remote.call(inner, url, ext);
   }
 
-  /** Holds the next loads of the bundle (a bundle already loaded is not read again, so it is not held). */
+  /**
+   * Holds the next loads of the bundle (a bundle already loaded is not read again, so it is not held), or with a
+   * "bundle/path" name the next make of that prefab.
+   */
   hold(bundle: string): void {
+    if (isPrefabName(bundle)) gatePrefabMakes();
     if (this.gates.has(bundle)) return;
     let open = () => {};
     const passed = new Promise<void>((resolve) => {
@@ -42,6 +49,10 @@ export class HoldingSource implements AssetSource {
 
   isHeld(bundle: string): boolean {
     return this.gates.has(bundle);
+  }
+
+  async gatePrefab(bundle: string, path: string): Promise<void> {
+    await this.gates.get(`${bundle}/${path}`)?.passed;
   }
 
   async readManifest(bundle: string): Promise<BundleManifest | null> {

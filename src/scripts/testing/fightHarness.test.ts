@@ -496,7 +496,7 @@ describe("the harness as the run window's panel", () => {
     run.onPlayChangeHp(-3);
     expect([close.mock.calls, harness.ctrl.gameStatus]).toEqual([[[true]], GameStatus.End]);
     await harness.game.settle();
-    expect(opens.of(UIGameResult).map((w) => w.won)).toEqual([false]);
+    expect(opens.of(UIGameResult).map((w) => w.isWin)).toEqual([false]);
     // Each later report at 0 closes again, which changes the status only.
     run.onPlayChangeHp(0);
     await harness.game.settle();

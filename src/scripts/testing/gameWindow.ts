@@ -32,22 +32,12 @@ import { PieceMgr } from "../game/manager/PieceMgr";
 import { PlayerMgr } from "../game/manager/PlayerMgr";
 import type { UITouch } from "../game/ui/UITouch";
 import { RUN_POOLS, startShippedGame } from "./fightHarness";
+import { type RunPiece, type RunPlayerSetup, writeRunPlayer } from "./runFixture";
+import { settleUntil } from "./settleUntil";
 import { WindowOpens } from "./WindowOpens";
 import { setUpWindowRoot } from "./windowRoot";
 
-/** A saved piece of the run: on the bench without a cell, on the board with one. */
-export interface RunPiece {
-  /** `PieceCfg` id. */
-  id: number;
-  /** Run uuid; by default "b0", "b1" … on the bench and "s0", "s1" … on the board. */
-  uuid?: string;
-  /** Board cell number (board records only). */
-  cell?: number;
-  /** Weapons it carries (at most 3 are kept by the record). */
-  weapons?: number[];
-  /** Saved HP (its `HPMax` stays the row's HP). */
-  hp?: number;
-}
+export type { RunPiece };
 
 /** An enemy of the node's line-up, given in place of the one the map would make. */
 export interface EnemyPiece {
@@ -60,28 +50,9 @@ export interface EnemyPiece {
   skills?: number[];
 }
 
-export interface GameWindowSetup {
+export interface GameWindowSetup extends RunPlayerSetup {
   /** Seed of the one random source (default 1). */
   seed?: number;
-  /** Hero of the run, given to `startNewGame` (default 1). */
-  hero?: number;
-  /** The hero's HP (default the hero's row); `heroHpMax` its maximum (default: the HP given, else the row's). */
-  heroHp?: number;
-  heroHpMax?: number;
-  /** Hero level; the population follows it (default the fresh run's). */
-  level?: number;
-  /** Pieces allowed on the board (default the level's). */
-  population?: number;
-  /** The bench records, in order (default none: the fresh run's drawn pieces go). */
-  bench?: readonly RunPiece[];
-  /** The board records, in order. */
-  board?: readonly (RunPiece & { cell: number })[];
-  /** Spare weapons, in order. */
-  weapons?: readonly number[];
-  /** Run attributes owned. */
-  attributes?: readonly number[];
-  /** In-run gold (default the fresh run's). */
-  gold?: number;
   /** Current map layer, 1 to 6 (default 1). */
   mapLayer?: number;
   /** The node's type (default an ordinary fight) and row 1 to 16 (default 1). */
@@ -91,8 +62,6 @@ export interface GameWindowSetup {
   enemies?: readonly EnemyPiece[];
   /** Developer mode: the web-link host with the game model GM. */
   developer?: boolean;
-  /** The run's revive flag. */
-  revived?: boolean;
   /**
    * Tutorial flags to clear (lessons done) before the window opens. By default flags 2, 3 and 5 are cleared, the
    * lessons whose overlays would cover the window as its bench fills, over the info popup's evolve button, or after
@@ -110,9 +79,6 @@ export interface GameWindowSetup {
 
 /** Tutorial steps 1 and 2 and the info popup's hand (flags 2, 3 and 5) are done unless a case asks for them. */
 const DEFAULT_DONE: readonly number[] = [2, 3, 5];
-
-/** Frames a wait may run before it gives up. */
-const SETTLE_FRAMES = 600;
 
 /** The host the build gives, put back for every case that is not in developer mode. */
 const BUILD_PLATFORM = PlatformManager.currentPlatform;
@@ -157,7 +123,8 @@ export class GameWindow {
     records.getSetData()?.setSpecialEffect(false);
     const guide = records.getGuideData();
     for (const flag of setup.guideDone ?? DEFAULT_DONE) guide?.setGuideInfo(flag);
-    GameWindow.setUpRun(setup);
+    // The run holds only what the case gives: the fresh run's drawn pieces and weapon go.
+    writeRunPlayer(setup, false);
     const mapData = records.getGameInfoMapData();
     mapData.initMap(setup.mapLayer ?? 1, 1);
 
@@ -264,49 +231,8 @@ export class GameWindow {
   }
 
   /** Frames until the condition answers something, settling loads between them. */
-  async settleUntil<T>(condition: () => T | null | undefined | false, failure = "the wait timed out"): Promise<T> {
-    for (let frames = 0; frames < SETTLE_FRAMES; frames++) {
-      await this.game.settle();
-      const got = condition();
-      if (got) return got;
-      this.game.step();
-    }
-    throw new Error(`${failure} within ${SETTLE_FRAMES} frames`);
-  }
-
-  /** The run's records as the run starts them, then the case's pieces, weapons, attributes, gold and hero. */
-  private static setUpRun(setup: GameWindowSetup): void {
-    const run = PlayerMgr.getInstance().getGameInfoPlayData();
-    run.startNewGame(setup.hero ?? 1);
-    const hero = run.getPlayInfo();
-    const pieces = run.getPieceInfo();
-    if (!hero || !pieces) throw new Error(`no run started for hero ${setup.hero ?? 1}`);
-    pieces.normalPiece.length = 0;
-    pieces.normalOnStagePiece.length = 0;
-    hero.weaponList.length = 0;
-    if (setup.heroHp !== undefined) hero.HP = setup.heroHp;
-    if (setup.heroHpMax !== undefined) hero.HPMax = setup.heroHpMax;
-    else if (setup.heroHp !== undefined) hero.HPMax = Math.max(setup.heroHp, 1);
-    if (setup.level !== undefined) hero.Level = hero.Population = setup.level;
-    if (setup.population !== undefined) hero.Population = setup.population;
-    if (setup.gold !== undefined) hero.goldNum = setup.gold;
-    hero.weaponList.push(...(setup.weapons ?? []));
-    const add = (piece: RunPiece, uuid: string, cell: number): void => {
-      const record = new PieceInfo();
-      const row = DataMgr.getInstance().getPieceCfgByID(piece.id);
-      record.UUID = uuid;
-      record.Id = piece.id;
-      record.CellID = cell;
-      record.HPMax = row?.HP ?? 0;
-      record.HP = piece.hp ?? record.HPMax;
-      record.weaponList = [...(piece.weapons ?? [])].slice(0, 3);
-      (cell < 0 ? pieces.normalPiece : pieces.normalOnStagePiece).push(record);
-    };
-    for (const [i, piece] of (setup.bench ?? []).entries()) add(piece, piece.uuid ?? `b${i}`, -1);
-    for (const [i, piece] of (setup.board ?? []).entries()) add(piece, piece.uuid ?? `s${i}`, piece.cell);
-    run.saveData();
-    for (const id of setup.attributes ?? []) run.addAttribute(id);
-    if (setup.revived) run.setNormalIsRevive(true);
+  settleUntil<T>(condition: () => T | null | undefined | false, failure = "the wait timed out"): Promise<T> {
+    return settleUntil(this.game, condition, failure);
   }
 
   /** The pools of run loading whose prefabs exist, each as run loading makes it. */

@@ -328,16 +328,22 @@ describe("the map's operations", () => {
     });
   });
 
-  it.each([GameModel.NOEMAL, GameModel.GM])("delGameData in mode %i empties only the normal map", (mode) => {
+  // [delete, the map it empties, the map it keeps], in either mode.
+  it.each([
+    ["delGameData", "normalMapInfo", "gmMapInfo", GameModel.NOEMAL],
+    ["delGameData", "normalMapInfo", "gmMapInfo", GameModel.GM],
+    ["delGmGameData", "gmMapInfo", "normalMapInfo", GameModel.NOEMAL],
+    ["delGmGameData", "gmMapInfo", "normalMapInfo", GameModel.GM],
+  ] as const)("%s empties only the %s (mode %i)", (del, emptied, kept, mode) => {
     const record = boot(GameModel.GM);
     record.initMap(1, 1);
-    const gmText = JSON.stringify(record.data!.gmMapInfo);
     main.gameModel = GameModel.NOEMAL;
-    record.initMap(1, 1);
+    record.initMap(2, 3);
+    const keptText = JSON.stringify(record.data![kept]);
     main.gameModel = mode;
     const writes = countWrites();
-    record.delGameData();
-    expect([record.data!.normalMapInfo, JSON.stringify(record.data!.gmMapInfo), writes()]).toEqual([null, gmText, 1]);
+    record[del]();
+    expect([record.data![emptied], JSON.stringify(record.data![kept]), writes()]).toEqual([null, keptText, 1]);
   });
 });
 

@@ -348,6 +348,14 @@ export class GameInfoMapData extends BaseData<GameMapContent> {
     this.saveData();
   }
 
+  /** Ends the GM map: a GM run's end leaves the normal run saved. */
+  delGmGameData(): void {
+    const d = this.getData();
+    if (!d) return;
+    d.gmMapInfo = null;
+    this.saveData();
+  }
+
   getMapLayer(): number {
     return this.currentMap()?.mapLayer ?? 0;
   }

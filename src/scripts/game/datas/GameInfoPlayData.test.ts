@@ -807,6 +807,23 @@ describe("copies and revive state", () => {
     expect(writes()).toBe(1);
   });
 
+  it("delGmGameData ends the GM run only: the normal run, its kept copies and the revive state stay", () => {
+    const play = running();
+    play.setNormalIsRevive(true);
+    play.keepData();
+    Main.Instance!.gameModel = GameModel.GM;
+    play.startNewGame(4);
+    const d = play.data!;
+    const normal = JSON.stringify([d.normalPlayInfo, d.normalPieceInfo, d.keepNormalPlayInfo, d.keepNormalPieceInfo]);
+    settle();
+    play.delGmGameData();
+    expect([d.gmPlayInfo, d.gmPieceInfo, play.getPlayInfo(), play.getPieceInfo()]).toEqual([null, null, null, null]);
+    expect(JSON.stringify([d.normalPlayInfo, d.normalPieceInfo, d.keepNormalPlayInfo, d.keepNormalPieceInfo])).toBe(
+      normal,
+    );
+    expect([d.normalIsRevive, play.hasNormalGameInfo(), writes()]).toEqual([true, true, 1]);
+  });
+
   it("keepData stores deep copies that later changes do not reach", () => {
     const play = running();
     play.keepData();

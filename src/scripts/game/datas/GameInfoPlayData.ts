@@ -330,6 +330,15 @@ export class GameInfoPlayData extends BaseData<GamePlayInfo> {
     this.saveData();
   }
 
+  /** Ends the GM run; the normal run and everything else stay. */
+  delGmGameData(): void {
+    const d = this.getData();
+    if (!d) return;
+    d.gmPlayInfo = null;
+    d.gmPieceInfo = null;
+    this.saveData();
+  }
+
   hasNormalGameInfo(): boolean {
     return Boolean(this.getData()?.normalPieceInfo);
   }

@@ -258,7 +258,7 @@ describe("GameBattle: status and closing", () => {
     expect(tracked.mock.calls.map((c) => [c[0], c.slice(1).join("_")])).toEqual([[TrackId.fight_lv_fail_X_Y, "1_6"]]);
     expect(music.mock.calls).toEqual([MAP_MUSIC]);
     expect(opened.mock.calls).toEqual([[UIID.UIGameResult, UIID.UIGame, false]]);
-    expect(windows.of(UIGameResult).map((w) => [w.won, w.fromId])).toEqual([[false, UIID.UIGame]]);
+    expect(windows.of(UIGameResult).map((w) => [w.isWin, w.fromId])).toEqual([[false, UIID.UIGame]]);
     expect([windows.of(UIGameRevive), heard]).toEqual([[], []]);
   });
 
@@ -296,7 +296,7 @@ describe("GameBattle: status and closing", () => {
     await harness.game.settle();
     expect(music.mock.calls).toEqual([MAP_MUSIC]);
     expect(opened.mock.calls.slice(1)).toEqual([[UIID.UIGameResult, UIID.UIGame, false]]);
-    expect(windows.of(UIGameResult).map((w) => w.won)).toEqual([false]);
+    expect(windows.of(UIGameResult).map((w) => w.isWin)).toEqual([false]);
     expect(heard).toEqual([]);
   });
 

@@ -146,7 +146,7 @@ describe("a fight node, opening to reward", () => {
     expect(hero.goldNum).toBe(gold + pay);
     const choice = await popup<UIGameRewardChoice>(win, UIID.UIGameRewardChoice, "the reward choice did not open");
     expect(choice.fromId).toBe(UIID.UIGame);
-    choice.clickTake(1000);
+    choice.getPiece(1000);
     const reward = await popup<UIGameReward>(win, UIID.UIGameReward, "the reward window did not open");
     // Granted while the status is End: kept in the record, not drawn.
     expect(win.benchUnits().map((u) => u.cfg.Id)).toEqual([1000]);

@@ -422,7 +422,7 @@ describe("hero 3: a random piece for 10 HP, once per node row", () => {
     expect(hurt).toHaveBeenCalledWith(head(gw));
     expect(marks(gw)).toEqual([false, false]);
     const reward = await gw.settleUntil(() => gw.opens.of(UIGameReward)[0]);
-    expect(reward.rewards).toEqual([{ type: AtlasType.PIECE, id: row.Id }]);
+    expect(reward.rewardList).toEqual([{ type: AtlasType.PIECE, id: row.Id }]);
   });
 
   it("weighs each piece by its quality's share of 83, 15, 2", async () => {

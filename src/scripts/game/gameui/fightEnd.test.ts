@@ -323,7 +323,7 @@ describe("gameVictory: the node reward, 1 s later, by node type", () => {
     expect(PlayerMgr.getInstance().getGameInfoPlayData().getPlayInfo()!.attributeList).toEqual([]);
     expect(draws).not.toHaveBeenCalled();
     await f.harness.game.settle();
-    expect(f.windows.of(UIGameResult).map((w) => w.won)).toEqual([true]);
+    expect(f.windows.of(UIGameResult).map((w) => w.isWin)).toEqual([true]);
   });
 
   it("an elite: one weapon of the whole sheet, spare, shown, and closing the window ends the node", async () => {

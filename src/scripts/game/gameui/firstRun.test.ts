@@ -180,7 +180,7 @@ describe("the first run with the tutorial", () => {
       await fightToEnd(w);
       expect(w.status).toBe(GameStatus.End);
       const choice = await shown<UIGameRewardChoice>(w, UIID.UIGameRewardChoice, "no reward choice");
-      choice.clickTake(1000);
+      choice.getPiece(1000);
       const reward = await shown<UIGameReward>(w, UIID.UIGameReward, "no reward window");
       w.game.run(0.5);
       reward.clickClose();

@@ -40,30 +40,6 @@ const CASES: Case[] = [
       [(w) => (w as UIGameRevive).clickRevive(), "second"],
     ],
   },
-  {
-    id: UIID.UIGameResult,
-    name: "UIGameResult",
-    opens: (heard) => heard.of(UIGameResult),
-    params: (first) => [false, first],
-    buttons: [[(w) => (w as UIGameResult).clickClaim(), "first"]],
-  },
-  {
-    id: UIID.UIGameReward,
-    name: "UIGameReward",
-    opens: (heard) => heard.of(UIGameReward),
-    params: (first) => [{ type: AtlasType.WEAPON, id: 99001 }, first],
-    buttons: [[(w) => (w as UIGameReward).clickClose(), "first"]],
-  },
-  {
-    id: UIID.UIWithdrawal,
-    name: "UIWithdrawal",
-    opens: (heard) => heard.of(UIWithdrawal),
-    params: (first, second) => [first, second],
-    buttons: [
-      [(w) => (w as UIWithdrawal).clickQuit(), "first"],
-      [(w) => (w as UIWithdrawal).clickGiveUp(), "second"],
-    ],
-  },
 ];
 
 it.each(CASES)(
@@ -99,8 +75,8 @@ it("a result opened without parameters shows a lost run; a fresh game forgets ev
   const heard = new WindowOpens();
   UIMgr.getInstance().openUI(UIID.UIGameResult, -1);
   await game.settle();
-  expect(heard.of(UIGameResult).map((w) => [w.won, w.callback])).toEqual([[false, null]]);
-  expect(() => heard.of(UIGameResult)[0]!.clickClaim()).not.toThrow();
+  expect(heard.of(UIGameResult).map((w) => [w.isWin, w.cb])).toEqual([[false, null]]);
+  expect(() => heard.of(UIGameResult)[0]!.click()).not.toThrow();
   createTestGame();
   expect([heard.of(UIGameResult), heard.of(UIGameRevive), heard.of(UIWithdrawal), heard.of(UIGameReward)]).toEqual([
     [],
@@ -122,28 +98,25 @@ it("a reward holds one descriptor or a list; the piece choice grants the piece t
   UIMgr.getInstance().openUI(UIID.UIGameReward, -1, one);
   UIMgr.getInstance().openUI(UIID.UIGameRewardChoice, UIID.UIGame);
   await game.settle();
-  expect(heard.of(UIGameReward).map((w) => [w.rewards, w.callback])).toEqual([[[one], null]]);
+  expect(heard.of(UIGameReward).map((w) => [w.rewardList, w.cb])).toEqual([[[one], null]]);
   const [choice, ...more] = heard.of(UIGameRewardChoice);
-  expect([more, choice!.fromId, choice!.params]).toEqual([
-    [],
-    UIID.UIGame,
-    [undefined, undefined, undefined, undefined, undefined],
-  ]);
+  expect([more, choice!.fromId]).toEqual([[], UIID.UIGame]);
   heard.of(UIGameReward)[0]!.clickClose();
-  game.run(0.1);
+  game.run(0.5);
 
-  choice!.clickTake(3011);
+  choice!.getPiece(3011);
   await game.settle();
+  game.run(0.2);
   expect(run.getPieceInfoById(3011)).toHaveLength(before + 1);
   expect(game.tryFind("UIRoot/UIGameRewardChoice")).toBeNull();
   const reward = heard.of(UIGameReward)[1]!;
-  expect([reward.fromId, reward.rewards]).toEqual([UIID.UIGame, [{ type: AtlasType.PIECE, id: 3011 }]]);
+  expect([reward.fromId, reward.rewardList]).toEqual([UIID.UIGameRewardChoice, [{ type: AtlasType.PIECE, id: 3011 }]]);
   expect(finished).toEqual([]);
   reward.clickClose();
   expect(finished).toEqual(["GameFinish"]);
 });
 
-it("a tap on the piece choice goes on without a piece; a tap on the reward closes it and ends the node", async () => {
+it("the first card's choice goes on with its piece; a tap on the reward's background closes it and ends the node", async () => {
   const { game } = await FightHarness.create();
   setUpWindowRoot({ touchLayer: false });
   const heard = new WindowOpens();
@@ -154,14 +127,20 @@ it("a tap on the piece choice goes on without a piece; a tap on the reward close
   UIMgr.getInstance().openUI(UIID.UIGameRewardChoice, UIID.UIGame);
   await game.settle();
   game.run(0.5);
-  game.tap({ x: 375, y: 667 });
+  const card = game.find("UIRoot/UIGameRewardChoice/root/ndContent").children.find((n) => n.active)!;
+  const taken = heard.of(UIGameRewardChoice)[0]!.itemIds[0]!;
+  game.tap(card.getChildByName("btnChoice")!);
   await game.settle();
   game.run(0.5);
   expect(game.tryFind("UIRoot/UIGameRewardChoice")).toBeNull();
   const reward = heard.of(UIGameReward)[0]!;
-  expect([reward.fromId, reward.rewards, run.getPieceInfo()!.normalPiece.length]).toEqual([UIID.UIGame, [], owned]);
-  game.tap({ x: 375, y: 667 });
-  game.tap({ x: 375, y: 667 });
+  expect([reward.fromId, reward.rewardList, run.getPieceInfo()!.normalPiece.length]).toEqual([
+    UIID.UIGameRewardChoice,
+    [{ type: AtlasType.PIECE, id: taken }],
+    owned + 1,
+  ]);
+  game.tap({ x: 375, y: 150 });
+  game.tap({ x: 375, y: 150 });
   game.run(0.5);
   expect(finished).toEqual(["GameFinish"]);
   expect(game.tryFind("UIRoot/UIGameReward")).toBeNull();
@@ -170,12 +149,8 @@ it("a tap on the piece choice goes on without a piece; a tap on the reward close
 describe("every stand-in shows a panel and a way to go on", () => {
   // [window, prefab name, the caption of its way on, the button that goes on (none: a tap anywhere), calls it runs]
   it.each<[UIID, string, string, string | null, number]>([
-    [UIID.UIGameResult, "UIGameResult", "返回主页", null, 1],
     [UIID.UIGameRevive, "UIGameRevive", "放弃", null, 1],
-    [UIID.UIGameReward, "UIGameReward", "关闭", null, 1],
     [UIID.UIGameUpdateChoice, "UIGameUpdateChoice", "关闭", null, 0],
-    [UIID.UIWithdrawal, "UIWithdrawal", "离开", "btnQuit", 1],
-    [UIID.UIWithdrawal, "UIWithdrawal", "放弃", "btnGiveUp", 1],
   ])("%i %s: a panel with %s, and the tap goes on", async (id, name, way, button, runs) => {
     const game = createTestGame();
     setUpWindowRoot({ touchLayer: false });
@@ -190,7 +165,6 @@ describe("every stand-in shows a panel and a way to go on", () => {
     UIMgr.getInstance().openUI(
       id,
       UIID.UIGame,
-      ...(id === UIID.UIGameResult ? [false] : []),
       () => calls.push("first"),
       () => calls.push("second"),
     );
@@ -210,14 +184,15 @@ describe("every stand-in shows a panel and a way to go on", () => {
     expect([game.tryFind(`UIRoot/${name}`), calls.length, beneath.mock.calls.length]).toEqual([null, runs, 0]);
   });
 
-  it("a lost fight's result shows the loss and its tap ends the run: records gone, run window closed, home open", async () => {
+  it("a lost fight's result shows the loss and its claim ends the run: records gone, run window closed, home open", async () => {
     const w = await GameWindow.create({ board: [{ id: 1000, cell: 2 }] });
     const records = PlayerMgr.getInstance();
     UIMgr.getInstance().openUI(UIID.UIGameResult, UIID.UIGame, false);
     await w.game.settle();
     w.game.run(0.5);
-    expect(w.game.text("UIRoot/UIGameResult/root/labResult")).toBe("失败");
-    w.game.tap({ x: 375, y: 1200 });
+    const result = UIMgr.getInstance().getUIById(UIID.UIGameResult) as UIGameResult;
+    expect([result.ndLost.active, result.ndWin.active]).toEqual([true, false]);
+    w.game.tap(result.btnGet);
     await w.game.settle();
     w.game.run(0.5);
     const windows = UIMgr.getInstance();

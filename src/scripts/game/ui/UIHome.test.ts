@@ -103,16 +103,16 @@ describe("the home window", () => {
   });
 });
 
-describe("the run-loading stand-in", () => {
-  it("opens from its row as an empty full-screen window", async () => {
+describe("the run-loading window", () => {
+  it("opens from its row as a full-screen window: backdrop, race frames and bar", async () => {
     await open(UIID.UILoadGame);
     const w = mgr().getUIById(UIID.UILoadGame)!;
-    expect([w.layer, w.node.name, w.node.width, w.node.height, w.node.children.length]).toEqual([
+    expect([w.layer, w.node.name, w.node.width, w.node.height, w.node.children.map((c) => c.name)]).toEqual([
       OrderLayer.pop2,
       "UILoadGame",
       750,
       1334,
-      0,
+      ["bg", "ndRace", "proBar"],
     ]);
   });
 });

@@ -1,15 +1,19 @@
-// The home window, as little of it as the start-up needs: the top bar shows exactly while it does, and the home
-// music plays. The tabs, buttons and tutorial come later on this file.
+// The home window, as little of it as the start-up needs: the top bar shows exactly while it does, the home music
+// plays, and the chapters tab holds the start button. The other tabs, buttons and tutorial come later on this file.
 import { BaseUI } from "../../framework/base/BaseUI";
 import { AudioMgr } from "../../framework/manager/AudioMgr";
 import { Main } from "../../Main";
 import { AudioId } from "../config/Config";
+import type { MainCtrl } from "./Ctrl/MainCtrl";
 
 /** The audio source the home music plays on. */
 const MUSIC_SOURCE = "music";
 const MUSIC_VOLUME = 0.45;
 
 export class UIHome extends BaseUI {
+  /** The chapters tab. */
+  ndMain: MainCtrl | null = null;
+
   override onEnable(): void {
     showTopBar(true);
   }
