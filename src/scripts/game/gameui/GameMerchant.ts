@@ -6,10 +6,11 @@ import { BaseCtrl } from "../../framework/base/BaseCtrl";
 import { LogMgr } from "../../framework/manager/LogMgr";
 import { UIMgr } from "../../framework/manager/UIMgr";
 import { EventName, UIID } from "../config/Config";
-import { AtlasType, MerchantType, ParamsType } from "../config/Enum";
+import { AtlasType, MerchantType } from "../config/Enum";
 import type { PointInfo, ShopItemRow, ShopPieceRow } from "../datas/GameInfoMapData";
 import { DataMgr } from "../manager/DataMgr";
 import { PlayerMgr } from "../manager/PlayerMgr";
+import { passNodeWithEx } from "./standIn";
 import type { RewardInfo } from "./UIGameReward";
 
 /** What a stock entry's node carries in `info`. */
@@ -58,9 +59,7 @@ export class GameMerchant extends BaseCtrl {
       return;
     }
     this.initView();
-    const players = PlayerMgr.getInstance();
-    players.getGameInfoMapData().passPoint(this.cfg.id);
-    players.getGameInfoPlayData().addEx(Number(DataMgr.getInstance().getParams(ParamsType.CombaEx)));
+    passNodeWithEx(this.cfg, "GameMerchant");
   }
 
   /** One entry per stock row, shelf by shelf. */

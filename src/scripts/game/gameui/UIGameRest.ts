@@ -3,11 +3,10 @@
 // start button calls. The training offer, the hero's heal and the videos come with the real one.
 import { type Node, NodeEvent } from "../../../engine";
 import { BaseUI } from "../../framework/base/BaseUI";
-import { LogMgr } from "../../framework/manager/LogMgr";
 import { EventName } from "../config/Config";
 import type { PointInfo } from "../datas/GameInfoMapData";
 import { PieceMgr } from "../manager/PieceMgr";
-import { PlayerMgr } from "../manager/PlayerMgr";
+import { passNodeWithEx } from "./standIn";
 
 export class UIGameRest extends BaseUI {
   /** Bound by the prefab: the rest card. */
@@ -45,10 +44,6 @@ export class UIGameRest extends BaseUI {
   }
 
   private passNode(): void {
-    if (!this.pointInfo) {
-      LogMgr.getInstance().error("UIGameRest: opened without its node");
-      return;
-    }
-    PlayerMgr.getInstance().getGameInfoMapData().passPoint(this.pointInfo.id);
+    passNodeWithEx(this.pointInfo, "UIGameRest");
   }
 }

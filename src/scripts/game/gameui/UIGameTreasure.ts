@@ -1,9 +1,10 @@
 // Stands in for the treasure popup until the run flow builds it: it notes how it was opened, and a tap anywhere on
-// it ends the node and closes it. The three weapons come with the real one.
+// it ends the node as any node ends (passed, with its experience) and closes it. The three weapons come with the real one.
 import { NodeEvent } from "../../../engine";
 import { BaseUI } from "../../framework/base/BaseUI";
 import { EventName } from "../config/Config";
 import type { PointInfo } from "../datas/GameInfoMapData";
+import { passNodeWithEx } from "./standIn";
 
 export class UIGameTreasure extends BaseUI {
   pointInfo: PointInfo | null = null;
@@ -23,6 +24,7 @@ export class UIGameTreasure extends BaseUI {
   /** The tap that closes it. */
   clickClose(): void {
     if (this.isclose) return;
+    passNodeWithEx(this.pointInfo, "UIGameTreasure");
     this.sendEvent(EventName.GameFinish);
     this.closeUI();
   }

@@ -11,6 +11,8 @@ import { WindowOpens } from "../../testing/WindowOpens";
 import { EventName, UICF, UIID } from "../config/Config";
 import { AtlasType, MerchantType, ParamsType, PieceCamp, PointType } from "../config/Enum";
 import { GameInfoMapData, type PointInfo } from "../datas/GameInfoMapData";
+import { GameInfoPlayData } from "../datas/GameInfoPlayData";
+import { DataMgr } from "../manager/DataMgr";
 import { PlayerMgr } from "../manager/PlayerMgr";
 import { UIAtlas } from "../ui/UIAtlas";
 import { GameMerchant, type MerchantItemInfo } from "./GameMerchant";
@@ -200,23 +202,39 @@ describe("the merchant", () => {
 });
 
 describe("the leaving taps", () => {
-  it("the random event's leave button ends the node", async () => {
-    const r = await run();
-    const event = await screen(r, "game/preRandEvent", GameRandEvent);
-    expect([r.opens.of(GameRandEvent), event.pointInfo]).toEqual([[event], r.point]);
-    expect(r.game.text(event.btnLeave.getChildByName("label")!)).toBe("离开");
-    r.game.tap(event.btnLeave);
-    expect(r.heard).toEqual(["GameFinish"]);
-  });
+  afterEach(() => vi.restoreAllMocks());
 
-  it("a tap anywhere on the treasure popup ends the node and closes it", async () => {
+  it.each([
+    {
+      name: "the random event's leave button",
+      open: async (r: Run) => {
+        const event = await screen(r, "game/preRandEvent", GameRandEvent);
+        expect([r.opens.of(GameRandEvent), event.pointInfo]).toEqual([[event], r.point]);
+        expect(r.game.text(event.btnLeave.getChildByName("label")!)).toBe("离开");
+        return () => r.game.tap(event.btnLeave);
+      },
+      closes: null,
+    },
+    {
+      name: "a tap anywhere on the treasure popup",
+      open: async (r: Run) => {
+        await screen(r, "game/preTreasure", GameTreasure);
+        return () => r.game.tap({ x: 60, y: 1250 });
+      },
+      closes: "UIRoot/UIGameTreasure",
+    },
+  ])("$name ends the node once: passed, with the node's experience, before it finishes", async (c) => {
     const r = await run();
-    await screen(r, "game/preTreasure", GameTreasure);
-    r.game.tap({ x: 60, y: 1250 });
-    r.game.tap({ x: 60, y: 1250 });
-    expect(r.heard).toEqual(["GameFinish"]);
+    const tap = await c.open(r);
+    const gains = vi.spyOn(GameInfoPlayData.prototype, "addEx");
+    const atFinish: [number, unknown[][]][] = [];
+    EventMgr.getInstance().on(EventName.GameFinish, r, () => atFinish.push([passed(), [...gains.mock.calls]]));
+    tap();
+    tap();
+    const gain = Number(DataMgr.getInstance().getParams(ParamsType.CombaEx));
+    expect([r.heard, atFinish]).toEqual([["GameFinish"], [[r.point.id, [[gain]]]]]);
     r.game.run(0.1);
-    expect(r.game.tryFind("UIRoot/UIGameTreasure")).toBeNull();
+    if (c.closes) expect(r.game.tryFind(c.closes)).toBeNull();
   });
 
   it.each([
