@@ -16,6 +16,8 @@ const BENCHES = [
   "config",
   "map",
   "fight",
+  // The bot's short sweep: whole runs headless, some seconds.
+  "bot",
   "size",
   "boot",
   "render",
@@ -24,7 +26,7 @@ const BENCHES = [
 ];
 
 /** Benchmarks run bundled. */
-const BUNDLED = new Set(["fight"]);
+const BUNDLED = new Set(["fight", "bot"]);
 
 /**
  * Bundles a benchmark for Node; answers the file to run. It lands two folders below bench/, as deep as the test
