@@ -1,4 +1,6 @@
 import { NodeEvent } from "../core/Node";
+import { GlyphFont } from "../text/GlyphFont";
+import type { GlyphSheet } from "../text/glyphSheet";
 import { breakLines } from "../text/lineBreak";
 import { type FontStyle, measureText } from "../text/measure";
 import { TextComponent } from "./TextComponent";
@@ -100,6 +102,12 @@ export class Label extends TextComponent {
 
   get isSystemFont(): boolean {
     return typeof this.font === "string";
+  }
+
+  /** The glyph sheet the text is laid out and drawn from, when the font is a loaded glyph-sheet font. */
+  get glyphSheet(): GlyphSheet | null {
+    const font = this.font;
+    return font instanceof GlyphFont ? font.sheet : null;
   }
 
   get overflow(): LabelOverflow {
@@ -207,7 +215,7 @@ export class Label extends TextComponent {
   }
 
   private style(size: number): FontStyle {
-    return { family: this.fontFamily, size, bold: this._bold, italic: this._italic };
+    return { family: this.fontFamily, size, bold: this._bold, italic: this._italic, sheet: this.glyphSheet };
   }
 
   private layOut(size: number, lineHeight: number, maxWidth: number): LabelLayout {
