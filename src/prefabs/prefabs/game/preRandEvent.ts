@@ -2,6 +2,7 @@
 import { definePrefab, Label, Sprite, SpriteFrame } from "../../../engine";
 import { BaseButton } from "../../../scripts/framework/widgets/BaseButton";
 import { GameRandEvent } from "../../../scripts/game/gameui/GameRandEvent";
+import { CAPTION_INK } from "../ui/popupParts";
 
 export default definePrefab("prefabs", "game/preRandEvent", {
   uses: { button: ["prefabs", "ui/stand_button", SpriteFrame] },
@@ -10,7 +11,9 @@ export default definePrefab("prefabs", "game/preRandEvent", {
     const leave = root.child("btnLeave", { size: [240, 90] });
     leave.add(Sprite, { sizeMode: "custom", spriteFrame: d.button });
     leave.add(BaseButton, { transition: "scale" });
-    leave.child("label", { size: [220, 70] }).add(Label, {
+    const leaveLabel = leave.child("label", { size: [220, 70] });
+    leaveLabel.node.color = CAPTION_INK;
+    leaveLabel.add(Label, {
       string: "离开",
       fontSize: 40,
       horizontalAlign: "center",

@@ -3,6 +3,7 @@
 import { definePrefab, Label, NodeEvent, Sprite, SpriteFrame, Widget } from "../../../../engine";
 import { BaseButton } from "../../../../scripts/framework/widgets/BaseButton";
 import { UIGameRest } from "../../../../scripts/game/gameui/UIGameRest";
+import { CAPTION_INK } from "../../ui/popupParts";
 
 export default definePrefab("prefabs", "game/pop/UIGameRest", {
   uses: {
@@ -19,7 +20,9 @@ export default definePrefab("prefabs", "game/pop/UIGameRest", {
     const rest = panel.child("btnRest", { size: [240, 90] });
     rest.add(Sprite, { sizeMode: "custom", spriteFrame: d.button });
     rest.add(BaseButton, { transition: "scale" });
-    rest.child("label", { size: [220, 70] }).add(Label, {
+    const restLabel = rest.child("label", { size: [220, 70] });
+    restLabel.node.color = CAPTION_INK;
+    restLabel.add(Label, {
       string: "休息",
       fontSize: 40,
       horizontalAlign: "center",
