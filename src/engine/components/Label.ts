@@ -62,9 +62,8 @@ const PARAGRAPH_END = /[\n\r]/;
  * the same frame sees it.
  */
 export class Label extends TextComponent {
-  horizontalAlign: HorizontalAlign = "center";
-  verticalAlign: VerticalAlign = "center";
-
+  private _halign: HorizontalAlign = "center";
+  private _valign: VerticalAlign = "center";
   private _bold = false;
   private _italic = false;
   private _overflow: LabelOverflow = "none";
@@ -83,6 +82,24 @@ export class Label extends TextComponent {
   private _laidLineHeight = Number.NaN;
   private _laidOverflow: LabelOverflow = "none";
   private _laidWrap = true;
+
+  get horizontalAlign(): HorizontalAlign {
+    return this._halign;
+  }
+  set horizontalAlign(v: HorizontalAlign) {
+    if (this._halign === v) return;
+    this._halign = v;
+    this._shownChanged();
+  }
+
+  get verticalAlign(): VerticalAlign {
+    return this._valign;
+  }
+  set verticalAlign(v: VerticalAlign) {
+    if (this._valign === v) return;
+    this._valign = v;
+    this._shownChanged();
+  }
 
   get bold(): boolean {
     return this._bold;
@@ -152,6 +169,7 @@ export class Label extends TextComponent {
     // Registered here rather than in a hook, so a label on a node that was never activated still follows its width.
     node.on(NodeEvent.SIZE_CHANGED, this.onNodeSized, this);
     if (this._laying) return;
+    this._shownChanged();
     this._laying = true;
     try {
       // A size that is not the one this label gave the node was given by someone else: it is the box to lay out

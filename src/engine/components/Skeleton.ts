@@ -1,6 +1,7 @@
 import type { RegionAttachment, Skin } from "../assets/SkeletonSkins";
 import { Component } from "../core/Component";
 import { describeTarget, reportError } from "../core/errors";
+import { markChanged } from "../core/redraw";
 import { DEFAULT_SKIN } from "../skeleton/format";
 import { Pose } from "../skeleton/Pose";
 import { Rig } from "../skeleton/Rig";
@@ -29,8 +30,8 @@ export interface SlotInfo {
  * from the span's start, loops within it and completes at its end.
  */
 export class TrackEntry {
-  /** Seconds into the animation. */
-  time = 0;
+  /** @internal Seconds into the animation, as the skeleton's own steps move it (it marks the change itself). */
+  _time = 0;
   private _spanStart = 0;
   private _spanEnd: number;
 
@@ -40,6 +41,16 @@ export class TrackEntry {
     readonly duration: number,
   ) {
     this._spanEnd = duration;
+  }
+
+  /** Seconds into the animation; set by hand, the pose there shows from the next display frame. */
+  get time(): number {
+    return this._time;
+  }
+  set time(v: number) {
+    if (this._time === v) return;
+    this._time = v;
+    markChanged();
   }
 
   get spanStart(): number {
@@ -103,6 +114,7 @@ export class Skeleton extends Component {
     this.attachments = new Map();
     this._pose = null;
     this.clearTracks();
+    this._shownChanged();
   }
 
   /** The drawn skeleton of the data, or null for a timeline without pictures. */
@@ -121,6 +133,7 @@ export class Skeleton extends Component {
     const skins = this._data?.skins ?? this.rig?.skins;
     if (!skins?.has(name)) return false;
     this._skin = name;
+    this._shownChanged();
     return true;
   }
 
@@ -145,6 +158,7 @@ export class Skeleton extends Component {
     if (!slot) return false;
     if (attachmentName !== null && !this.getAttachment(slotName, attachmentName)) return false;
     this.attachments.set(slot.index, attachmentName);
+    this._shownChanged();
     return true;
   }
 
@@ -186,6 +200,7 @@ export class Skeleton extends Component {
     this.tracks[trackIndex] = new TrackEntry(name, loop, duration);
     this.queues[trackIndex] = [];
     this.loops[trackIndex] = 0;
+    this._shownChanged();
     return true;
   }
 
@@ -207,11 +222,13 @@ export class Skeleton extends Component {
     this.tracks = [];
     this.queues = [];
     this.loops = [];
+    this._shownChanged();
   }
 
   clearTrack(trackIndex: number): void {
     this.tracks[trackIndex] = null;
     this.queues[trackIndex] = [];
+    this._shownChanged();
   }
 
   /** Seconds into the animation on the track. */
@@ -233,29 +250,37 @@ export class Skeleton extends Component {
   override update(dt: number): void {
     if (this.paused) return;
     const step = dt * this.timeScale;
-    for (let i = 0; i < this.tracks.length; i++) this.advance(i, step);
+    let playing = false;
+    for (let i = 0; i < this.tracks.length; i++) {
+      if (this.tracks[i]) playing = true;
+      this.advance(i, step);
+    }
+    // A drawn skeleton shows a new pose whenever its time moves.
+    if (playing && step !== 0 && this.rig) this._shownChanged();
   }
 
   private advance(i: number, step: number): void {
     const t = this.tracks[i];
     if (!t) return;
-    t.time += step;
+    t._time += step;
     const queue = this.queues[i] ?? [];
     const end = t.spanEnd;
     // One completion per frame at most: short loops at a low frame rate still report every frame they end in.
     if (t.time + 1e-9 < end + (queue[0]?.delay ?? 0)) return;
     const count = (this.loops[i] ?? 0) + 1;
     this.loops[i] = count;
+    // What the track plays next (or nothing) shows, also on a skeleton without a picture.
+    this._shownChanged();
     const next = queue.shift();
     if (next) {
       const entry = new TrackEntry(next.name, next.loop, this._data?.animations[next.name] ?? 0);
-      entry.time = Math.max(0, t.time - end - next.delay);
+      entry._time = Math.max(0, t.time - end - next.delay);
       this.tracks[i] = entry;
     } else if (t.loop) {
       const length = end - t.spanStart;
-      t.time = t.spanStart + (length > 0 ? (t.time - end) % length : 0);
+      t._time = t.spanStart + (length > 0 ? (t.time - end) % length : 0);
     } else {
-      t.time = end;
+      t._time = end;
       this.tracks[i] = null;
     }
     if (!this.listener) return;
