@@ -641,7 +641,7 @@ export const UNIT_ART: readonly ArtRow[] = [
 const bullet = (path: string, core: string, rim: string): ArtRow => ({
   bundle: "battleImg",
   path,
-  recipe: { kind: "bar", width: 121, height: 64, fill: { top: core, bottom: rim } },
+  recipe: { kind: "streak", width: 121, height: 64, core, rim },
 });
 
 const flightIcon = (path: string, icon: string, glyph: string, plate: string): ArtRow => ({

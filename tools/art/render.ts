@@ -88,6 +88,16 @@ export interface BarRecipe {
   border?: Stroke;
 }
 
+/** A flying shot pointing along +x: a bright head with a glow, trailing a tail that thins and fades to the left. */
+export interface StreakRecipe {
+  kind: "streak";
+  width: number;
+  height: number;
+  /** The head's colour, and the tail's and glow's. */
+  core: string;
+  rim: string;
+}
+
 /** A push button face; the pressed one sits lower and darker on the same canvas. */
 export interface ButtonRecipe {
   kind: "button";
@@ -122,6 +132,7 @@ export type Recipe =
   | PointerRecipe
   | SparkRecipe
   | BarRecipe
+  | StreakRecipe
   | ButtonRecipe
   | RingRecipe
   | CellRecipe;
@@ -160,6 +171,8 @@ export function renderRecipe(r: Recipe, icons: IconSet): string {
       return svgDocument(width, height, sparkBody(r));
     case "bar":
       return svgDocument(width, height, barBody(r));
+    case "streak":
+      return svgDocument(width, height, streakBody(r));
     case "button":
       return svgDocument(width, height, buttonBody(r));
     case "ring":
@@ -371,6 +384,38 @@ function haloGradient(id: string, color: string, offsets: number[], alphas: numb
     .map((o, i) => el("stop", { offset: o, "stop-color": color, "stop-opacity": alphas[i] ?? 0 }))
     .join("");
   return el("radialGradient", { id, cx: 0.5, cy: 0.5, r: 0.5 }, stops);
+}
+
+function streakBody(r: StreakRecipe): string {
+  const core = checkColor(r.core);
+  const rim = checkColor(r.rim);
+  const c = r.height / 2;
+  const head = r.height * 0.2;
+  const hx = r.width - c * 0.9;
+  const tail = r.height * 0.08;
+  // A taper from a point at the far left to the head's full width.
+  const d = [
+    `M${num(2)} ${num(c - tail)}`,
+    `L${num(hx)} ${num(c - head)}`,
+    `A${num(head)} ${num(head)} 0 0 1 ${num(hx)} ${num(c + head)}`,
+    `L${num(2)} ${num(c + tail)}`,
+    "Z",
+  ].join("");
+  const fade = el(
+    "linearGradient",
+    { id: "fade", x1: 0, y1: 0, x2: 1, y2: 0 },
+    el("stop", { offset: 0, "stop-color": rim, "stop-opacity": 0 }) +
+      el("stop", { offset: 0.55, "stop-color": rim, "stop-opacity": 0.55 }) +
+      el("stop", { offset: 1, "stop-color": core, "stop-opacity": 1 }),
+  );
+  const glow = haloGradient("glow", rim, [0, 0.45, 1], [0.75, 0.3, 0]);
+  return (
+    el("defs", {}, fade + glow) +
+    el("circle", { cx: hx, cy: c, r: c * 0.95, fill: "url(#glow)" }) +
+    el("path", { d, fill: "url(#fade)" }) +
+    el("circle", { cx: hx, cy: c, r: head * 0.8, fill: core }) +
+    el("circle", { cx: hx + head * 0.2, cy: c, r: head * 0.35, fill: "#ffffff" })
+  );
 }
 
 function barBody(r: BarRecipe): string {
