@@ -163,9 +163,13 @@ export async function waitForFirstRun(frame: Frame): Promise<void> {
   await expect.poll(async () => (await runWindow(frame)).spares, { timeout: 5_000 }).toEqual([FIRST_WEAPON]);
 }
 
+/** A tap on the reward popup's background, clear of its frames: it closes the popup. */
+export const REWARD_BACKGROUND: Point = { x: 195, y: 780 };
+
 /**
- * Waits for a started fight to end and offer its reward, with screenshots <prefix>-fight two seconds of play in and
- * <prefix>-reward once the reward choice has opened.
+ * Waits for a started fight to end and offer its reward, takes the first card of the piece reward choice and closes
+ * the reward popup that shows the piece by its background, with screenshots <prefix>-fight two seconds of play in,
+ * <prefix>-reward once the reward choice has opened and <prefix>-popup with the popup.
  */
 export async function fightToReward(page: Page, frame: Frame, prefix: string): Promise<void> {
   await playFor(frame, 2);
@@ -174,7 +178,15 @@ export async function fightToReward(page: Page, frame: Frame, prefix: string): P
     .poll(async () => (await runWindow(frame)).status, { timeout: 90_000, interval: 500 })
     .toBe(GameStatus.End);
   await untilOpen(frame, UIID.UIGameRewardChoice);
+  await expect.poll(() => caption(frame, "btnChoice", "UIGameRewardChoice")).toBe("选择");
   await screenshot(page, `${prefix}-reward`);
+  await tapNamed(page, frame, "btnChoice", "UIGameRewardChoice");
+  await untilClosed(frame, UIID.UIGameRewardChoice);
+  await untilOpen(frame, UIID.UIGameReward);
+  await screenshot(page, `${prefix}-popup`);
+  await tapAt(page, frame, REWARD_BACKGROUND, "UIGameReward");
+  await untilClosed(frame, UIID.UIGameReward);
+  await untilClosed(frame, UIID.UIGame);
 }
 
 /** The shipped document's starting balance, as the top bar shows it. */

@@ -7,7 +7,6 @@ import {
   playFor,
   runWindow,
   screenshot,
-  tapAt,
   tapNamed,
   untilOpen,
   untilReaches,
@@ -16,18 +15,20 @@ import {
 import { closeBrowser, hook, openGame } from "./harness";
 
 // A lost fight in a real Chromium on a 390 × 844 touch phone: the developer start opens the boss of a fresh run's
-// last row, one bench piece goes onto the board and loses; the result shows the loss, and a tap on it ends the run
-// and brings the player home. Screenshots go to e2e/shots/ at the result and at the home.
+// last row, one bench piece goes onto the board and loses; the result shows the loss panel, and its claim ends the
+// run and brings the player home. Screenshots go to e2e/shots/ at the result and at the home.
 
 const START = "?dev=1&node=boss&row=16&hero=2&fresh=1&seed=5&lessons=done";
 /** A free cell of the player's half. */
 const FREE_CELL = 7;
 const PIECE = "pieceItem";
+const LOSS_PANEL = "UIRoot/UIGameResult/root/ndLost";
+const WIN_PANEL = "UIRoot/UIGameResult/root/ndWin";
 
 afterAll(() => closeBrowser());
 
 describe("a lost fight in the browser", () => {
-  it("shows the result, and its tap ends the run and opens the home", async () => {
+  it("shows the loss panel, and its claim ends the run and opens the home", async () => {
     const game = await openGame(START);
     const { page, frame } = game;
     try {
@@ -42,10 +43,11 @@ describe("a lost fight in the browser", () => {
       await tapNamed(page, frame, "btnStart");
       await expect.poll(async () => (await runWindow(frame)).status, { timeout: 5_000 }).toBe(GameStatus.Start);
       await untilOpen(frame, UIID.UIGameResult, 90_000);
-      expect(await caption(frame, "labResult", "UIGameResult")).toBe("失败");
+      expect([await hook(frame, "shown", LOSS_PANEL), await hook(frame, "shown", WIN_PANEL)]).toEqual([true, false]);
+      expect(await caption(frame, "labGold", "ndReward")).toMatch(/^x\d+$/);
       await screenshot(page, "lost-result");
 
-      await tapAt(page, frame, { x: 195, y: 760 }, "UIGameResult");
+      await tapNamed(page, frame, "btnGet", "UIGameResult");
       await untilOpen(frame, UIID.UIHome);
       expect([await hook(frame, "isOpen", UIID.UIGameResult), await hook(frame, "isOpen", UIID.UIGame)]).toEqual([
         false,

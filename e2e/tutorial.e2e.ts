@@ -25,7 +25,7 @@ import { closeBrowser, hook, openGame } from "./harness";
 // A new player's first fight node in a real Chromium on a 390 × 844 touch phone, inside the test portal, from fresh
 // storage, with the tutorial: the step-1 hole over a bench 5000, the info popup's hand at "进化", the evolution's two
 // panels and the merge, the piece dragged through the tutorial copy onto the board, the spare weapon dragged onto it,
-// and the start button to the fight's end and the reward stand-in. Screenshots go to e2e/shots/tutorial-*.png. No page
+// and the start button to the fight's end, the first card of the reward choice and the reward popup. Screenshots go to e2e/shots/tutorial-*.png. No page
 // or console error and no failed request is allowed.
 
 const SEED = 1;
@@ -125,7 +125,7 @@ describe("the first run with the tutorial in the browser", () => {
         .toEqual([FIRST_WEAPON]);
       expect((await runWindow(frame)).spares).toEqual([]);
 
-      // Step 5, then the start: the fight runs with special effects on to its end and the reward stand-in.
+      // Step 5, then the start: the fight runs with special effects on to its end and its reward.
       const hole5 = await guideSettled(frame, 5);
       const start = await centreNamed(frame, "btnStart");
       expect(inside(start, hole5)).toBe(true);
