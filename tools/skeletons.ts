@@ -37,4 +37,6 @@ export const SKELETONS: readonly SkeletonRow[] = [
   skill("playSkill", { ani3: 1 }),
   // The run window's hero-4 skill mark: "ani1" loops while the skill is offered.
   { bundle: "prefabs", path: "game/skeleton/uigame_skill4", animations: { ani1: 1.2, ani2: 0.8 } },
+  // The revive offer's banner: "ani2" plays once as the offer opens.
+  { bundle: "prefabs", path: "business/skeleton/uigamerevive", animations: { ani2: 1.6 } },
 ];
