@@ -3,6 +3,7 @@ import { defineConfig, type HtmlTagDescriptor, loadEnv, type Plugin, runnerImpor
 // With their extensions: Vite's config loader warns about extensionless local imports.
 import type { BundleManifest } from "./src/engine/assets/AssetSource";
 import { pageScripts, pageSettingsOf } from "./src/page/build.js";
+import { prefabChunks, prefabsOfLoads } from "./src/page/prefabChunks.js";
 import { type PageSettings, PORTAL_PLACEHOLDERS } from "./src/page/settings.js";
 
 // The browser tests' build (TEST_PAGES=1, set by e2e/globalSetup.ts) adds the pages of e2e/pages beside the
@@ -74,10 +75,16 @@ function bootHints(): Plugin {
   };
 }
 
+/** The prefabs the start-up loads on its way to the home window: their builders come with the page's own script. */
+async function bootPrefabs(): Promise<string[]> {
+  const { module } = await runnerImport<typeof import("./src/scripts/Loading")>("/src/scripts/Loading.ts");
+  return prefabsOfLoads(module.stageLoads());
+}
+
 export default defineConfig(({ command, mode }) => ({
   base: "./",
   publicDir: "public",
-  plugins: [pageScripts(pageSettings(command, mode)), bootHints()],
+  plugins: [pageScripts(pageSettings(command, mode)), bootHints(), prefabChunks(bootPrefabs)],
   // The developer start (src/dev) rides in the dev server and the browser tests' build only.
   define: { __DEV_START__: JSON.stringify(command === "serve" || testPages) },
   build: {

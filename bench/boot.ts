@@ -1,10 +1,11 @@
 // The game's boot in headless Chromium on loopback: the time from navigation to the first drawn frame with the home
 // window open and taking touches, over cold loads (a fresh browser context each: no cache, no saved records), with
-// the moments the configuration document, the records and the home window came in, and the update frames and draws
-// the page ran by then. In the same run, a bare page that fetches the same files (every request the boot made up to
-// that frame) and then waits for a display frame, without running any of them; and both again with the page's CPU
-// slowed 4× through the browser's protocol, as a slow phone would run them. Targets: ≤ 2× the bare page, and ≤ 1.5 s
-// to the interactive home on the slowed CPU. Figures are printed, never asserted.
+// the moments the configuration document, the records and the home window came in, the update frames and draws the
+// page ran by then, and when the code of the windows past the home had come in and run. In the same run, a bare page
+// that fetches the same files (every request the boot made up to that frame) and then waits for a display frame,
+// without running any of them; and both again with the page's CPU slowed 4× through the browser's protocol, as a
+// slow phone would run them. Targets: ≤ 2× the bare page, and ≤ 1.5 s to the interactive home on the slowed CPU.
+// Figures are printed, never asserted. `npx tsx bench/bootTrace.ts` shows where one boot's time goes.
 import { writeFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Browser, BrowserContext, Page } from "playwright-core";
@@ -45,6 +46,8 @@ interface BootFigures {
   /** Update frames run and draws done up to the interactive frame, that draw included. */
   frames: number;
   draws: number;
+  /** When the code that comes after the start (the windows past the home) was in and had run. */
+  laterCode: number;
   /** Every file fetched up to the interactive frame, as a path from the origin, and their bytes. */
   files: string[];
   bytes: number;
@@ -96,6 +99,7 @@ async function bootOnce(browser: Browser, origin: string, slowdown = 1): Promise
     const problems = watch(page);
     await page.goto(`${origin}/index.html`);
     await seenInPage(page, () => window.__game?.interactive() ?? null);
+    const laterCode = await seenInPage(page, () => window.__game?.laterCode() ?? null);
     if (problems.length > 0) throw new Error(problems.join("; "));
     // Raw readings only: tsx names inner functions, which the page does not know how to.
     const seen = await page.evaluate(() => {
@@ -117,6 +121,7 @@ async function bootOnce(browser: Browser, origin: string, slowdown = 1): Promise
       records: at(RECORDS_IN),
       home: seen.opened.find((w) => w.id === HOME_ID)?.at ?? Number.NaN,
       interactive: seen.ready.at,
+      laterCode: laterCode.at,
       frames: seen.ready.frame,
       draws: seen.ready.draw,
       files: resources.map((e) => new URL(e.name).pathname),
@@ -237,6 +242,7 @@ async function main(): Promise<void> {
         `  by then                     ${m((b) => b.frames)} update frames, ${m((b) => b.draws)} draws ` +
           `(each load: ${boots.map((b) => `${b.frames}/${b.draws}`).join(", ")})`,
       );
+      console.log(`  later code in and run       ${ms(m((b) => b.laterCode))}   (the windows past the home)`);
       console.log(
         `  bare page, same bytes       ${ms(bare)}   (${files.length} files, ${(first.bytes / 1024).toFixed(1)} KB; ` +
           `each load: ${bares.map((b) => b.toFixed(0)).join(", ")} ms)`,

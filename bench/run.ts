@@ -21,6 +21,8 @@ const BENCHES = [
   "size",
   "boot",
   "render",
+  // Idle windows and a whole 10 v 10 fight in the browser, the CPU slowed 4×: some seconds each.
+  "drawing",
   // Some ten minutes: 400 popup cycles and five minutes of play in the browser.
   "memory",
 ];

@@ -2,7 +2,7 @@
 // splash was given and when, the windows as they opened, the first frame the home takes touches in, whether a tap
 // would reach a node now, the update frames run, and a rewarded video to play through the real facade. Times are
 // page milliseconds (`performance.now()`, from navigation).
-import { Button, director, Label, type Node, RichText, type VoiceState } from "./engine";
+import { Button, definePrefabsLater, director, Label, type Node, RichText, type VoiceState } from "./engine";
 // The dispatcher is read only: which nodes a touch would reach, as it would try them itself.
 import {
   cssToDesign,
@@ -11,7 +11,9 @@ import {
   type Point,
   type ScreenBox,
   touchDispatcher,
+  UPDATE_DT,
 } from "./engine/browser";
+import type * as Board from "./pageHookBoard";
 import { BaseEventName } from "./scripts/framework/configs/Appcfg";
 import { AudioMgr } from "./scripts/framework/manager/AudioMgr";
 import { EventMgr } from "./scripts/framework/manager/EventMgr";
@@ -20,11 +22,6 @@ import { UIMgr } from "./scripts/framework/manager/UIMgr";
 import { BaseButton } from "./scripts/framework/widgets/BaseButton";
 import { UIID } from "./scripts/game/config/Config";
 import type { GameStatus } from "./scripts/game/config/Enum";
-import { GameCtrl } from "./scripts/game/ctrl/GameCtrl";
-import { PieceCtrl } from "./scripts/game/ctrl/PieceCtrl";
-import type { UIGame } from "./scripts/game/gameui/UIGame";
-import { MapMgr } from "./scripts/game/manager/MapMgr";
-import { PieceMgr } from "./scripts/game/manager/PieceMgr";
 import { Loading } from "./scripts/Loading";
 import { Main } from "./scripts/Main";
 
@@ -75,6 +72,42 @@ export interface RunWindowSeen {
   status: GameStatus | null;
 }
 
+/** A node of the map window as drawn. */
+export interface MapNodeSeen {
+  id: number;
+  /** The node row, 1 at the bottom. */
+  row: number;
+  /** Its `PointType`. */
+  type: number;
+  /** Its centre on the screen. */
+  at: Point;
+  /** Switched on (not culled). */
+  shown: boolean;
+  /** The joinable ring, the passed mark, the heart-beat, the icon's picture name. */
+  ring: boolean;
+  passed: boolean;
+  pulsing: boolean;
+  icon: string;
+}
+
+/** A line of the map window as drawn: its "start-end" key, picture (index of the three), angle, stretch, colour. */
+export interface MapLineSeen {
+  key: string;
+  picture: number;
+  angle: number;
+  stretch: number;
+  color: string;
+}
+
+/** What the map window shows. */
+export interface MapSeen {
+  title: string;
+  /** The nodes that can be entered next, in the window's order. */
+  canJoin: number[];
+  nodes: MapNodeSeen[];
+  lines: MapLineSeen[];
+}
+
 /** A node found by name. */
 export interface NamedSeen {
   box: ScreenBox;
@@ -98,6 +131,8 @@ export interface GameTestHook extends NodeQueries {
   opened(): OpenedWindow[];
   /** The first drawn frame with the home window open and the touch layer letting touches through. */
   interactive(): Moment | null;
+  /** When the code that comes after the start (the windows past the home) had all come in and run; null before. */
+  laterCode(): Moment | null;
   isOpen(uid: number): boolean;
   /** Is the window manager opening a window (its load under way), or holding opens asked for meanwhile? */
   opening(): boolean;
@@ -133,6 +168,16 @@ export interface GameTestHook extends NodeQueries {
   firstLink(name: string): Point | null;
   /** Every fight's board units by side, as [row id, cell]; and the fight status, null without a fight. */
   boardUnits(): { player: [number, number][]; enemy: [number, number][]; status: GameStatus | null };
+  /** The current HP of the board's units, summed by side (0 and 0 without a fight). */
+  fightHp(): { player: number; enemy: number };
+  /** The map window's nodes and lines; null while it is not open. */
+  map(): MapSeen | null;
+  /** Runs the run window's home-button handler (the pause window); false while the run window is not open. */
+  pauseRun(): boolean;
+  /** Runs `n` update frames of 1/60 s at once, drawing after the last: a test shortens a fight with it. */
+  runFrames(n: number): void;
+  /** The values run loading's bar showed in its draws, each once, in order. */
+  loadBar(): number[];
 }
 
 declare global {
@@ -184,36 +229,6 @@ function tapStateOf(node: Node): TapState {
   return touch?.isValid && touch.isBlocking && reached.includes(touch.node) ? "blocked" : "covered";
 }
 
-function runWindowSeen(toCss: (design: Point) => Point): RunWindowSeen | null {
-  const ui = UIMgr.getInstance().uistatck.get(UIID.UIGame) as UIGame | undefined;
-  if (!ui?.node?.isValid) return null;
-  const centre = (n: Node): Point => {
-    const b = n.getWorldBox();
-    return toCss({ x: (b.xMin + b.xMax) / 2, y: (b.yMin + b.yMax) / 2 });
-  };
-  const seen = (unit: PieceCtrl): PieceSeen => ({
-    id: unit.cfg?.Id ?? 0,
-    uuid: unit.pieceUUid,
-    cell: MapMgr.getInstance().onPosToNum(unit.getPos()),
-    at: centre(unit.node),
-    weapons: (unit.ndWeaponList?.children ?? []).map((n) => Number(n.info)),
-  });
-  const byX = (nodes: readonly Node[]) => [...nodes].sort((a, b) => a.x - b.x);
-  const benchNodes = byX(ui.ndPiece?.content?.children ?? []);
-  return {
-    bench: benchNodes.flatMap((n) => {
-      const unit = n.getComponent(PieceCtrl);
-      return unit ? [seen(unit)] : [];
-    }),
-    board: PieceMgr.getInstance()
-      .playPiece.filter((u) => u.node?.isValid)
-      .map(seen),
-    spares: byX(ui.ndWeapon?.content?.children ?? []).map((n) => Number(n.info)),
-    pieceNum: ui.labPieceNum?.string ?? "",
-    status: ui.battle?.node?.isValid ? (GameCtrl.Instance?.gameStatus ?? null) : null,
-  };
-}
-
 /** How many window openings and input changes the hook keeps: a long play must not grow the page without end. */
 const KEPT = 1000;
 
@@ -222,8 +237,24 @@ function keepLast<T>(list: T[], item: T): void {
   if (list.length > KEPT) list.splice(0, list.length - KEPT);
 }
 
-/** Exposes `window.__game`; installed before the launch scene runs, so it hears the first stage. */
+let laterCodeIn: (() => void) | null = null;
+
+/** Told by the page once the code that comes after the start is in. */
+export function noteLaterCode(): void {
+  laterCodeIn?.();
+}
+
+/**
+ * Exposes `window.__game`; installed before the launch scene runs, so it hears the first stage. Its readers of the
+ * run window and the board come with the code that comes after the start (none of it can show before).
+ */
 export function installPageHook(toCss: (design: Point) => Point): void {
+  let board: typeof Board | null = null;
+  definePrefabsLater(() =>
+    import("./pageHookBoard").then((m) => {
+      board = m;
+    }),
+  );
   let draws = 0;
   const now = (): Moment => ({ at: performance.now(), frame: director.frameCount, draw: draws });
   const music = (): VoiceState => AudioMgr.getInstance().audioSourceMap.get(MUSIC_SOURCE)?.state ?? "stopped";
@@ -243,8 +274,16 @@ export function installPageHook(toCss: (design: Point) => Point): void {
 
   // Looked at after each draw, until the first that shows the home ready for touches.
   let interactive: Moment | null = null;
+  let laterCode: Moment | null = null;
+  laterCodeIn = () => {
+    laterCode ??= now();
+  };
+  const loadBar: number[] = [];
   director.addSystem("render", () => {
     draws++;
+    const loading = UIMgr.getInstance().uistatck.get(UIID.UILoadGame) as { proBar?: { progress: number } } | undefined;
+    const bar = loading?.proBar?.progress;
+    if (bar !== undefined && bar !== loadBar[loadBar.length - 1]) keepLast(loadBar, bar);
     if (interactive) return;
     const touch = Main.Instance?.uiTouch;
     if (!touch?.isValid || touch.isBlocking || !UIMgr.getInstance().uistatck.has(UIID.UIHome)) return;
@@ -267,6 +306,7 @@ export function installPageHook(toCss: (design: Point) => Point): void {
     steps: () => [...steps],
     opened: () => [...opened],
     interactive: () => interactive,
+    laterCode: () => laterCode,
     isOpen: (uid) => UIMgr.getInstance().uistatck.has(uid),
     opening: () => {
       const ui = UIMgr.getInstance();
@@ -283,14 +323,8 @@ export function installPageHook(toCss: (design: Point) => Point): void {
       return touch?.isValid ? touch.isBlocking : null;
     },
     music,
-    runWindow: () => runWindowSeen(toCss),
-    cellAt: (cell) => {
-      const [row = -1, col = -1] = MapMgr.getInstance().onNumToPos(cell);
-      const item = MapMgr.getInstance().getMapItem(row, col);
-      if (!item?.node?.isValid) return null;
-      const b = item.node.getWorldBox();
-      return toCss({ x: (b.xMin + b.xMax) / 2, y: (b.yMin + b.yMax) / 2 });
-    },
+    runWindow: () => board?.runWindowSeen(toCss) ?? null,
+    cellAt: (cell) => board?.cellAt(cell, toCss) ?? null,
     named: (name) => seenOf(firstShownIn(null, name)),
     namedIn: (within, name) => seenOf(firstShownIn(within, name)),
     tapState: (name, within) => {
@@ -311,18 +345,14 @@ export function installPageHook(toCss: (design: Point) => Point): void {
       }
       return null;
     },
-    boardUnits: () => {
-      const cells = (list: readonly PieceCtrl[]) =>
-        list
-          .filter((u) => u.node?.isValid)
-          .map((u): [number, number] => [u.cfg?.Id ?? 0, MapMgr.getInstance().onPosToNum(u.getPos())]);
-      const units = PieceMgr.getInstance();
-      const ctrl = GameCtrl.Instance;
-      return {
-        player: cells(units.playPiece),
-        enemy: cells(units.enemyPiece),
-        status: ctrl?.isValid ? ctrl.gameStatus : null,
-      };
+    boardUnits: () => board?.boardUnits() ?? { player: [], enemy: [], status: null },
+    fightHp: () => board?.fightHp() ?? { player: 0, enemy: 0 },
+    map: () => board?.mapSeen(toCss) ?? null,
+    pauseRun: () => board?.pauseRun() ?? false,
+    runFrames: (n) => {
+      for (let i = 0; i < n; i++) director.update(UPDATE_DT);
+      director.draw();
     },
+    loadBar: () => [...loadBar],
   };
 }

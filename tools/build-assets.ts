@@ -1,5 +1,6 @@
 // Writes the asset bundles under public/bundles: generated pictures (tools/art/recipes.ts),
-// generated sounds (tools/sound/sounds.ts), the skeletons' clip lengths (tools/skeletons.ts) and the
+// generated sounds (tools/sound/sounds.ts), the skeletons (tools/skeletons.ts: clip lengths; tools/art/skeletonArt.ts:
+// the drawn skeletons and their atlas pages) and the
 // checked-in files of assets/<bundle>/**, with one manifest per bundle and the bundle index. The output is the same bytes on every run;
 // files whose bytes did not change are not rewritten, and files no row produces are removed.
 //
@@ -17,9 +18,13 @@ import {
 import { dirname, join, relative, resolve, sep } from "node:path";
 import { fileURLToPath } from "node:url";
 import { registeredPrefabs } from "../src/engine/assets/definePrefab";
+import type { SkeletonFile } from "../src/engine/skeleton/format";
+import { Rig } from "../src/engine/skeleton/Rig";
 import { loadIconSet } from "./art/icons";
+import { type FontRow, NUMBER_FONT_ROWS, renderNumberFont } from "./art/numberFonts";
 import { ART, type ArtRow } from "./art/recipes";
 import { recipeSize, renderRecipe } from "./art/render";
+import { authorSkeleton } from "./art/skeletonArt";
 import { missingPictures } from "./config/check/pictures";
 import { SKELETONS, type SkeletonRow } from "./skeletons";
 import { SAMPLE_RATE, soundToWav } from "./sound/render";
@@ -35,6 +40,7 @@ export type AssetType =
   | "JsonAsset"
   | "SkeletonData"
   | "BitmapFont"
+  | "GlyphFont"
   | "AnimationClip";
 
 export interface ManifestEntry {
@@ -71,10 +77,20 @@ export interface BuildOptions {
   outDir?: string;
   art?: readonly ArtRow[];
   sounds?: readonly SoundRow[];
+  /** Glyph-sheet fonts, each a sheet picture and its description (default: the game's when the art is too). */
+  fonts?: readonly FontRow[];
   /** Skeletons listed with their clip lengths (default: the game's table). */
   skeletons?: readonly SkeletonRow[];
+  /** The drawn skeleton of a row, with its atlas page, or null for a row listed by its lengths alone. */
+  authored?: (row: SkeletonRow) => AuthoredSkeleton | null;
   /** Prefab builders to list in their bundles' manifests (default none; the command lists the game's). */
   prefabs?: readonly PrefabRow[];
+}
+
+export interface AuthoredSkeleton {
+  file: SkeletonFile;
+  /** The atlas page the file names, as SVG. */
+  svg: string;
 }
 
 /** A prefab builder registered from code, listed by its bundle and path (it has no file). */
@@ -129,6 +145,12 @@ export function buildAssets(options: BuildOptions = {}): BuildSummary {
       add(row.bundle, entry, utf8(svg));
     }
   }
+  for (const row of options.fonts ?? (options.art ? [] : NUMBER_FONT_ROWS)) {
+    const font = withContext(`font ${row.bundle}/${row.path}`, () => renderNumberFont(row.look));
+    const { width, height } = font;
+    add(row.bundle, { path: row.path, type: "SpriteFrame", file: `${row.path}.svg`, width, height }, utf8(font.svg));
+    add(row.bundle, { path: row.path, type: "GlyphFont", file: `${row.path}.json` }, utf8(json(font.description)));
+  }
   for (const row of sounds) {
     const wav = withContext(`sound ${row.bundle}/${row.path}`, () =>
       soundToWav(row.sound, `${row.bundle}/${row.path}`),
@@ -148,7 +170,7 @@ export function buildAssets(options: BuildOptions = {}): BuildSummary {
       statics++;
     }
   }
-  // Prefabs and skeletons have no file: a builder lives in code, and a skeleton's manifest entry is all of it.
+  // Prefabs have no file: a builder lives in code. Nor has a skeleton nobody drew: its lengths are all of it.
   const list = (bundle: string, entry: ManifestEntry) => {
     checkName(bundle, entry.path);
     const entries = manifests.get(bundle) ?? [];
@@ -159,9 +181,26 @@ export function buildAssets(options: BuildOptions = {}): BuildSummary {
     manifests.set(bundle, entries);
   };
   for (const row of options.prefabs ?? []) list(row.bundle, { path: row.path, type: "Prefab" });
+  const author = options.authored ?? ((row: SkeletonRow) => authorSkeleton(row, loadIconSet()));
   for (const row of skeletons) {
-    const animations = withContext(`skeleton ${row.bundle}/${row.path}`, () => checkAnimations(row.animations));
-    list(row.bundle, { path: row.path, type: "SkeletonData", animations });
+    const where = `skeleton ${row.bundle}/${row.path}`;
+    const animations = withContext(where, () => checkAnimations(row.animations));
+    const drawn = withContext(where, () => author(row));
+    if (!drawn) {
+      list(row.bundle, { path: row.path, type: "SkeletonData", animations });
+      continue;
+    }
+    // The file is read here as the engine reads it, so a broken one stops the build rather than a fight.
+    const rig = withContext(where, () => Rig.read(drawn.file));
+    withContext(where, () => checkDrawnLengths(animations, rig.durations));
+    const [width, height] = drawn.file.pageSize;
+    const page = `${drawn.file.page}.svg`;
+    add(row.bundle, { path: drawn.file.page, type: "Texture2D", file: page, width, height }, utf8(drawn.svg));
+    add(
+      row.bundle,
+      { path: row.path, type: "SkeletonData", file: `${row.path}.json`, animations },
+      utf8(json(drawn.file)),
+    );
   }
   for (const bundle of CODE_BUNDLES) if (!manifests.has(bundle)) manifests.set(bundle, []);
   checkRowPictures(relative(process.cwd(), join(assetsDir, CONFIG_FILE)), files, manifests);
@@ -238,6 +277,18 @@ function checkAnimations(animations: Readonly<Record<string, number>>): Record<s
   }
   // Name order, so the manifest reads the same whatever order the table writes them in.
   return Object.fromEntries(entries.sort(([a], [b]) => compare(a, b)));
+}
+
+/** A drawn skeleton has the table's animations, each at the table's length, and no other. */
+function checkDrawnLengths(table: Readonly<Record<string, number>>, drawn: Readonly<Record<string, number>>): void {
+  const names = new Set([...Object.keys(table), ...Object.keys(drawn)]);
+  for (const name of names) {
+    if (table[name] !== drawn[name]) {
+      throw new Error(
+        `"${name}" lasts ${table[name] ?? "nothing"} in the table but ${drawn[name] ?? "nothing"} as drawn`,
+      );
+    }
+  }
 }
 
 /** Nine-slice borders are whole pixels that leave a middle to stretch. */

@@ -1,6 +1,7 @@
-// The clip-length table: every skeleton the effect prefabs bind, with the length in seconds of each of its
-// animations. build-assets lists each row in its bundle's manifest as a "SkeletonData" entry, so the page and the
-// headless harness time every effect by the same numbers.
+// The clip-length table: every skeleton the effect prefabs and windows bind, with the length in seconds of each of
+// its animations. build-assets lists each row in its bundle's manifest as a "SkeletonData" entry, so the page and
+// the headless harness time every effect by the same numbers; the art tool (tools/art/skeletonArt.ts) authors the
+// drawn skeleton of each row at these lengths.
 
 export interface SkeletonRow {
   bundle: string;
@@ -37,6 +38,9 @@ export const SKELETONS: readonly SkeletonRow[] = [
   skill("playSkill", { ani3: 1 }),
   // The run window's hero-4 skill mark: "ani1" loops while the skill is offered.
   { bundle: "prefabs", path: "game/skeleton/uigame_skill4", animations: { ani1: 1.2, ani2: 0.8 } },
+  // The run result's panels, each looping while its panel shows.
+  { bundle: "prefabs", path: "game/skeleton/result_win", animations: { animation: 6 } },
+  { bundle: "prefabs", path: "game/skeleton/result_lost", animations: { animation: 2 } },
   // The revive offer's banner: "ani2" plays once as the offer opens.
   { bundle: "prefabs", path: "business/skeleton/uigamerevive", animations: { ani2: 1.6 } },
 ];

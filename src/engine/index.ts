@@ -34,6 +34,8 @@ export { type AssetInfo, Bundle, type LoadCallback, type LoadDirCallback, type P
 export {
   type DepsOf,
   definePrefab,
+  definePrefabsLater,
+  loadLaterPrefabs,
   type PrefabDefinition,
   type PrefabUse,
   type PrefabUses,
@@ -56,6 +58,10 @@ export {
 } from "./assets/SkeletonSkins";
 export { SpriteFrame } from "./assets/SpriteFrame";
 export { Texture2D } from "./assets/Texture2D";
+
+// A listed skeleton that names a file is read with its drawn skeleton and page.
+import "./skeleton/loadSkeleton";
+
 export { Animation } from "./components/Animation";
 export { AudioSource } from "./components/AudioSource";
 export { Button, type ButtonTransition } from "./components/Button";
@@ -119,6 +125,11 @@ export * from "./platform/storage";
 export { NodePool } from "./pool/NodePool";
 export { type Drawer, registerDrawer } from "./render/drawers";
 export type { ImageSource, Painter } from "./render/Painter";
+export type { SkeletonFile } from "./skeleton/format";
+export { Pose } from "./skeleton/Pose";
+export { PlacedAttachment, Rig } from "./skeleton/Rig";
+export { GlyphFont } from "./text/GlyphFont";
+export { GlyphSheet, type SheetGlyph } from "./text/glyphSheet";
 export {
   breakLines,
   canBreakBetween,

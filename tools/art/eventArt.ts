@@ -12,7 +12,7 @@ const EVENT = {
   ribbonDeep: "#2f1a4e",
   emblem: "#ffe2a0",
   caption: "#3a2f5e",
-  answer: "#3a6fd8",
+  answer: "#1c3778",
 } as const;
 
 const art = (path: string, recipe: ArtRow["recipe"], insets?: ArtRow["insets"]): ArtRow => ({

@@ -4,7 +4,9 @@ import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { describe, expect, it } from "vitest";
 import { buildAssets, CODE_BUNDLES } from "../build-assets";
+import { SKELETONS } from "../skeletons";
 import { iconSetFrom, loadIconSet } from "./icons";
+import { NUMBER_FONT_ROWS } from "./numberFonts";
 import { QUALITY_FRAME, RACE_TINT } from "./palette";
 import { ART, type ArtRow, FAMILY_CODE, LEGEND_PIECES, PIECES, pieceQuality, WINDOW_ART } from "./recipes";
 import {
@@ -15,6 +17,7 @@ import {
   recipeSize,
   renderRecipe,
 } from "./render";
+import { authorSkeleton } from "./skeletonArt";
 
 const HERE = dirname(fileURLToPath(import.meta.url));
 const icons = loadIconSet();
@@ -296,7 +299,9 @@ describe("building the pictures", () => {
       buildAssets({ outDir: dirs[1], assetsDir: empty, sounds: [] });
       const again = buildAssets({ outDir: dirs[0], assetsDir: empty, sounds: [] });
       const bundles = new Set([...ART.map((r) => r.bundle), ...CODE_BUNDLES]);
-      expect(first.written).toBe(ART.length + bundles.size + 1); // + manifests, index
+      // + each drawn skeleton's file and page, each font's sheet and description, the manifests, the index
+      const drawn = SKELETONS.filter((row) => authorSkeleton(row, icons)).length;
+      expect(first.written).toBe(ART.length + 2 * drawn + 2 * NUMBER_FONT_ROWS.length + bundles.size + 1);
       expect(again).toMatchObject({ written: 0, removed: 0, unchanged: first.written });
       const a = readTree(dirs[0]!);
       const b = readTree(dirs[1]!);

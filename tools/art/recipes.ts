@@ -1,6 +1,7 @@
 // The picture table: every generated picture is one row, bundle + path → recipe.
 // To add art, add rows here; build-assets writes them and lists them in their bundle's manifest.
 import { FAMILY_FOLDER, isLegend, LEGEND_QUALITY, piecePicture, tierQuality } from "../config/tiers";
+import { BOARD_LOOK_ART } from "./boardLookArt";
 import { EVENT_ART } from "./eventArt";
 import { LOADING_ART } from "./loadingArt";
 import { MAP_ART } from "./mapArt";
@@ -663,12 +664,6 @@ const flightIcon = (path: string, icon: string, glyph: string, plate: string): A
   },
 });
 
-const effect = (name: string, size: number, icon: string, glyph: string): ArtRow => ({
-  bundle: "skill",
-  path: `fx/${name}`,
-  recipe: { kind: "icon", size, icon, glyph, padding: 0.04, shadow: true },
-});
-
 export const EFFECT_ART: readonly ArtRow[] = [
   bullet("pwr_zd2_ptgj", "#fff6cc", "#f0a020"),
   bullet("pwr_zd2_mfgj", "#efe2ff", "#8a4ae0"),
@@ -677,20 +672,6 @@ export const EFFECT_ART: readonly ArtRow[] = [
   flightIcon("pwr_zd2_jssh", "heart-drop", "#ff6a6a", "#4a1418"),
   flightIcon("pwr_zd2_yxjx", "round-star", "#8ad8ff", "#142a4a"),
   flightIcon("pwr_zd_qb1", "two-coins", "#ffd45a", "#4a3208"),
-  effect("skill_1014", 180, "crossed-slashes", "#ff5a4a"),
-  effect("skill_2024", 200, "lightning-frequency", "#9ad8ff"),
-  effect("skill_5024", 180, "hammer-drop", "#ffd070"),
-  effect("skill_6024", 200, "lightning-storm", "#c0e4ff"),
-  effect("skill_7014", 200, "sonic-shout", "#d2c6ff"),
-  effect("skill_7024", 160, "smoke-bomb", "#f4eefa"),
-  effect("addition", 120, "armor-upgrade", "#7dff8a"),
-  effect("decay", 120, "armor-downgrade", "#c080ff"),
-  effect("vertigo", 96, "knocked-out-stars", "#fff07a"),
-  effect("resume", 120, "health-increase", "#6aff9a"),
-  effect("pieceEvo", 220, "sparkles", "#ffe08a"),
-  effect("hurt", 120, "broken-heart", "#ff4a4a"),
-  effect("upgrade", 160, "star-medal", "#ffd45a"),
-  effect("playSkill", 200, "spark-spirit", "#ffb870"),
 ];
 
 // ---------------------------------------------------------------------------------------------
@@ -1340,6 +1321,7 @@ export const ART: readonly ArtRow[] = [
   ...LOADING_ART,
   ...REWARD_ART,
   ...MAP_ART,
+  ...BOARD_LOOK_ART,
   ...REST_ART,
   ...TREASURE_ART,
   ...REVIVE_ART,

@@ -1,5 +1,5 @@
-// The run's last windows (bundle "prefabs"). The result: its panel, the win panel's trophy over a turning sun
-// and the loss panel's tombstone (each the picture beside its panel's skeleton), the outer-gold ingot, the record
+// The run's last windows (bundle "prefabs"). The result: its panel, the win panel's trophy (its skeleton, drawn
+// by tools/art/skeletonArt.ts, turns rays behind it; the loss panel's is all skeleton), the outer-gold ingot, the record
 // ribbon and the claim, offer and share buttons. The pause window: its panel and emblem, the close button, the
 // switch faces (a green and a grey slide with a knob) and the quit and give-up buttons.
 import type { ArtRow } from "./recipes";
@@ -11,8 +11,6 @@ const RESULT = {
   rim: "#e0b458",
   gold: "#ffd45a",
   goldDeep: "#c07a12",
-  rays: "#9c7434",
-  stone: "#b9b4c8",
   get: "#3fae5a",
   video: "#f08a24",
   share: "#3d8bff",
@@ -63,23 +61,12 @@ export const RESULT_ART: readonly ArtRow[] = [
     },
     [48, 48, 48, 48],
   ),
-  row("game/result_win_rays", { kind: "icon", size: 440, icon: "sun", glyph: RESULT.rays, padding: 0.02 }),
   row("game/result_win", {
     kind: "icon",
     size: 260,
     icon: "laurels-trophy",
     glyph: RESULT.gold,
     padding: 0.04,
-    shadow: true,
-  }),
-  row("game/result_lost", {
-    kind: "icon",
-    size: 260,
-    icon: "tombstone",
-    glyph: RESULT.stone,
-    plate: { shape: "circle", fill: { top: "#3a3550", bottom: "#17141f" } },
-    frame: { color: "#6e6888", width: 6 },
-    padding: 0.16,
     shadow: true,
   }),
   row("game/result_ingot", {

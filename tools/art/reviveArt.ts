@@ -1,8 +1,8 @@
 // The windows after a lost fight and the developer's boss picker (bundle "prefabs"). The revive offer: its banner
-// (a glowing ring behind a winged heart, a flash that the banner's skeleton poses), the give-up and revive buttons and the
-// video mark. The upgrade choice: the title plate, the card's front and back (with the back's mark), the arrow that
-// bobs over a card, the choose, deal-again and evolve-all buttons. The boss picker: its panel, title plate and
-// emblem, the layer buttons and the boss buttons.
+// (a glowing ring behind a winged heart; the skeleton over it is authored in skeletonArt.ts), the give-up and
+// revive buttons and the video mark. The upgrade choice: the title plate, the card's front and back (with the
+// back's mark), the arrow that bobs over a card, the choose, deal-again and evolve-all buttons. The boss picker:
+// its panel, title plate and emblem, the layer buttons and the boss buttons.
 import type { ArtRow } from "./recipes";
 import { lighten } from "./svg";
 
@@ -10,7 +10,6 @@ const REVIVE = {
   rim: "#f2c35a",
   heart: "#ff6f8a",
   halo: "#3b1020",
-  flash: "#ffe3a8",
   giveUp: "#6b7188",
   revive: "#2fae57",
 } as const;
@@ -38,8 +37,8 @@ const BOSS = {
   title: "#5a1f1f",
   titleDeep: "#2a0c0c",
   skull: "#f3e2c0",
-  lay: "#3d6fd6",
-  boss: "#b2452e",
+  lay: "#1e3b7c",
+  boss: "#8c3222",
 } as const;
 
 const row = (path: string, recipe: ArtRow["recipe"], insets?: ArtRow["insets"]): ArtRow =>
@@ -69,7 +68,6 @@ export const REVIVE_ART: readonly ArtRow[] = [
     padding: 0.12,
     shadow: true,
   }),
-  row("business/revive_flash", { kind: "spark", size: 420, color: REVIVE.flash }),
   button("business/btn_giveup", 280, 110, REVIVE.giveUp),
   button("business/btn_revive", 320, 110, REVIVE.revive),
   video("business/revive_video"),

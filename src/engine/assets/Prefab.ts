@@ -1,7 +1,7 @@
 import type { Node } from "../core/Node";
 import { Asset } from "./Asset";
 import { registerAssetType } from "./assetRegistry";
-import { describeUse, findPrefab } from "./definePrefab";
+import { describeUse, findPrefab, laterPrefabFailures, type PrefabDefinition } from "./definePrefab";
 import { NodeBuilder, type PrefabBuilder, prefabBuilder } from "./NodeBuilder";
 
 /** The assets a prefab binds, by name. */
@@ -46,9 +46,24 @@ export class Prefab extends Asset {
   }
 }
 
+/**
+ * The builder of a listed prefab: registered already, or brought by the builders that come later. Missing after
+ * those came, it fails with what failed among them (the builder may have been in a part that did not load).
+ */
+async function builderOf(bundle: string, path: string): Promise<PrefabDefinition> {
+  const now = findPrefab(bundle, path);
+  if (now) return now;
+  const failures = await laterPrefabFailures();
+  const def = findPrefab(bundle, path);
+  if (def) return def;
+  const first = failures[0];
+  if (first === undefined) throw new Error(`no prefab builder for "${path}" in bundle "${bundle}"`);
+  const why = first instanceof Error ? first.message : String(first);
+  throw new Error(`prefab "${path}" of bundle "${bundle}": the later builders did not load: ${why}`, { cause: first });
+}
+
 registerAssetType(Prefab, async (making) => {
-  const def = findPrefab(making.bundle, making.info.path);
-  if (!def) throw new Error(`no prefab builder for "${making.info.path}" in bundle "${making.bundle}"`);
+  const def = await builderOf(making.bundle, making.info.path);
   const names = Object.keys(def.uses);
   // Side by side, through the normal loads; the first failure fails the prefab and names the dependency.
   const loaded = await Promise.all(

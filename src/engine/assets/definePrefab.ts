@@ -71,6 +71,49 @@ export function findPrefab(bundle: string, path: string): PrefabDefinition | nul
   return registry.get(bundle)?.get(path) ?? null;
 }
 
+/** A loader of builders that come later: a part of the page's code fetched after the start. */
+interface LaterBuilders {
+  load: () => Promise<unknown>;
+  /** Under way or done; null before the first run and after a failed one (the next need runs it again). */
+  running: Promise<void> | null;
+}
+
+const later: LaterBuilders[] = [];
+
+/**
+ * Registers a loader of more prefab builders (a part of the code that comes after the start, whose modules call
+ * `definePrefab` as they run). A prefab load that finds no builder for its path runs every such loader not yet run,
+ * waits for them, and looks again; `loadLaterPrefabs` runs them ahead of need. Each runs once; one that failed runs
+ * again at the next need.
+ */
+export function definePrefabsLater(load: () => Promise<unknown>): void {
+  later.push({ load, running: null });
+}
+
+/** Runs every loader of later builders not yet run; settles once all are in, failing with the first failure. */
+export function loadLaterPrefabs(): Promise<void> {
+  return Promise.all(later.map(run)).then(() => {});
+}
+
+/** @internal runs them as `loadLaterPrefabs` does, and answers with the failures (none when all came in) */
+export async function laterPrefabFailures(): Promise<unknown[]> {
+  const settled = await Promise.allSettled(later.map(run));
+  return settled.flatMap((r) => (r.status === "rejected" ? [r.reason] : []));
+}
+
+function run(entry: LaterBuilders): Promise<void> {
+  if (!entry.running) {
+    const running = Promise.resolve()
+      .then(entry.load)
+      .then(() => {});
+    entry.running = running;
+    running.catch(() => {
+      if (entry.running === running) entry.running = null;
+    });
+  }
+  return entry.running;
+}
+
 /** How a use is named in errors: "bundle/path (Type)". */
 export function describeUse([bundle, path, type]: PrefabUse): string {
   return `${bundle}/${path} (${typeNameOf(type)})`;

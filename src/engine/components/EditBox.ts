@@ -29,18 +29,30 @@ export class EditBox extends Component {
   /** Set by the browser boot; headless there is none and tests drive `input` themselves. */
   static host: EditHost | null = null;
 
-  placeholder = "";
-
+  private _placeholder = "";
   private _string = "";
   /** Characters kept at most; negative: no limit. */
   private _maxLength = -1;
   private _editing = false;
 
+  /** Shown, greyed, while the text is empty. */
+  get placeholder(): string {
+    return this._placeholder;
+  }
+  set placeholder(v: string) {
+    if (this._placeholder === v) return;
+    this._placeholder = v;
+    this._shownChanged();
+  }
+
   get string(): string {
     return this._string;
   }
   set string(v: string | number | null | undefined) {
-    this._string = clip(v === null || v === undefined ? "" : String(v), this._maxLength);
+    const next = clip(v === null || v === undefined ? "" : String(v), this._maxLength);
+    if (next === this._string) return;
+    this._string = next;
+    this._shownChanged();
   }
 
   get maxLength(): number {
@@ -48,7 +60,10 @@ export class EditBox extends Component {
   }
   set maxLength(v: number) {
     this._maxLength = Number.isFinite(v) && v >= 0 ? Math.floor(v) : -1;
-    this._string = clip(this._string, this._maxLength);
+    const next = clip(this._string, this._maxLength);
+    if (next === this._string) return;
+    this._string = next;
+    this._shownChanged();
   }
 
   isEmpty(): boolean {
@@ -86,6 +101,7 @@ export class EditBox extends Component {
     const next = clip(text, this._maxLength);
     if (next === this._string) return;
     this._string = next;
+    this._shownChanged();
     this.node.emit(EditBoxEvent.TEXT_CHANGED, this);
   }
 

@@ -3,6 +3,8 @@ import { BitmapFont } from "../assets/BitmapFont";
 import { instantiate } from "../core/instantiate";
 import { Node, NodeEvent } from "../core/Node";
 import { createTestGame } from "../testing/TestGame";
+import { GlyphFont } from "../text/GlyphFont";
+import { GlyphSheet } from "../text/glyphSheet";
 import { breakLines } from "../text/lineBreak";
 import { setTextMeasurer } from "../text/measure";
 import { Label, type LabelOverflow } from "./Label";
@@ -209,5 +211,52 @@ describe("Label layouts kept", () => {
     lab.font = new BitmapFont("digits");
     lab.string = "1234";
     expect(lab.node.width).toBe(40);
+  });
+});
+
+/**
+ * A sheet drawn for 20 px: digits 10 apart, the crit mark 16, "m" 14, "i" 5, "s" 9. Every cut is 12 × 24 and
+ * starts 1 left of its pen, so the drawn outline reaches past the advance as a real sheet's does.
+ */
+function sheetFont(): GlyphFont {
+  const advances: Record<string, number> = { ...Object.fromEntries([..."0123456789"].map((d) => [d, 10])) };
+  Object.assign(advances, { "*": 16, m: 14, i: 5, s: 9 });
+  const glyphs = Object.fromEntries(
+    Object.entries(advances).map(([ch, advance], i) => [ch, { x: i * 12, y: 0, w: 12, h: 24, dx: -1, dy: 0, advance }]),
+  );
+  return new GlyphFont("digits", GlyphSheet.parse({ size: 20, lineHeight: 24, glyphs }));
+}
+
+describe("Label glyph-sheet fonts", () => {
+  it.each<[string, Partial<Label>, number]>([
+    ["digits at the sheet's size", { string: "54" }, 20],
+    ["digits at twice its size", { string: "1234", fontSize: 40 }, 80],
+    ["a crit and its mark", { string: "54*" }, 36],
+    ["a miss text at 30", { string: "miss", fontSize: 30 }, 55.5],
+    ["bold, which a sheet draws as it is", { string: "54", bold: true }, 20],
+    ["a character it lacks, in a digit's room", { string: "5?" }, 20],
+  ])("measures %s by its advances, not the family's measurer", (_name, fields, width) => {
+    setTextMeasurer((text) => text.length * 1000);
+    const lab = label(0, 0, { ...fields, font: sheetFont() });
+    expect(lab.layout.width).toBeCloseTo(width, 9);
+    expect(lab.node.width).toBeCloseTo(width, 9);
+    expect(lab.isSystemFont).toBe(false);
+  });
+
+  it.each<[LabelOverflow, [number, number], number, string[]]>([
+    ["shrink", [30, 20], 20 * (30 / 36), ["54*"]],
+    ["resize-height", [25, 0], 20, ["54", "*"]],
+  ])("lays %s out in the sheet's widths", (overflow, [w, h], size, lines) => {
+    const lab = label(w, h, { overflow, font: sheetFont(), string: "54*" });
+    expect(lab.actualFontSize).toBeLessThanOrEqual(size + 1e-9);
+    expect(lab.actualFontSize).toBeGreaterThan(size - 0.1);
+    expect(lab.lines).toEqual(lines);
+  });
+
+  it("measures in its family again once the font is a family", () => {
+    setTextMeasurer((text) => text.length * 7);
+    const lab = label(0, 0, { font: sheetFont(), string: "54*" });
+    lab.font = "serif";
+    expect(lab.node.width).toBe(21);
   });
 });

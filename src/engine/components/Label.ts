@@ -1,4 +1,6 @@
 import { NodeEvent } from "../core/Node";
+import { GlyphFont } from "../text/GlyphFont";
+import type { GlyphSheet } from "../text/glyphSheet";
 import { breakLines } from "../text/lineBreak";
 import { type FontStyle, measureText } from "../text/measure";
 import { TextComponent } from "./TextComponent";
@@ -60,9 +62,8 @@ const PARAGRAPH_END = /[\n\r]/;
  * the same frame sees it.
  */
 export class Label extends TextComponent {
-  horizontalAlign: HorizontalAlign = "center";
-  verticalAlign: VerticalAlign = "center";
-
+  private _halign: HorizontalAlign = "center";
+  private _valign: VerticalAlign = "center";
   private _bold = false;
   private _italic = false;
   private _overflow: LabelOverflow = "none";
@@ -82,6 +83,24 @@ export class Label extends TextComponent {
   private _laidOverflow: LabelOverflow = "none";
   private _laidWrap = true;
 
+  get horizontalAlign(): HorizontalAlign {
+    return this._halign;
+  }
+  set horizontalAlign(v: HorizontalAlign) {
+    if (this._halign === v) return;
+    this._halign = v;
+    this._shownChanged();
+  }
+
+  get verticalAlign(): VerticalAlign {
+    return this._valign;
+  }
+  set verticalAlign(v: VerticalAlign) {
+    if (this._valign === v) return;
+    this._valign = v;
+    this._shownChanged();
+  }
+
   get bold(): boolean {
     return this._bold;
   }
@@ -100,6 +119,12 @@ export class Label extends TextComponent {
 
   get isSystemFont(): boolean {
     return typeof this.font === "string";
+  }
+
+  /** The glyph sheet the text is laid out and drawn from, when the font is a loaded glyph-sheet font. */
+  get glyphSheet(): GlyphSheet | null {
+    const font = this.font;
+    return font instanceof GlyphFont ? font.sheet : null;
   }
 
   get overflow(): LabelOverflow {
@@ -144,6 +169,7 @@ export class Label extends TextComponent {
     // Registered here rather than in a hook, so a label on a node that was never activated still follows its width.
     node.on(NodeEvent.SIZE_CHANGED, this.onNodeSized, this);
     if (this._laying) return;
+    this._shownChanged();
     this._laying = true;
     try {
       // A size that is not the one this label gave the node was given by someone else: it is the box to lay out
@@ -207,7 +233,7 @@ export class Label extends TextComponent {
   }
 
   private style(size: number): FontStyle {
-    return { family: this.fontFamily, size, bold: this._bold, italic: this._italic };
+    return { family: this.fontFamily, size, bold: this._bold, italic: this._italic, sheet: this.glyphSheet };
   }
 
   private layOut(size: number, lineHeight: number, maxWidth: number): LabelLayout {

@@ -12,8 +12,27 @@ export const ELLIPSE_SEGMENTS = 128;
  * itself: an inverted mask lets its descendants be hit only outside the shape.
  */
 export class Mask extends Component {
-  type: MaskShape = "rect";
-  inverted = false;
+  private _type: MaskShape = "rect";
+  private _inverted = false;
+
+  get type(): MaskShape {
+    return this._type;
+  }
+  set type(v: MaskShape) {
+    if (this._type === v) return;
+    this._type = v;
+    this._shownChanged();
+  }
+
+  /** Clip to everything outside the shape instead. */
+  get inverted(): boolean {
+    return this._inverted;
+  }
+  set inverted(v: boolean) {
+    if (this._inverted === v) return;
+    this._inverted = v;
+    this._shownChanged();
+  }
 
   /** Edges of the drawn ellipse; the rectangle is drawn as itself. */
   get segments(): number {

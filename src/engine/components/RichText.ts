@@ -100,6 +100,7 @@ export class RichText extends TextComponent {
   protected override relayout(): void {
     const node = this.node;
     if (!node || !this.isValid) return;
+    this._shownChanged();
     this._runs = parseRichText(this.string, this.fontSize);
     this.layOut();
     node.setContentSize(

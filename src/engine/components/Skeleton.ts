@@ -1,6 +1,10 @@
-import type { Skin } from "../assets/SkeletonSkins";
+import type { RegionAttachment, Skin } from "../assets/SkeletonSkins";
 import { Component } from "../core/Component";
 import { describeTarget, reportError } from "../core/errors";
+import { markChanged } from "../core/redraw";
+import { DEFAULT_SKIN } from "../skeleton/format";
+import { Pose } from "../skeleton/Pose";
+import { Rig } from "../skeleton/Rig";
 
 /** What a skeleton needs of its data: the names of its animations and how long each lasts. */
 export interface SkeletonSource {
@@ -11,6 +15,8 @@ export interface SkeletonSource {
   readonly slots?: readonly string[];
   /** Skins by name, when the data has them. */
   readonly skins?: ReadonlyMap<string, Skin>;
+  /** The drawn skeleton (a `Rig`), when the data has one; a loaded skeleton asset keeps it here. */
+  readonly data?: unknown;
 }
 
 /** A slot of the skeleton's data, found by name. */
@@ -24,8 +30,8 @@ export interface SlotInfo {
  * from the span's start, loops within it and completes at its end.
  */
 export class TrackEntry {
-  /** Seconds into the animation. */
-  time = 0;
+  /** @internal Seconds into the animation, as the skeleton's own steps move it (it marks the change itself). */
+  _time = 0;
   private _spanStart = 0;
   private _spanEnd: number;
 
@@ -35,6 +41,16 @@ export class TrackEntry {
     readonly duration: number,
   ) {
     this._spanEnd = duration;
+  }
+
+  /** Seconds into the animation; set by hand, the pose there shows from the next display frame. */
+  get time(): number {
+    return this._time;
+  }
+  set time(v: number) {
+    if (this._time === v) return;
+    this._time = v;
+    markChanged();
   }
 
   get spanStart(): number {
@@ -69,6 +85,8 @@ export type CompleteListener = (trackIndex: number, animationName: string, loopC
 /**
  * Skeletal animation as a timeline: named animations with durations, played on tracks. One completion listener,
  * replaced when set again; it fires when a one-shot ends and at the end of every loop of a looping animation.
+ * Data with a drawn skeleton (a `Rig`) also has a pose: the setup pose with what each track plays laid over it at
+ * the track's time, later tracks over earlier ones; the renderer draws it, and nothing while no track plays.
  */
 export class Skeleton extends Component {
   private _data: SkeletonSource | null = null;
@@ -82,6 +100,10 @@ export class Skeleton extends Component {
   private queues: Queued[][] = [];
   private loops: number[] = [];
   private listener: CompleteListener | null = null;
+  private _skin = DEFAULT_SKIN;
+  /** Slot index → attachment name set by code, in place of the setup pose's. */
+  private attachments = new Map<number, string | null>();
+  private _pose: Pose | null = null;
 
   get skeletonData(): SkeletonSource | null {
     return this._data;
@@ -89,7 +111,73 @@ export class Skeleton extends Component {
   /** Swapping the data clears every track. */
   set skeletonData(d: SkeletonSource | null) {
     this._data = d;
+    this.attachments = new Map();
+    this._pose = null;
     this.clearTracks();
+    this._shownChanged();
+  }
+
+  /** The drawn skeleton of the data, or null for a timeline without pictures. */
+  get rig(): Rig | null {
+    const rig = this._data?.data;
+    return rig instanceof Rig ? rig : null;
+  }
+
+  /** The skin attachments are looked up in first (then in "default"). */
+  get skin(): string {
+    return this._skin;
+  }
+
+  /** Shows the skin from the next frame on; a name the data has no skin of is refused. */
+  setSkin(name: string): boolean {
+    const skins = this._data?.skins ?? this.rig?.skins;
+    if (!skins?.has(name)) return false;
+    this._skin = name;
+    this._shownChanged();
+    return true;
+  }
+
+  /** The attachment of that name for the slot, in the skin shown or else in "default", or null. */
+  getAttachment(slotName: string, attachmentName: string): RegionAttachment | null {
+    const slot = this.findSlot(slotName);
+    const skins = this._data?.skins ?? this.rig?.skins;
+    if (!slot || !skins) return null;
+    return (
+      skins.get(this._skin)?.getAttachment(slot.index, attachmentName) ??
+      skins.get(DEFAULT_SKIN)?.getAttachment(slot.index, attachmentName) ??
+      null
+    );
+  }
+
+  /**
+   * Shows the attachment of that name (or nothing, for null) in the slot in place of its setup one; a track that
+   * keys the slot's attachment still wins while it plays.
+   */
+  setAttachment(slotName: string, attachmentName: string | null): boolean {
+    const slot = this.findSlot(slotName);
+    if (!slot) return false;
+    if (attachmentName !== null && !this.getAttachment(slotName, attachmentName)) return false;
+    this.attachments.set(slot.index, attachmentName);
+    this._shownChanged();
+    return true;
+  }
+
+  /** The pose at the tracks' times now, or null without a drawn skeleton or while no track plays. */
+  updatePose(): Pose | null {
+    const rig = this.rig;
+    if (!rig) return null;
+    let playing = false;
+    for (const t of this.tracks) if (t) playing = true;
+    if (!playing) return null;
+    if (this._pose?.rig !== rig) this._pose = new Pose(rig);
+    const pose = this._pose;
+    pose.setup(this.attachments);
+    for (const t of this.tracks) {
+      const animation = t && rig.animations.get(t.name);
+      if (animation) pose.apply(animation, t.time);
+    }
+    pose.updateWorld();
+    return pose;
   }
 
   /** The animation on track 0, or "". */
@@ -112,6 +200,7 @@ export class Skeleton extends Component {
     this.tracks[trackIndex] = new TrackEntry(name, loop, duration);
     this.queues[trackIndex] = [];
     this.loops[trackIndex] = 0;
+    this._shownChanged();
     return true;
   }
 
@@ -133,11 +222,13 @@ export class Skeleton extends Component {
     this.tracks = [];
     this.queues = [];
     this.loops = [];
+    this._shownChanged();
   }
 
   clearTrack(trackIndex: number): void {
     this.tracks[trackIndex] = null;
     this.queues[trackIndex] = [];
+    this._shownChanged();
   }
 
   /** Seconds into the animation on the track. */
@@ -152,36 +243,44 @@ export class Skeleton extends Component {
 
   /** The slot of that name in the data, or null. */
   findSlot(name: string): SlotInfo | null {
-    const index = this._data?.slots?.indexOf(name) ?? -1;
+    const index = this._data?.slots?.indexOf(name) ?? this.rig?.findSlotIndex(name) ?? -1;
     return index < 0 ? null : { index, name };
   }
 
   override update(dt: number): void {
     if (this.paused) return;
     const step = dt * this.timeScale;
-    for (let i = 0; i < this.tracks.length; i++) this.advance(i, step);
+    let playing = false;
+    for (let i = 0; i < this.tracks.length; i++) {
+      if (this.tracks[i]) playing = true;
+      this.advance(i, step);
+    }
+    // A drawn skeleton shows a new pose whenever its time moves.
+    if (playing && step !== 0 && this.rig) this._shownChanged();
   }
 
   private advance(i: number, step: number): void {
     const t = this.tracks[i];
     if (!t) return;
-    t.time += step;
+    t._time += step;
     const queue = this.queues[i] ?? [];
     const end = t.spanEnd;
     // One completion per frame at most: short loops at a low frame rate still report every frame they end in.
     if (t.time + 1e-9 < end + (queue[0]?.delay ?? 0)) return;
     const count = (this.loops[i] ?? 0) + 1;
     this.loops[i] = count;
+    // What the track plays next (or nothing) shows, also on a skeleton without a picture.
+    this._shownChanged();
     const next = queue.shift();
     if (next) {
       const entry = new TrackEntry(next.name, next.loop, this._data?.animations[next.name] ?? 0);
-      entry.time = Math.max(0, t.time - end - next.delay);
+      entry._time = Math.max(0, t.time - end - next.delay);
       this.tracks[i] = entry;
     } else if (t.loop) {
       const length = end - t.spanStart;
-      t.time = t.spanStart + (length > 0 ? (t.time - end) % length : 0);
+      t._time = t.spanStart + (length > 0 ? (t.time - end) % length : 0);
     } else {
-      t.time = end;
+      t._time = end;
       this.tracks[i] = null;
     }
     if (!this.listener) return;
@@ -199,6 +298,8 @@ export class Skeleton extends Component {
     target.loop = this.loop;
     target.timeScale = this.timeScale;
     target._enabled = this._enabled;
+    target._skin = this._skin;
+    target.attachments = new Map(this.attachments);
     void remap;
   }
 }

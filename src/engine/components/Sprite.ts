@@ -18,18 +18,16 @@ function unit(v: number): number {
  */
 export class Sprite extends Component {
   sizeMode: SpriteSizeMode = "trimmed";
-  /** Nine-slice borders in frame pixels, used by "sliced". */
-  insetLeft = 0;
-  insetRight = 0;
-  insetTop = 0;
-  insetBottom = 0;
-  fillType: FillType = "horizontal";
-  /** Centre of a radial fill, as a share of the node's size from its bottom-left. */
-  fillCenterX = 0.5;
-  fillCenterY = 0.5;
-  /** Draw with the built-in grey material instead of the normal one. */
-  grayscale = false;
 
+  // What the drawing reads sits behind setters, so that a change draws the next display frame.
+  private _insetLeft = 0;
+  private _insetRight = 0;
+  private _insetTop = 0;
+  private _insetBottom = 0;
+  private _fillType: FillType = "horizontal";
+  private _fillCenterX = 0.5;
+  private _fillCenterY = 0.5;
+  private _grayscale = false;
   private _frame: SpriteFrame | null = null;
   private _type: SpriteType = "simple";
   private _fillStart = 0;
@@ -46,6 +44,7 @@ export class Sprite extends Component {
     const f = frame ?? null;
     if (f === this._frame) return;
     this._frame = f;
+    this._shownChanged();
     // A nine-sliced picture brings its borders, as the art table lists them.
     if (f?.hasInsets) {
       this.insetLeft = f.insetLeft;
@@ -66,7 +65,9 @@ export class Sprite extends Component {
     return this._type;
   }
   set type(v: SpriteType) {
+    if (this._type === v) return;
     this._type = v;
+    this._shownChanged();
   }
 
   /** Where the fill begins, 0..1 (left, bottom, or the angle from the right for radial, counter-clockwise). */
@@ -74,7 +75,10 @@ export class Sprite extends Component {
     return this._fillStart;
   }
   set fillStart(v: number) {
-    this._fillStart = unit(v);
+    const u = unit(v);
+    if (this._fillStart === u) return;
+    this._fillStart = u;
+    this._shownChanged();
   }
 
   /** Share drawn by a filled sprite, 0..1 (clamped). */
@@ -82,7 +86,81 @@ export class Sprite extends Component {
     return this._fillRange;
   }
   set fillRange(v: number) {
-    this._fillRange = unit(v);
+    const u = unit(v);
+    if (this._fillRange === u) return;
+    this._fillRange = u;
+    this._shownChanged();
+  }
+
+  /** Nine-slice borders in frame pixels, used by "sliced". */
+  get insetLeft(): number {
+    return this._insetLeft;
+  }
+  set insetLeft(v: number) {
+    if (this._insetLeft === v) return;
+    this._insetLeft = v;
+    this._shownChanged();
+  }
+  get insetRight(): number {
+    return this._insetRight;
+  }
+  set insetRight(v: number) {
+    if (this._insetRight === v) return;
+    this._insetRight = v;
+    this._shownChanged();
+  }
+  get insetTop(): number {
+    return this._insetTop;
+  }
+  set insetTop(v: number) {
+    if (this._insetTop === v) return;
+    this._insetTop = v;
+    this._shownChanged();
+  }
+  get insetBottom(): number {
+    return this._insetBottom;
+  }
+  set insetBottom(v: number) {
+    if (this._insetBottom === v) return;
+    this._insetBottom = v;
+    this._shownChanged();
+  }
+
+  get fillType(): FillType {
+    return this._fillType;
+  }
+  set fillType(v: FillType) {
+    if (this._fillType === v) return;
+    this._fillType = v;
+    this._shownChanged();
+  }
+
+  /** Centre of a radial fill, as a share of the node's size from its bottom-left. */
+  get fillCenterX(): number {
+    return this._fillCenterX;
+  }
+  set fillCenterX(v: number) {
+    if (this._fillCenterX === v) return;
+    this._fillCenterX = v;
+    this._shownChanged();
+  }
+  get fillCenterY(): number {
+    return this._fillCenterY;
+  }
+  set fillCenterY(v: number) {
+    if (this._fillCenterY === v) return;
+    this._fillCenterY = v;
+    this._shownChanged();
+  }
+
+  /** Draw with the built-in grey material instead of the normal one. */
+  get grayscale(): boolean {
+    return this._grayscale;
+  }
+  set grayscale(v: boolean) {
+    if (this._grayscale === v) return;
+    this._grayscale = v;
+    this._shownChanged();
   }
 
   get material(): SpriteMaterial {

@@ -1,5 +1,6 @@
 import { lifecycle } from "./lifecycle";
 import type { Node } from "./Node";
+import { markChanged } from "./redraw";
 import { scheduler } from "./Scheduler";
 
 let nextComponentId = 1;
@@ -65,6 +66,14 @@ export abstract class Component {
     if (!this._valid || !this.node?.activeInHierarchy) return;
     if (v) lifecycle.enable(this);
     else lifecycle.disable(this);
+  }
+
+  /**
+   * @internal Something this component draws changed: the next display frame draws, unless the component cannot
+   * show now (disabled, or its node off the scene); enabling or showing it draws then anyway.
+   */
+  _shownChanged(): void {
+    if (this._enabled && this.node?._activeInHierarchy) markChanged();
   }
 
   /** Enabled and its node active in the hierarchy. */

@@ -3,6 +3,7 @@ import { type Component, type ComponentClass, isValid } from "./Component";
 import { Emitter, type EventArgs, type EventHandler } from "./Emitter";
 import { lifecycle } from "./lifecycle";
 import { Affine, Color, Rect, Size, Vec2, Vec3 } from "./math";
+import { markChanged } from "./redraw";
 
 let nextNodeId = 1;
 
@@ -244,6 +245,7 @@ export class Node {
 
   /** @internal */
   _childrenChanged(): void {
+    if (this._activeInHierarchy) markChanged();
     this._events.emit(NodeEvent.CHILDREN_CHANGED);
   }
 
@@ -323,6 +325,7 @@ export class Node {
   set x(v: number) {
     if (this._x === v) return;
     this._x = v;
+    if (this._activeInHierarchy) markChanged();
     this._events.emit(NodeEvent.POSITION_CHANGED);
   }
   get y(): number {
@@ -331,6 +334,7 @@ export class Node {
   set y(v: number) {
     if (this._y === v) return;
     this._y = v;
+    if (this._activeInHierarchy) markChanged();
     this._events.emit(NodeEvent.POSITION_CHANGED);
   }
   get z(): number {
@@ -358,6 +362,7 @@ export class Node {
     if (this._x === x && this._y === ny) return;
     this._x = x;
     this._y = ny;
+    if (this._activeInHierarchy) markChanged();
     this._events.emit(NodeEvent.POSITION_CHANGED);
   }
 
@@ -393,6 +398,7 @@ export class Node {
     if (this._scaleX === x && this._scaleY === ny) return;
     this._scaleX = x;
     this._scaleY = ny;
+    if (this._activeInHierarchy) markChanged();
     this._events.emit(NodeEvent.SCALE_CHANGED);
     this._parent?._events.emit(NodeEvent.CHILD_SCALE_CHANGED);
   }
@@ -402,7 +408,9 @@ export class Node {
     return this._angle;
   }
   set angle(v: number) {
+    if (this._angle === v) return;
     this._angle = v;
+    if (this._activeInHierarchy) markChanged();
   }
 
   /** 0–255; multiplies down the subtree. */
@@ -410,7 +418,10 @@ export class Node {
     return this._opacity;
   }
   set opacity(v: number) {
-    this._opacity = Math.max(0, Math.min(255, v));
+    const o = Math.max(0, Math.min(255, v));
+    if (this._opacity === o) return;
+    this._opacity = o;
+    if (this._activeInHierarchy) markChanged();
   }
 
   /** Tint multiplying the node's sprite or label colour (a copy; assign to change). */
@@ -418,7 +429,11 @@ export class Node {
     return this._color.clone();
   }
   set color(c: Color) {
-    this._color = new Color(c.r, c.g, c.b, c.a ?? 255);
+    const a = c.a ?? 255;
+    const cur = this._color;
+    if (cur.r === c.r && cur.g === c.g && cur.b === c.b && cur.a === a) return;
+    this._color = new Color(c.r, c.g, c.b, a);
+    if (this._activeInHierarchy) markChanged();
   }
 
   /** @internal The tint itself, without the copy the getter makes: the renderer reads it every frame. Never mutate. */
@@ -451,6 +466,7 @@ export class Node {
     if (this._width === w && this._height === nh) return;
     this._width = w;
     this._height = nh;
+    if (this._activeInHierarchy) markChanged();
     this._events.emit(NodeEvent.SIZE_CHANGED);
     this._parent?._childrenChanged();
   }
@@ -476,6 +492,7 @@ export class Node {
     if (this._anchorX === x && this._anchorY === ny) return;
     this._anchorX = x;
     this._anchorY = ny;
+    if (this._activeInHierarchy) markChanged();
     this._events.emit(NodeEvent.ANCHOR_CHANGED);
     this._parent?._childrenChanged();
   }
@@ -494,7 +511,9 @@ export class Node {
     return this._group;
   }
   set group(g: RenderGroup) {
+    if (this._group === g) return;
     this._group = g;
+    if (this._activeInHierarchy) markChanged();
   }
 
   /** The group this node is drawn in: its own, or the nearest ancestor's that is not "default". */

@@ -1,6 +1,7 @@
 import type { Component } from "./Component";
 import { describeTarget, reportError } from "./errors";
 import type { Node } from "./Node";
+import { markChanged } from "./redraw";
 import { scheduler } from "./Scheduler";
 
 export type DestroyHook = (node: Node) => void;
@@ -49,6 +50,7 @@ class Lifecycle {
   activateTree(node: Node): void {
     if (node._activeInHierarchy || !node._valid) return;
     node._activeInHierarchy = true;
+    markChanged();
     // Each list as it stands when its walk begins: the hooks may add, remove or move components and children.
     const comps = this.compWalk;
     const c0 = comps.top;
@@ -80,6 +82,7 @@ class Lifecycle {
   deactivateTree(node: Node): void {
     if (!node._activeInHierarchy) return;
     node._activeInHierarchy = false;
+    markChanged();
     const comps = this.compWalk;
     const c0 = comps.top;
     const c1 = comps.take(node._components);
@@ -98,6 +101,7 @@ class Lifecycle {
   enable(comp: Component): void {
     if (!comp._live && comp.lateUpdate) this.lateLive++;
     comp._live = true;
+    markChanged();
     if (comp._order === 0) {
       comp._order = ++this.orderSeq;
       if (comp.update) this.updaters.push(comp);
@@ -110,6 +114,7 @@ class Lifecycle {
   disable(comp: Component): void {
     if (comp._live && comp.lateUpdate) this.lateLive--;
     comp._live = false;
+    markChanged();
     callHook(comp, "onDisable");
   }
 

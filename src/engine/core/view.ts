@@ -1,5 +1,6 @@
 import { Emitter } from "./Emitter";
 import { Size } from "./math";
+import { markChanged } from "./redraw";
 
 /**
  * Screen fit: the design resolution, the fit mode and the visible area in design units.
@@ -25,6 +26,7 @@ export class View {
     if (this._fitWidth === fitWidth && this._fitHeight === fitHeight) return;
     this._fitWidth = fitWidth;
     this._fitHeight = fitHeight;
+    markChanged();
     this.events.emit("resize");
   }
 
@@ -32,6 +34,7 @@ export class View {
   setScreenSize(width: number, height: number): void {
     if (this.screen.width === width && this.screen.height === height) return;
     this.screen = new Size(width, height);
+    markChanged();
     this.events.emit("resize");
   }
 

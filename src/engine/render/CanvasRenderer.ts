@@ -2,6 +2,7 @@ import { Camera } from "../components/Camera";
 import type { Component } from "../core/Component";
 import { director } from "../core/director";
 import type { Node } from "../core/Node";
+import { markDrawn } from "../core/redraw";
 import { view as defaultView, type View } from "../core/view";
 import { setTextMeasurer } from "../text/measure";
 import "./builtinDrawers";
@@ -19,6 +20,11 @@ export interface CanvasRendererOptions {
   cssSize?: () => { width: number; height: number };
   /** Device pixels per CSS pixel (default: the page's devicePixelRatio). */
   pixelRatio?: () => number;
+  /**
+   * The most backing-store pixels per CSS pixel, whatever the device has (default 2): a ratio-3 phone fills 2.25×
+   * the pixels of ratio 2 every frame for a sharpness few can see at arm's length.
+   */
+  maxPixelRatio?: number;
   /** Fills the canvas, letterbox included, before each frame; null clears it to transparent. Default black. */
   background?: string | null;
   /** Offscreen canvases for tinted and grey copies and for text measurement. */
@@ -31,6 +37,9 @@ export interface CanvasRendererOptions {
   syncView?: boolean;
   view?: View;
 }
+
+/** Backing-store pixels per CSS pixel at most, unless the renderer is told otherwise. */
+export const DEFAULT_MAX_PIXEL_RATIO = 2;
 
 /** Groups of the cameras when the scene has no Camera component: the main camera, then the top one. */
 export const DEFAULT_CAMERA_GROUPS: readonly (readonly string[])[] = [["default", "bg"], ["touch"]];
@@ -60,8 +69,10 @@ function sharesAny(a: readonly string[], b: readonly string[]): boolean {
  *   wholly outside the visible area (a mask's box narrows it for its descendants), but every node is still
  *   visited, since a child may show where its parent does not.
  * - A steady frame allocates nothing.
- * - Design units map to the canvas's backing store (CSS size × device pixel ratio) through the view's fit, y up
- *   from the visible area's bottom-left; a letterboxed area is centred and clipped.
+ * - Design units map to the canvas's backing store (CSS size × device pixel ratio, capped at `maxPixelRatio`)
+ *   through the view's fit, y up from the visible area's bottom-left; a letterboxed area is centred and clipped.
+ * - Each frame drawn lowers the engine's "changed" mark (`core/redraw`): the page's loop draws again only once
+ *   something that shows has changed.
  */
 export class CanvasRenderer {
   readonly canvas: ScreenSurface;
@@ -72,6 +83,7 @@ export class CanvasRenderer {
   private readonly view: View;
   private readonly cssSizeOf: (() => { width: number; height: number }) | null;
   private readonly pixelRatioOf: () => number;
+  private readonly maxPixelRatio: number;
   private readonly syncView: boolean;
   private readonly painter: Painter;
 
@@ -103,6 +115,8 @@ export class CanvasRenderer {
     this.view = opts.view ?? defaultView;
     this.cssSizeOf = opts.cssSize ?? null;
     this.pixelRatioOf = opts.pixelRatio ?? (() => globalThis.devicePixelRatio || 1);
+    const cap = opts.maxPixelRatio ?? DEFAULT_MAX_PIXEL_RATIO;
+    this.maxPixelRatio = Number.isFinite(cap) && cap > 0 ? cap : DEFAULT_MAX_PIXEL_RATIO;
     this.syncView = opts.syncView ?? true;
     this.background = opts.background === undefined ? "#000" : opts.background;
     const createSurface: SurfaceFactory = opts.createSurface ?? browserSurfaceFactory;
@@ -148,13 +162,18 @@ export class CanvasRenderer {
     return this.viewport;
   }
 
+  /** Backing-store pixels per CSS pixel now: the device's ratio, capped. */
+  get backingRatio(): number {
+    const dpr = this.pixelRatioOf();
+    return Math.min(this.maxPixelRatio, Number.isFinite(dpr) && dpr > 0 ? dpr : 1);
+  }
+
   /**
-   * Sizes the backing store to the CSS size × device pixel ratio and tells the view the CSS size. Runs at the
-   * start of every frame; false when the canvas has no area (then nothing is drawn).
+   * Sizes the backing store to the CSS size × the capped device pixel ratio and tells the view the CSS size. Runs
+   * at the start of every frame; false when the canvas has no area (then nothing is drawn).
    */
   resize(): boolean {
-    const dpr = this.pixelRatioOf();
-    const ratio = Number.isFinite(dpr) && dpr > 0 ? dpr : 1;
+    const ratio = this.backingRatio;
     let w: number;
     let h: number;
     if (this.cssSizeOf) {
@@ -188,7 +207,9 @@ export class CanvasRenderer {
     this.nodeCount = 0;
     p.draws = 0;
     p.culled = 0;
+    // Without an area nothing is drawn, and the next display frame tries again.
     if (!this.resize()) return;
+    markDrawn();
     const ctx = this.context;
     p.lost();
     ctx.setTransform(1, 0, 0, 1, 0, 0);

@@ -1,5 +1,6 @@
 import type { Texture2D } from "../assets/Texture2D";
 import type { Color } from "../core/math";
+import { markChanged } from "../core/redraw";
 import { cachedFontString } from "./canvasMeasurer";
 import type { DrawingContext, Surface, SurfaceFactory } from "./surface";
 import type { TintCache } from "./TintCache";
@@ -200,7 +201,11 @@ export class Painter {
   private prepareImage(image: CanvasImageSource, tex: Texture2D): ImageSource | null {
     const el = image as Partial<HTMLImageElement>;
     const natural = el.naturalWidth ?? (image as { width?: number }).width ?? 0;
-    if (el.complete === false) return null;
+    if (el.complete === false) {
+      // Drawn once it has come in: keep drawing until then.
+      markChanged();
+      return null;
+    }
     const width = natural > 0 ? natural : tex.width;
     if (!isVectorPicture(image)) return { source: image, width };
     // A vector picture would be drawn from its outlines on every call: draw it once into a bitmap, at the

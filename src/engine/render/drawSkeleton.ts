@@ -1,15 +1,23 @@
+import type { RegionAttachment } from "../assets/SkeletonSkins";
 import { Skeleton } from "../components/Skeleton";
 import { Sprite } from "../components/Sprite";
 import type { Node } from "../core/Node";
+import type { Pose } from "../skeleton/Pose";
+import { PlacedAttachment } from "../skeleton/Rig";
 import { cachedFontString } from "./canvasMeasurer";
 import { registerDrawer } from "./drawers";
 import type { Painter } from "./Painter";
+import { composeChild, createMatrix } from "./transform";
 
 const PLACEHOLDER_SIZE = 64;
 const FONT_SIZE = 16;
 const PLACEHOLDER_FONT = cachedFontString("sans-serif", FONT_SIZE, false, false);
 
-/** A skeleton has no art of its own here: an enabled sprite on its node shows it instead of the stand-in. */
+// Scratch shared by every skeleton: a frame allocates nothing to place its attachments.
+const bone = createMatrix();
+const placed = createMatrix();
+
+/** A skeleton without drawn data has no art of its own: an enabled sprite on its node shows it instead. */
 function hasPicture(node: Node): boolean {
   const comps = node.components;
   for (let i = 0; i < comps.length; i++) {
@@ -17,6 +25,113 @@ function hasPicture(node: Node): boolean {
     if (c.enabled && c instanceof Sprite) return true;
   }
   return false;
+}
+
+function drawSkeleton(skeleton: Skeleton, node: Node, p: Painter): void {
+  if (skeleton.rig) drawPose(skeleton, p);
+  else drawPlaceholder(skeleton, node, p);
+}
+
+/** The attachment a slot of the pose shows, in the skeleton's skin, or null. */
+function shown(skeleton: Skeleton, pose: Pose, slot: number): RegionAttachment | null {
+  const name = pose.attachment[slot];
+  if (name === null || name === undefined || !(pose.color[slot * 4 + 3]! > 0)) return null;
+  return pose.rig.attachment(skeleton.skin, slot, name);
+}
+
+/** `placed` = the slot's bone matrix × the attachment's own place on it. */
+function place(pose: Pose, slot: number, att: RegionAttachment): void {
+  const b = pose.rig.slots[slot]!.bone * 6;
+  for (let i = 0; i < 6; i++) bone[i] = pose.world[b + i]!;
+  if (att instanceof PlacedAttachment) composeChild(placed, bone, att.x, att.y, att.rotation, 1, 1);
+  else placed.set(bone);
+}
+
+/** Every slot's attachment in draw order, each a region of its page tinted by the slot and the node. */
+function drawPose(skeleton: Skeleton, p: Painter): void {
+  const pose = skeleton.updatePose();
+  if (!pose) return;
+  const slots = pose.rig.slots;
+  // The box around every shown attachment's corners, in the node's space, for culling.
+  let xMin = Number.POSITIVE_INFINITY;
+  let yMin = Number.POSITIVE_INFINITY;
+  let xMax = Number.NEGATIVE_INFINITY;
+  let yMax = Number.NEGATIVE_INFINITY;
+  for (let s = 0; s < slots.length; s++) {
+    const att = shown(skeleton, pose, s);
+    if (!att) continue;
+    place(pose, s, att);
+    const o = att.offsets;
+    for (let c = 0; c < 4; c++) {
+      const x = c & 1 ? o.right : o.left;
+      const y = c & 2 ? o.top : o.bottom;
+      const px = placed[0]! * x + placed[2]! * y + placed[4]!;
+      const py = placed[1]! * x + placed[3]! * y + placed[5]!;
+      if (px < xMin) xMin = px;
+      if (px > xMax) xMax = px;
+      if (py < yMin) yMin = py;
+      if (py > yMax) yMax = py;
+    }
+  }
+  if (!(xMax >= xMin)) return;
+  const box = p.box;
+  box[0] = xMin;
+  box[1] = yMin;
+  box[2] = xMax;
+  box[3] = yMax;
+  if (!p.shows()) return;
+
+  const ctx = p.context;
+  const m = p.matrix;
+  const tint = skeleton.node._tint;
+  const nodeAlpha = tint.a >= 255 ? p.alpha : (p.alpha * tint.a) / 255;
+  for (let s = 0; s < slots.length; s++) {
+    const att = shown(skeleton, pose, s);
+    const tex = att?.texture?.texture;
+    if (!att || !tex) continue;
+    const img = p.imageOf(tex);
+    if (!img || !(tex.width > 0 && tex.height > 0)) continue;
+    // Page pixels → pixels of what is drawn from (a bitmap of a vector page may be finer).
+    const k = img.width / tex.width;
+    let source = img.source;
+    let sx = att.u0 * tex.width * k;
+    let sy = att.v0 * tex.height * k;
+    let sw = (att.u1 - att.u0) * tex.width * k;
+    let sh = (att.v1 - att.v0) * tex.height * k;
+    if (!(sw > 0 && sh > 0)) continue;
+    const c = pose.color;
+    const rgb =
+      (Math.round((c[s * 4]! * tint.r) / 255) << 16) |
+      (Math.round((c[s * 4 + 1]! * tint.g) / 255) << 8) |
+      Math.round((c[s * 4 + 2]! * tint.b) / 255);
+    if (rgb !== 0xffffff) {
+      const copy = p.tints.get(source as CanvasImageSource, sx, sy, sw, sh, rgb, false);
+      if (copy) {
+        source = copy.surface;
+        sx = 0;
+        sy = 0;
+        sw = copy.width;
+        sh = copy.height;
+      }
+    }
+    place(pose, s, att);
+    // Node space → canvas, then the attachment's place within the node, pictures upright (y down).
+    const a = m[0]! * placed[0]! + m[2]! * placed[1]!;
+    const b = m[1]! * placed[0]! + m[3]! * placed[1]!;
+    const cc = m[0]! * placed[2]! + m[2]! * placed[3]!;
+    const d = m[1]! * placed[2]! + m[3]! * placed[3]!;
+    const tx = m[0]! * placed[4]! + m[2]! * placed[5]! + m[4]!;
+    const ty = m[1]! * placed[4]! + m[3]! * placed[5]! + m[5]!;
+    if (!Number.isFinite(a + b + cc + d + tx + ty)) continue;
+    p.setAlpha(nodeAlpha * c[s * 4 + 3]!);
+    const additive = slots[s]!.additive;
+    if (additive) ctx.globalCompositeOperation = "lighter";
+    ctx.setTransform(a, b, -cc, -d, tx, ty);
+    const o = att.offsets;
+    ctx.drawImage(source, sx, sy, sw, sh, o.left, -o.top, o.right - o.left, o.top - o.bottom);
+    if (additive) ctx.globalCompositeOperation = "source-over";
+    p.draws++;
+  }
 }
 
 /** A box named after the animation playing, so a unit without art still shows where it is and what it does. */
@@ -49,4 +164,4 @@ function drawPlaceholder(skeleton: Skeleton, node: Node, p: Painter): void {
   p.draws++;
 }
 
-registerDrawer(Skeleton, { draw: drawPlaceholder });
+registerDrawer(Skeleton, { draw: drawSkeleton });

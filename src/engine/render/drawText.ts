@@ -2,6 +2,8 @@ import { EditBox } from "../components/EditBox";
 import { Label } from "../components/Label";
 import { RichText } from "../components/RichText";
 import type { Node } from "../core/Node";
+import type { GlyphFont } from "../text/GlyphFont";
+import type { GlyphSheet } from "../text/glyphSheet";
 import { registerDrawer } from "./drawers";
 import { type Painter, rgbOf } from "./Painter";
 import { rgbString } from "./TintCache";
@@ -35,6 +37,11 @@ function drawLabel(label: Label, node: Node, p: Painter): void {
   box[3] = -y0 + size;
   if (!p.shows()) return;
   const ctx = p.context;
+  const sheet = label.glyphSheet;
+  if (sheet) {
+    drawSheetLabel(label, sheet, p, x0, top, w, h, y0);
+    return;
+  }
   p.setTintAlpha(tint);
   p.downTransform();
   p.setFont(p.fontOf(label, label.fontFamily, size, label.bold, label.italic));
@@ -46,7 +53,7 @@ function drawLabel(label: Label, node: Node, p: Painter): void {
     ctx.rect(x0, top, w, h);
     ctx.clip();
   }
-  // A bitmap font is stood in for by text in its name (the system face) with a dark outline, as number fonts look.
+  // A bitmap font without a sheet is stood in for by text in its name (the system face) with a dark outline.
   const outline = !label.isSystemFont;
   if (outline) {
     ctx.strokeStyle = "rgba(0,0,0,0.75)";
@@ -60,6 +67,83 @@ function drawLabel(label: Label, node: Node, p: Painter): void {
     if (outline) ctx.strokeText(line.text, x, y);
     ctx.fillText(line.text, x, y);
     p.draws++;
+  }
+  if (clamp) ctx.restore();
+}
+
+/**
+ * A label in a glyph-sheet font: each character a cut of the sheet's picture, scaled from the size the sheet was
+ * drawn at, its line centred in the label's line as a family's text is. The sheet carries its own colours and
+ * outline; a node colour other than white tints it as it tints a sprite.
+ */
+function drawSheetLabel(
+  label: Label,
+  sheet: GlyphSheet,
+  p: Painter,
+  x0: number,
+  top: number,
+  w: number,
+  h: number,
+  y0: number,
+): void {
+  const picture = (label.font as GlyphFont).picture;
+  const tex = picture?.texture;
+  if (!picture || !tex) return;
+  const img = p.imageOf(tex);
+  if (!img) return;
+  const layout = label.layout;
+  const k = layout.fontSize / sheet.size;
+  const px = tex.width > 0 ? img.width / tex.width : 1;
+  const rect = picture.rect;
+  const rgb = rgbOf(label.node._tint);
+  const ctx = p.context;
+  p.setTintAlpha(label.node._tint);
+  p.downTransform();
+  const clamp = label.overflow === "clamp";
+  if (clamp) {
+    ctx.save();
+    ctx.beginPath();
+    ctx.rect(x0, top, w, h);
+    ctx.clip();
+  }
+  const halign = label.horizontalAlign;
+  const lh = layout.lineHeight;
+  const lines = layout.lines;
+  for (let i = 0; i < lines.length; i++) {
+    const line = lines[i]!;
+    const text = line.text;
+    if (text === "") continue;
+    let pen = halign === "left" ? x0 : halign === "right" ? x0 + w - line.width : x0 + (w - line.width) / 2;
+    const lineTop = y0 + i * lh + (lh - sheet.lineHeight * k) / 2;
+    for (let j = 0; j < text.length; ) {
+      const c = text.codePointAt(j) ?? 0;
+      j += c > 0xffff ? 2 : 1;
+      const g = sheet.glyph(c);
+      if (!g) {
+        pen += sheet.missingAdvance * k;
+        continue;
+      }
+      if (g.w > 0 && g.h > 0) {
+        let source = img.source;
+        let sx = (rect.x + g.x) * px;
+        let sy = (rect.y + g.y) * px;
+        let sw = g.w * px;
+        let sh = g.h * px;
+        if (rgb !== 0xffffff) {
+          const copy = p.tints.get(source as CanvasImageSource, sx, sy, sw, sh, rgb, false);
+          if (copy) {
+            source = copy.surface;
+            sx = 0;
+            sy = 0;
+            sw = copy.width;
+            sh = copy.height;
+          }
+        }
+        ctx.drawImage(source, sx, sy, sw, sh, pen + g.dx * k, lineTop + g.dy * k, g.w * k, g.h * k);
+        p.draws++;
+      }
+      pen += g.advance * k;
+    }
   }
   if (clamp) ctx.restore();
 }

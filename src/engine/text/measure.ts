@@ -2,6 +2,7 @@
  * Text measurement without a screen. A measurer turns (text, font) into a width; the browser plugs in one backed by
  * canvas measureText, tests and headless runs use the deterministic default. Widths are cached per font and text.
  */
+import type { GlyphSheet } from "./glyphSheet";
 
 export interface FontStyle {
   /** Font family, or the name of a bitmap font. */
@@ -9,6 +10,8 @@ export interface FontStyle {
   size: number;
   bold: boolean;
   italic: boolean;
+  /** A glyph-sheet font's sheet: it measures the text by its own advances, in place of the measurer. */
+  sheet?: GlyphSheet | null;
 }
 
 /** Width of a single line of text (no line breaks inside) in design units. */
@@ -77,6 +80,8 @@ export function measureCacheSize(): number {
 /** Width of one line of text in the font, from the cache when known. */
 export function measureText(text: string, font: Readonly<FontStyle>): number {
   if (text === "") return 0;
+  // A sheet's widths are a sum of its advances: cheaper than a cache lookup, the same on every screen.
+  if (font.sheet) return font.sheet.measure(text, font.size);
   const key = `${font.family}\u0000${font.size}\u0000${font.bold ? 1 : 0}${font.italic ? 1 : 0}\u0000${text}`;
   const hit = cache.get(key);
   if (hit !== undefined) return hit;

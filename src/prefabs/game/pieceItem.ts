@@ -1,7 +1,9 @@
-// One unit. Its origin is the bottom centre of the cell it stands on: the plate and the picture sit above it, the HP
-// bar 107 up (placed by the unit), the floating numbers and the status icons over the head. The status icon and the
-// floating number are templates kept in a hidden holder, so clearing the layers they are copied into spares them.
-import { definePrefab, Label, Layout, Sprite, SpriteFrame } from "../../engine";
+// One unit. Its origin is the bottom centre of the cell it stands on. The plate and the picture fit the cell (81
+// high, rows 89.6 apart), so a unit never covers the HP bar of the one below: the bar (placed 107 up in "ndHp" by
+// the unit) is held just over the plate's top, inside the gap between rows. The floating numbers start over the
+// head. The status icon and the floating number are templates kept in a hidden holder, so clearing the layers they
+// are copied into spares them. The root keeps its 140 × 140: it is the piece's touch box.
+import { definePrefab, GlyphFont, Label, Layout, Sprite, SpriteFrame } from "../../engine";
 import { PieceCtrl } from "../../scripts/game/ctrl/PieceCtrl";
 
 const ART = "battleImg";
@@ -9,7 +11,25 @@ const ART = "battleImg";
 /** The pictures of the status icon slots: silence, disarm, bleed, poison. */
 export const STATUS_ICONS = ["pwr_zd_zt_cm", "pwr_zd_zt_jx", "pwr_zd_zt_lx", "pwr_zd_zt_zd"] as const;
 
-/** The floating numbers' fonts, by kind: normal and physical, miss, crit, magic, true damage, heal. */
+/** The plate's side and centre height: the picture fills the cell below the HP bar. */
+export const PLATE = { size: 76, y: 39 } as const;
+
+/** Where the HP bar sits above the origin: over the plate's top, under the next row's plate. */
+export const HP_BAR_Y = 85;
+
+/** The weapon badges' size against a spare icon's. */
+const WEAPON_BADGE_SCALE = 1.2;
+
+/** Where the unit places its HP bar in "ndHp". */
+const BAR_PLACED_AT = 107;
+
+/** The plate's share of the prefab's first design, for the parts laid out around it. */
+const K = PLATE.size / 124;
+
+/** A point of the first 124-wide design around its centre (0, 56), on the fitted plate. */
+const onPlate = (x: number, y: number): [number, number] => [x * K, PLATE.y + (y - 56) * K];
+
+/** The floating numbers' glyph-sheet fonts, by kind: normal and physical, miss, crit, magic, true damage, heal. */
 export const NUMBER_FONTS = ["num_normal", "num_miss", "num_crit", "num_magic", "num_real", "num_heal"] as const;
 
 export default definePrefab("game", "pieceItem", {
@@ -21,31 +41,44 @@ export default definePrefab("game", "pieceItem", {
     disarm: [ART, STATUS_ICONS[1], SpriteFrame],
     bleed: [ART, STATUS_ICONS[2], SpriteFrame],
     poison: [ART, STATUS_ICONS[3], SpriteFrame],
+    numNormal: [ART, NUMBER_FONTS[0], GlyphFont],
+    numMiss: [ART, NUMBER_FONTS[1], GlyphFont],
+    numCrit: [ART, NUMBER_FONTS[2], GlyphFont],
+    numMagic: [ART, NUMBER_FONTS[3], GlyphFont],
+    numReal: [ART, NUMBER_FONTS[4], GlyphFont],
+    numHeal: [ART, NUMBER_FONTS[5], GlyphFont],
   },
   build: (b, deps) => {
     const root = b.node("pieceItem", { size: [140, 140], anchor: [0.5, 0] });
 
     const ndBg = root.child("ndBg");
-    ndBg.child("pieceBG", { size: [124, 124], position: [0, 56] }).add(Sprite, {
+    ndBg.child("pieceBG", { size: [PLATE.size, PLATE.size], position: [0, PLATE.y] }).add(Sprite, {
       sizeMode: "custom",
       spriteFrame: deps.plate,
     });
-    ndBg.child("bg", { size: [170, 170], position: [0, 56] }).add(Sprite, { sizeMode: "custom" });
+    ndBg.child("bg", { size: [170 * K, 170 * K], position: [0, PLATE.y] }).add(Sprite, { sizeMode: "custom" });
     ndBg.child("xian", { size: [124, 8], position: [0, 2], active: false }).add(Sprite, {
       sizeMode: "custom",
       spriteFrame: deps.line,
     });
 
-    const icon = root.child("icon", { size: [112, 112], position: [0, 56] }).add(Sprite, { sizeMode: "custom" });
-    const race = root.child("race", { size: [40, 40], position: [-40, 100] }).add(Sprite, { sizeMode: "custom" });
-    const ndHp = root.child("ndHp");
-    const ndBuff = root.child("ndBuff", { position: [0, 56] });
-    const ndWeapon = root.child("ndWeapon", { size: [120, 40], position: [0, 14] });
+    const icon = root
+      .child("icon", { size: [112 * K, 112 * K], position: [0, PLATE.y] })
+      .add(Sprite, { sizeMode: "custom" });
+    // The badges keep a legible size on the smaller plate.
+    const race = root
+      .child("race", { size: [28, 28], position: onPlate(-40, 100) })
+      .add(Sprite, { sizeMode: "custom" });
+    const ndHp = root.child("ndHp", { position: [0, HP_BAR_Y - BAR_PLACED_AT] });
+    const ndBuff = root.child("ndBuff", { position: [0, PLATE.y] });
+    // The weapon badges along the plate's foot, drawn a little larger than the spare list's icons.
+    const ndWeapon = root.child("ndWeapon", { size: [120, 40], position: [0, 12], scale: WEAPON_BADGE_SCALE });
     ndWeapon.add(Layout, { type: "horizontal", spacingX: 2 });
-    const ndIcon = root.child("ndIcon", { size: [120, 28], position: [0, 134] });
+    // Status icons across the plate's top, under the bar.
+    const ndIcon = root.child("ndIcon", { size: [120, 28], position: [0, PLATE.y + 22] });
     ndIcon.add(Layout, { type: "horizontal", spacingX: 2 });
     const ndNum = root.child("ndNum", { position: [0, 112] });
-    const merge = root.child("pwr_zd_ljt", { size: [44, 44], position: [40, 100], active: false });
+    const merge = root.child("pwr_zd_ljt", { size: [32, 32], position: onPlate(40, 100), active: false });
     merge.add(Sprite, { sizeMode: "custom", spriteFrame: deps.merge });
     // Also the weapon box of a bench piece: a weapon icon dropped over it is equipped.
     const ndDel = root.child("ndDel", { size: [100, 100], anchor: [0.5, 0], active: false });
@@ -66,7 +99,7 @@ export default definePrefab("game", "pieceItem", {
       hcIcon: merge.node,
       ndNum: ndNum.node,
       labNum: labNum.node,
-      fonList: [...NUMBER_FONTS],
+      fonList: [deps.numNormal, deps.numMiss, deps.numCrit, deps.numMagic, deps.numReal, deps.numHeal],
       buffIconList: [deps.silence, deps.disarm, deps.bleed, deps.poison],
       ndIcon: ndIcon.node,
       ndWeaponList: ndWeapon.node,

@@ -1,4 +1,4 @@
 // On a unit's buff layer: a practice effect suffered.
 import { defineEffect } from "./effect";
 
-export default defineEffect("decay", { on: "child", grow: [1.1, 0.8] });
+export default defineEffect("decay", "child");

@@ -1,4 +1,4 @@
 // The burst at the hero's head when the hero pays HP.
 import { defineEffect } from "./effect";
 
-export default defineEffect("hurt", { on: "child", grow: [0.8, 1.3] });
+export default defineEffect("hurt", "child");

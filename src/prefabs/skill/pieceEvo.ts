@@ -1,4 +1,4 @@
 // The burst over a unit that evolves.
 import { defineEffect } from "./effect";
 
-export default defineEffect("pieceEvo", { on: "child", grow: [0.4, 1.4] });
+export default defineEffect("pieceEvo", "child");

@@ -1,4 +1,4 @@
 // The hammer of skill 5024, falling on the target.
 import { defineEffect } from "./effect";
 
-export default defineEffect("skill_5024", { on: "root", grow: [1.3, 0.9] });
+export default defineEffect("skill_5024", "root");

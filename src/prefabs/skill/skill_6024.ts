@@ -1,4 +1,4 @@
 // The lightning of skill 6024 and of the fight-opening strikes, on the target.
 import { defineEffect } from "./effect";
 
-export default defineEffect("skill_6024", { on: "root", grow: [0.9, 1.2] });
+export default defineEffect("skill_6024", "root");

@@ -1,4 +1,4 @@
 // The roar of skill 7014, from the caster towards the target.
 import { defineEffect } from "./effect";
 
-export default defineEffect("skill_7014", { on: "root", grow: [0.5, 1.3] });
+export default defineEffect("skill_7014", "root");

@@ -1,6 +1,7 @@
 import { assetManager } from "../../assets/AssetManager";
+import { markChanged } from "../../core/redraw";
 import { view } from "../../core/view";
-import { CanvasRenderer } from "../../render/CanvasRenderer";
+import { CanvasRenderer, DEFAULT_MAX_PIXEL_RATIO } from "../../render/CanvasRenderer";
 import { warmTextFaces } from "../../render/canvasMeasurer";
 import { platform } from "../platform";
 import { attachEditOverlay } from "./editOverlay";
@@ -21,14 +22,18 @@ export interface BrowserGame {
 export interface BootOptions {
   /** Folder of the bundles, relative to the page (default "bundles/"); a page in a subfolder points up to them. */
   bundleRoot?: string;
+  /** Backing-store pixels per CSS pixel at most (default 2); the page and touch coordinates do not depend on it. */
+  maxPixelRatio?: number;
 }
 
 /**
  * Runs the engine on a page canvas: browser storage, audio and asset loading behind the platform seams, the canvas
  * renderer, pointer input and the frame loop. The canvas is sized by the page's CSS; its size is followed on
- * every frame and whenever the window changes.
+ * every frame drawn and whenever the window or the canvas changes.
  */
 export function bootBrowser(canvas: HTMLCanvasElement, opts: BootOptions = {}): BrowserGame {
+  const maxRatio = opts.maxPixelRatio ?? DEFAULT_MAX_PIXEL_RATIO;
+  const pixelRatio = () => Math.min(maxRatio, globalThis.devicePixelRatio || 1);
   platform.storage = new SafeStorage(pageStorage());
   const audio = new HowlerAudio();
   platform.audio = audio;
@@ -37,10 +42,10 @@ export function bootBrowser(canvas: HTMLCanvasElement, opts: BootOptions = {}): 
   assetManager.source = new HttpSource({
     root: opts.bundleRoot,
     warmSound: (url) => audio.howlFor(url),
-    screenScale: () => view.scale * (globalThis.devicePixelRatio || 1),
+    screenScale: () => view.scale * pixelRatio(),
   });
 
-  const renderer = new CanvasRenderer(canvas).attach();
+  const renderer = new CanvasRenderer(canvas, { maxPixelRatio: maxRatio }).attach();
   // Just after the boot script, whose first loads are then on their way: the first frame's text finds its faces.
   setTimeout(warmTextFaces, 0);
   // Known before the first frame, so a scene made now lays out for this screen.
@@ -48,9 +53,20 @@ export function bootBrowser(canvas: HTMLCanvasElement, opts: BootOptions = {}): 
     if (canvas.clientWidth > 0 && canvas.clientHeight > 0) view.setScreenSize(canvas.clientWidth, canvas.clientHeight);
   };
   syncScreen();
-  const onResize = () => syncScreen();
+  // Frames are drawn only when something that shows changed; a new size or pixel ratio (a zoom, a turned phone),
+  // a canvas whose pixels the browser dropped and gave back, or a font face come in all need the picture again.
+  const onResize = () => {
+    syncScreen();
+    markChanged();
+  };
   window.addEventListener("resize", onResize);
   window.visualViewport?.addEventListener("resize", onResize);
+  const sized = typeof ResizeObserver === "function" ? new ResizeObserver(onResize) : null;
+  sized?.observe(canvas);
+  const redraw = () => markChanged();
+  canvas.addEventListener("contextlost", redraw);
+  canvas.addEventListener("contextrestored", redraw);
+  document.fonts?.addEventListener?.("loadingdone", redraw);
 
   const detachPointer = attachPointerInput(canvas);
   const detachEdit = attachEditOverlay(canvas);
@@ -65,6 +81,10 @@ export function bootBrowser(canvas: HTMLCanvasElement, opts: BootOptions = {}): 
       renderer.detach();
       window.removeEventListener("resize", onResize);
       window.visualViewport?.removeEventListener("resize", onResize);
+      sized?.disconnect();
+      canvas.removeEventListener("contextlost", redraw);
+      canvas.removeEventListener("contextrestored", redraw);
+      document.fonts?.removeEventListener?.("loadingdone", redraw);
     },
   };
 }

@@ -1,5 +1,6 @@
 import { director } from "../../core/director";
 import { reportError } from "../../core/errors";
+import { changedSinceDraw } from "../../core/redraw";
 
 /** Every update frame the page runs is this long, whatever the display's rate: every device plays the same game. */
 export const UPDATE_DT = 1 / 60;
@@ -70,11 +71,13 @@ export interface FrameLoop {
   /** Runs on from the next display frame, as if the pause had not been: no time is made up for it. */
   resume(): void;
   /**
-   * Runs exactly `n` update frames of UPDATE_DT now, each followed by a draw (meant for a paused loop; input that
-   * came in goes to the first). A count that is not a whole number from 0 up throws.
+   * Runs exactly `n` update frames of UPDATE_DT now, each followed by a draw, changed or not (meant for a paused
+   * loop; input that came in goes to the first). A count that is not a whole number from 0 up throws.
    */
   step(n: number): void;
   readonly paused: boolean;
+  /** Display frames drawn so far (the frames of `step` included). */
+  readonly draws: number;
 }
 
 function updateFrame(): void {
@@ -85,32 +88,38 @@ function updateFrame(): void {
   }
 }
 
-function drawFrame(): void {
+/** Draws the frame; false when it drew nothing. */
+function drawFrame(always: boolean): boolean {
   // Before the first scene there is nothing to show, and painting the canvas black costs a whole-canvas commit
   // while the start-up waits for its loads.
-  if (!director.getScene()) return;
+  if (!director.getScene()) return false;
+  // What is on the canvas still shows the scene as it is: painting it again would cost the whole frame's raster.
+  if (!always && !changedSinceDraw()) return false;
   try {
     director.draw();
   } catch (err) {
     reportError("draw", err);
   }
+  return true;
 }
 
 /**
  * Runs the director from the display's frame callback: the update frames due, each of exactly UPDATE_DT, then one
- * draw; a display frame with none due draws nothing, as nothing changed, and nor does any before the first scene.
- * Input that came in since the last display frame is dispatched by the first of them.
+ * draw when something that shows changed since the last one. A display frame with none due draws nothing, and nor
+ * does one whose update frames changed nothing on screen (an idle window costs no painting), nor any before the
+ * first scene. Input that came in since the last display frame is dispatched by the first of them.
  */
 export function startFrameLoop(raf: (cb: (t: number) => void) => number = requestAnimationFrame): FrameLoop {
   const account = new FrameAccount();
   let stopped = false;
   let paused = false;
+  let draws = 0;
   const frame = (t: number) => {
     if (stopped) return;
     if (!paused) {
       const n = account.advance(t);
       for (let i = 0; i < n; i++) updateFrame();
-      if (n > 0) drawFrame();
+      if (n > 0 && drawFrame(false)) draws++;
     }
     raf(frame);
   };
@@ -131,11 +140,14 @@ export function startFrameLoop(raf: (cb: (t: number) => void) => number = reques
       if (!(Number.isInteger(n) && n >= 0)) throw new RangeError(`cannot step ${n} update frames`);
       for (let i = 0; i < n; i++) {
         updateFrame();
-        drawFrame();
+        if (drawFrame(true)) draws++;
       }
     },
     get paused() {
       return paused;
+    },
+    get draws() {
+      return draws;
     },
   };
 }

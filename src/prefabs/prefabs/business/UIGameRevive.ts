@@ -1,17 +1,17 @@
 // The revive offer: the dim that takes every touch, and under "root" the banner (a winged heart in a glowing ring,
-// with the flash its skeleton "ani2" poses as the offer opens) and the button row "ndBtn": give up on the left, the
-// revive on the right with its video mark, its caption `lab` and its video counter `labNum`.
+// over which its skeleton "ani2" raises the heart into a ring of light as the offer opens) and the button row
+// "ndBtn": give up on the left, the revive on the right with its video mark, its caption `lab` and its video
+// counter `labNum`.
 import { Color, definePrefab, Skeleton, SkeletonData, Sprite } from "../../../engine";
-import { EffectLook } from "../../../scripts/game/ctrl/EffectLook";
 import { UIGameRevive } from "../../../scripts/game/gameui/UIGameRevive";
-import { skeletonSource } from "../../skill/effect";
-import { caption, picture, popupShell, SHADE, text } from "../ui/popupParts";
+import { CAPTION_INK, caption, picture, popupShell, SHADE, text } from "../ui/popupParts";
 
 /** The banner's skeleton. */
 export const REVIVE_SKELETON = "business/skeleton/uigamerevive";
 
 const BUTTON_Y = -300;
-const GOLD = Color.fromHex("#ffe7a3");
+/** The counter under the caption: a deep green that reads on the button's face like the caption ink. */
+const COUNTER_INK = Color.fromHex("#0b2e16");
 
 export default definePrefab("prefabs", "business/UIGameRevive", {
   uses: {
@@ -19,7 +19,6 @@ export default definePrefab("prefabs", "business/UIGameRevive", {
     skeleton: ["prefabs", REVIVE_SKELETON, SkeletonData],
     halo: picture("business/revive_halo"),
     heart: picture("business/revive_heart"),
-    flash: picture("business/revive_flash"),
     giveUp: picture("business/btn_giveup"),
     revive: picture("business/btn_revive"),
     video: picture("business/revive_video"),
@@ -36,10 +35,7 @@ export default definePrefab("prefabs", "business/UIGameRevive", {
       .add(Sprite, { sizeMode: "custom", spriteFrame: d.heart });
     const ske = banner.child("spSke", { size: [420, 420], position: [0, 70] });
     const spSke = ske.add(Skeleton);
-    spSke.skeletonData = skeletonSource(d.skeleton);
-    ske.add(Sprite, { sizeMode: "custom", spriteFrame: d.flash });
-    ske.add(EffectLook, { skeleton: spSke, scaleFrom: 0.4, scaleTo: 1.3, spin: 45, fade: true });
-    ske.node.opacity = 0;
+    spSke.skeletonData = d.skeleton;
 
     const row = root.child("ndBtn", { size: [700, 120], position: [0, BUTTON_Y] });
     const get = row.child("btnGet", { size: [280, 110], position: [-170, 0] });
@@ -53,8 +49,9 @@ export default definePrefab("prefabs", "business/UIGameRevive", {
       .add(Sprite, { sizeMode: "custom", spriteFrame: d.video });
     const lab = text(btnVideo, "lab", [210, 56], [30, 12], 36, "我要复活！");
     lab.bold = true;
+    lab.node.color = CAPTION_INK;
     const labNum = text(btnVideo, "labNum", [210, 34], [30, -30], 26, "");
-    labNum.node.color = GOLD;
+    labNum.node.color = COUNTER_INK;
 
     node.add(UIGameRevive, { spSke, btnGet: get.node, btnVideo: btnVideo.node, lab, labNum });
     return node;

@@ -82,7 +82,9 @@ const BUBBLE_AT: readonly (readonly [number, number])[] = [
 ];
 
 const WHITE = Color.fromHex("#ffffff");
-const INK = Color.fromHex("#3a2a14");
+const INK = Color.fromHex("#140c02");
+/** The HP fill drawn deeper, so the white count over it reads. */
+const HP_FILL_TINT = new Color(150, 150, 150);
 const GOLD = Color.fromHex("#ffd45a");
 
 /** Half the design height: how far the window's bottom edge lies below its centre. */
@@ -211,6 +213,7 @@ export default definePrefab("prefabs", "game/UIGame", {
     const back = hp.child("proHp", { size: [200, 26] });
     back.add(Sprite, { sizeMode: "custom", type: "sliced", spriteFrame: d.hpBack });
     const bar = back.child("bar", { size: [190, 20], anchor: [0, 0.5], position: [-95, 0] });
+    bar.node.color = HP_FILL_TINT;
     const barSprite = bar.add(Sprite, { sizeMode: "custom", type: "sliced", spriteFrame: d.hpBar });
     back.add(ProgressBar, { mode: "horizontal", totalLength: 190, barSprite, progress: 1 });
     label(hp, "labHp", "100/100", 22);

@@ -6,35 +6,20 @@ import {
   definePrefab,
   type NodeBuilder,
   Skeleton,
-  type SkeletonSource,
+  SkeletonData,
   Sprite,
   type SpriteFrame,
 } from "../../../engine";
-import { EffectLook } from "../../../scripts/game/ctrl/EffectLook";
 import { UIGameResult } from "../../../scripts/game/gameui/UIGameResult";
-import { caption, faceButton, picture, popupShell, SHADE, text } from "../ui/popupParts";
-
-/** The panels' animations: one looping clip each, until they get pictures of their own. */
-const WIN_ANIMATION: SkeletonSource = { name: "result_win", animations: { animation: 6 } };
-const LOST_ANIMATION: SkeletonSource = { name: "result_lost", animations: { animation: 2 } };
+import { CAPTION_INK, caption, faceButton, picture, popupShell, SHADE, text } from "../ui/popupParts";
 
 const GOLD = new Color(255, 212, 90);
 const LINE: readonly [number, number] = [600, 60];
 
-interface Pictures {
-  rays: SpriteFrame;
-  win: SpriteFrame;
-  lost: SpriteFrame;
-}
-
-/** A looping skeleton on `at`, with the picture that poses over its timeline beside it. */
-function animation(at: NodeBuilder, data: SkeletonSource, frame: SpriteFrame, spin: number): void {
-  const ani = at.child("ani", { size: [frame.width, frame.height], position: [0, 0] });
-  const skeleton = ani.add(Skeleton, { defaultAnimation: "animation", loop: true });
-  skeleton.skeletonData = data;
-  ani.add(Sprite, { sizeMode: "custom", spriteFrame: frame });
-  ani.add(EffectLook, { skeleton, scaleFrom: 1, scaleTo: 1, spin, fade: false });
-  ani.node.opacity = 0;
+/** The panel's looping skeleton on `at`. */
+function animation(at: NodeBuilder, data: SkeletonData): void {
+  const ani = at.child("ani", { size: [440, 440], position: [0, 0] });
+  ani.add(Skeleton, { defaultAnimation: "animation", loop: true }).skeletonData = data;
 }
 
 function panel(root: NodeBuilder, name: string, line: string, build: (at: NodeBuilder) => void): NodeBuilder {
@@ -60,6 +45,7 @@ function offer(root: NodeBuilder, name: string, face: SpriteFrame, d: Offer, tit
     .child("sprIngot", { size: [54, 54], position: [60, 4] })
     .add(Sprite, { sizeMode: "custom", spriteFrame: d.ingot });
   const num = text(btn, "labNum", [130, 60], [94, 4], 34, "x0", "left");
+  num.node.color = CAPTION_INK;
   num.bold = true;
   return btn;
 }
@@ -73,9 +59,9 @@ export default definePrefab("prefabs", "game/UIGameResult", {
   uses: {
     shade: SHADE,
     panel: picture("game/result_panel"),
-    rays: picture("game/result_win_rays"),
     win: picture("game/result_win"),
-    lost: picture("game/result_lost"),
+    winAnimation: ["prefabs", "game/skeleton/result_win", SkeletonData],
+    lostAnimation: ["prefabs", "game/skeleton/result_lost", SkeletonData],
     ingot: picture("game/result_ingot"),
     record: picture("game/result_record"),
     get: picture("game/result_btn_get"),
@@ -86,14 +72,13 @@ export default definePrefab("prefabs", "game/UIGameResult", {
   build: (b, d) => {
     const { node, root } = popupShell(b, "UIGameResult", d.shade, 210, [640, 1000]);
     root.add(Sprite, { type: "sliced", sizeMode: "custom", spriteFrame: d.panel });
-    const pictures: Pictures = { rays: d.rays, win: d.win, lost: d.lost };
 
     const ndWin = panel(root, "ndWin", "恭喜通关，你获得了", (at) => {
-      animation(at, WIN_ANIMATION, pictures.rays, -360);
-      at.child("sprIcon", { size: [260, 260] }).add(Sprite, { sizeMode: "custom", spriteFrame: pictures.win });
+      animation(at, d.winAnimation);
+      at.child("sprIcon", { size: [260, 260] }).add(Sprite, { sizeMode: "custom", spriteFrame: d.win });
     });
     const ndLost = panel(root, "ndLost", "你的英雄死亡了，在这段旅程中你获得了", (at) => {
-      animation(at, LOST_ANIMATION, pictures.lost, 0);
+      animation(at, d.lostAnimation);
     });
 
     const reward = root.child("ndReward", { size: [400, 90], position: [0, -50] });

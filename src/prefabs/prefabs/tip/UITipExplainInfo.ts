@@ -3,6 +3,7 @@
 import { Color, definePrefab } from "../../../engine";
 import { OpenAin } from "../../../scripts/framework/base/BaseUI";
 import { BaseButton } from "../../../scripts/framework/widgets/BaseButton";
+import { SKILL_LINK_COLOR } from "../../../scripts/game/tip/skillLine";
 import { UITipExplainInfo } from "../../../scripts/game/tip/UITipExplainInfo";
 import { caption, faceButton, picture, SHADE, text } from "../ui/popupParts";
 import { mainPanel, tipFrame } from "./tipParts";
@@ -16,7 +17,8 @@ export default definePrefab("prefabs", "tip/UITipExplainInfo", {
     const main = mainPanel(root, PANEL, d);
     const labName = text(main, "labName", [480, 48], [0, 110], 32);
     labName.bold = true;
-    labName.node.color = new Color(3, 160, 17);
+    // The practice effect's name in the skill lines' link green.
+    labName.node.color = Color.fromHex(SKILL_LINK_COLOR);
     const labDescribe = text(main, "labDescribe", [480, 120], [0, 10], 26);
     labDescribe.overflow = "shrink";
 

@@ -12,7 +12,7 @@ import {
   type SpriteFrame,
 } from "../../../engine";
 import { OpenAin } from "../../../scripts/framework/base/BaseUI";
-import { caption, faceButton, type PopupShell, picture, popupShell, SHADE, text } from "../ui/popupParts";
+import { CAPTION_INK, caption, faceButton, type PopupShell, picture, popupShell, SHADE, text } from "../ui/popupParts";
 
 /** The pictures every item tip binds. */
 export const TIP_USES = {
@@ -83,6 +83,7 @@ export function buttonRow(root: NodeBuilder, y: number, d: TipPictures): ButtonR
   btnBuy.child("coin", { size: [48, 48], position: [-52, 4] }).add(Sprite, { sizeMode: "custom", spriteFrame: d.coin });
   const labPrice = text(btnBuy, "labPrice", [140, 60], [-22, 4], 32, "", "left");
   labPrice.bold = true;
+  labPrice.node.color = CAPTION_INK;
   return { ndBtn, btnClose, btnBuy, labPrice };
 }
 

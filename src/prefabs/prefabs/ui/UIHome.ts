@@ -6,7 +6,8 @@ import { UIHome } from "../../../scripts/game/ui/UIHome";
 
 const START = { width: 360, height: 130, y: -330 } as const;
 const MARK = { width: 120, height: 56 } as const;
-const CAPTION = Color.fromHex("#fff8ec");
+/** Near-black on the bright start and continue faces. */
+const CAPTION = Color.fromHex("#140c02");
 
 function label(at: NodeBuilder, name: string, string: string, size: [number, number], fontSize: number): void {
   const node = at.child(name, { size, position: [0, 4] });

@@ -73,7 +73,13 @@ export function faceButton(
   return button;
 }
 
-/** A button's caption, the child "label". */
+/**
+ * The ink of a caption on a button: the faces are bright (gold, orange, green, sky blue), and white on them reads
+ * at less than 3 : 1, so captions are near-black.
+ */
+export const CAPTION_INK = Color.fromHex("#140c02");
+
+/** A button's caption, the child "label", in the caption ink. */
 export function caption(
   button: NodeBuilder,
   string: string,
@@ -83,6 +89,7 @@ export function caption(
   bold = true,
 ): Label {
   const label = text(button, "label", size, position, fontSize, string);
+  label.node.color = CAPTION_INK;
   label.bold = bold;
   return label;
 }

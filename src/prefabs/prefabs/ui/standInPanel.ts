@@ -2,7 +2,7 @@
 // whole screen ("bg") and a panel ("root") with one button face and its caption. The face is a picture only: the
 // window takes the tap.
 import { Label, type NodeBuilder, type PrefabBuilder, Sprite, type SpriteFrame } from "../../../engine";
-import { picture, popupShell, SHADE } from "./popupParts";
+import { CAPTION_INK, picture, popupShell, SHADE } from "./popupParts";
 
 /** The pictures, as prefab uses. */
 export const STAND_IN_PICTURES = {
@@ -45,7 +45,9 @@ export function standInFace(
 ): NodeBuilder {
   const face = parent.child(name, { size: [240, 90], position });
   face.add(Sprite, { sizeMode: "custom", spriteFrame: d.button });
-  face.child("label", { size: [220, 70] }).add(Label, {
+  const label = face.child("label", { size: [220, 70] });
+  label.node.color = CAPTION_INK;
+  label.add(Label, {
     string: caption,
     fontSize: 40,
     horizontalAlign: "center",

@@ -1,7 +1,7 @@
 // Swaps the picture of one attachment of a skeleton at run time (a new weapon or face on the same skeleton), and
-// limits the played part of an animation. Our skeletons draw no slot pictures, so the swap is data: from the call
-// on, the attachment holds the new region and offsets. There is one path for every host: our engine has no native
-// runtime whose region update could be called instead.
+// limits the played part of an animation. From the call on, the attachment holds the new region and offsets, and
+// the renderer draws them from the next frame. There is one path for every host: our engine has no native runtime
+// whose region update could be called instead.
 import { AtlasPage, AtlasRegion, type RegionAttachment, type Skeleton, SkinTexture, Texture2D } from "../../../engine";
 import { LogMgr } from "../manager/LogMgr";
 import { ResourceMgr } from "../manager/ResourceMgr";

@@ -17,6 +17,7 @@ import {
   Tween,
   tween,
   type Vec2,
+  view,
 } from "../../../engine";
 import { BaseUI } from "../../framework/base/BaseUI";
 import { BaseEventName } from "../../framework/configs/Appcfg";
@@ -58,6 +59,7 @@ import { GameRest } from "./GameRest";
 import { GameTreasure } from "./GameTreasure";
 import * as drag from "./UIGame.drag";
 import * as guide from "./UIGame.guide";
+import { fitRunWindow, showListFrames } from "./UIGame.layout";
 import * as panel from "./UIGame.panel";
 import * as weapon from "./UIGame.weapon";
 import type { UIGameRest } from "./UIGameRest";
@@ -205,6 +207,8 @@ export class UIGame extends BaseUI {
         LogMgr.getInstance().error("UIGame: unknown node type", point.type);
     }
     this.initView();
+    fitRunWindow(this);
+    view.onResize(this.onScreenResize, this);
     if (!isFightNode(point.type) && run.hasAttribute(AttributeId.Attribute10011)) run.addEx(10);
   }
 
@@ -513,10 +517,7 @@ export class UIGame extends BaseUI {
     if (hero.Id === 4) {
       const skeleton = before?.children[0]?.getComponent(Skeleton);
       if (skeleton && this.spAni) {
-        const data = this.spAni;
-        const animations: Record<string, number> = {};
-        for (const name of data.animationNames) animations[name] = data.getDuration(name) ?? 0;
-        skeleton.skeletonData = { name: data.name, animations };
+        skeleton.skeletonData = this.spAni;
         skeleton.setAnimation(0, "ani1", true);
       }
     }
@@ -620,7 +621,16 @@ export class UIGame extends BaseUI {
   /** The tutorial copy lives on the touch layer, which outlives this window. */
   override onDestroy(): void {
     super.onDestroy();
+    view.offResize(this.onScreenResize, this);
     guide.clearOutNode(this);
+  }
+
+  private onScreenResize(): void {
+    fitRunWindow(this);
+  }
+
+  override lateUpdate(): void {
+    showListFrames(this);
   }
 
   onGameGuide(): void {}

@@ -362,9 +362,9 @@ describe("the skill list", () => {
     );
     // Bold and in the colour of each skill's quality (1, 2, 3).
     expect(lines.map((line) => [line.runs[0]!.bold, line.runs[0]!.color])).toEqual([
-      [true, "#2520f2"],
-      [true, "#ea16e8"],
-      [true, "#f46802"],
+      [true, "#5aa5ff"],
+      [true, "#cf8cff"],
+      [true, "#ffa23a"],
     ]);
     await r.settle();
     const badges = items.map((item) => item.getChildByName("sprBadge")!.getComponent(Sprite)!.spriteFrame?.name);

@@ -96,7 +96,7 @@ describe("the view", () => {
     expect(lines.map((l) => l.node.parent!.x)).toEqual([40, 40, 40]);
     const linked = lines[2]!;
     expect(linked.runs.filter((r) => r.link).map((r) => [r.text, r.color, r.link!.param])).toEqual([
-      ["【灼烧】", "#03a011", "30003"],
+      ["【灼烧】", "#3fd24f", "30003"],
     ]);
     expect(lines.map((l) => !!l.getComponent(RichTextCtrl))).toEqual(lines.map((l) => l.runs.some((r) => r.link)));
     expect(lines.map((l) => !!l.getComponent(RichTextCtrl))).toContain(false);
@@ -230,11 +230,18 @@ describe("the popup's weapon icons", () => {
     expect([weaponTip()?.weaponId, weaponTip()?.pieceUUID, icon.parent === info.ndWeapon]).toEqual([99001, "p", true]);
   });
 
-  it("5 px and a release inside the panel puts the icon back in the row at y 0, changing nothing", async () => {
+  it.each([
+    { case: "5 px beside the row", to: null },
+    // The panel reaches down past the skill list: a drop there is still inside it.
+    { case: "over the bottom of the skill list", to: "bottom" },
+  ])("a drag released $case puts the icon back in the row at y 0, changing nothing", async (c) => {
     const gw = await GameWindow.create(OWN);
     const info = await openOn(gw, gw.benchUnits()[0]!);
     const icon = rowIcons(info)[1]!;
-    await dragFrom(gw, icon, 5, 0);
+    const at = gw.pointOf(icon);
+    const main = info.ndMain;
+    const bottom = { x: at.x, y: gw.pointOf(main).y - main.anchorY * main.height + 10 };
+    await dragFrom(gw, icon, 5, 0, c.to ? bottom : undefined);
     expect([icon.parent === info.ndWeapon, icon.y, weaponTip()]).toEqual([true, 0, null]);
     const run = PlayerMgr.getInstance().getGameInfoPlayData();
     expect([run.getPieceByUUID("p")!.weaponList, run.getPlayInfo()!.weaponList]).toEqual([[99001, 99002], []]);

@@ -39,8 +39,6 @@ const SKILL_ITEM_X = 40;
 const HIGH_PICTURE_PIECE = 7024;
 const HIGH_PICTURE_Y = 88;
 /** The main panel's rectangle: a drop outside it takes the weapon off. */
-const MAIN_SIZE = { width: 737, height: 543 };
-
 export class UIGamePieceInfo extends BaseUI {
   /** Bound by the prefab. */
   bg!: Node;
@@ -278,9 +276,18 @@ export class UIGamePieceInfo extends BaseUI {
     unit.setWeapon(list);
   }
 
+  /** Inside the main panel's own rectangle (its size about its anchor; the panel grows downwards for long skills). */
   private insideMain(world: Vec2): boolean {
-    const centre = this.ndMain.convertToWorldSpaceAR(new Vec3(0, 0, 0));
-    return Math.abs(world.x - centre.x) <= MAIN_SIZE.width / 2 && Math.abs(world.y - centre.y) <= MAIN_SIZE.height / 2;
+    const main = this.ndMain;
+    const anchor = main.convertToWorldSpaceAR(new Vec3(0, 0, 0));
+    const dx = world.x - anchor.x;
+    const dy = world.y - anchor.y;
+    return (
+      dx >= -main.anchorX * main.width &&
+      dx <= (1 - main.anchorX) * main.width &&
+      dy >= -main.anchorY * main.height &&
+      dy <= (1 - main.anchorY) * main.height
+    );
   }
 
   private openWeaponTip(icon: Node, withPiece: boolean): void {

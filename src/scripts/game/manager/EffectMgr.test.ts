@@ -292,14 +292,14 @@ describe("EffectMgr: animations on a unit and bursts", () => {
     const stun = nodes.vertigo!.getComponentInChildren(Skeleton)!;
     const heal = nodes.resume!.getComponentInChildren(Skeleton)!;
     frames(1);
-    expect(heal.node.opacity).toBeGreaterThan(0);
+    expect(heal.animation).toBe("animation");
     game.run(3);
-    expect([stun.animation, stun.node.opacity]).toEqual(["animation", 255]);
-    expect([heal.animation, heal.node.opacity]).toEqual(["", 0]);
-    // Replayed by its holder, the picture shows again.
+    // A skeleton with no track playing draws nothing: the one-shot is gone, the loop plays on.
+    expect([stun.animation, heal.animation]).toEqual(["animation", ""]);
+    // Replayed by its holder, it plays again.
     heal.setAnimation(0, "animation", false);
     frames(10);
-    expect(heal.node.opacity).toBeGreaterThan(0);
+    expect(heal.animation).toBe("animation");
   });
 
   it.each<[string, pool: string, call: "pieceEvo" | "playHurt" | "platUpgrade", animation: string, sound: string]>([

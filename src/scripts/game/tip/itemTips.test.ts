@@ -251,8 +251,8 @@ describe("the tips' content", () => {
     expect(lines).toHaveLength(5);
     expect(tip.ndSkill.children.every((item) => item.x === 0 && item.active)).toBe(true);
     // Not bold, no leading spaces; the first skill's practice effect is a green link that opens its tip.
-    expect(lines[0]!.string.startsWith("<color=#2520f2>对每个新目标")).toBe(true);
-    expect(lines[0]!.string).toContain("<color=#03a011>【");
+    expect(lines[0]!.string.startsWith("<color=#5aa5ff>对每个新目标")).toBe(true);
+    expect(lines[0]!.string).toContain("<color=#3fd24f>【");
     expect(lines.some((l) => l.string.includes("<b>"))).toBe(false);
     expect(lines[0]!.getComponent(RichTextCtrl)).not.toBeNull();
     expect(tip.sprBg.node.active).toBe(true);
@@ -295,7 +295,7 @@ describe("the tips' content", () => {
     expect(tip.ndAttributeItem.active).toBe(false);
     const effect = tip.ndSkill.getComponentInChildren(RichText)!;
     expect(effect.string).toMatch(
-      /^<b>造成魔法伤害时施加<on click="click" param="30005"><color=#ff0000>【.+】<\/color><\/on>，持续4秒<\/b>$/,
+      /^<b>造成魔法伤害时施加<on click="click" param="30005"><color=#ff7070>【.+】<\/color><\/on>，持续4秒<\/b>$/,
     );
     expect(effect.getComponent(RichTextCtrl)).not.toBeNull();
   });

@@ -35,7 +35,7 @@ beforeEach(() => {
   DataMgr.getInstance().setData(doc);
 });
 
-const link = (id: number, name: string, color = "#03a011") =>
+const link = (id: number, name: string, color = "#3fd24f") =>
   `<on click="click" param="${id}"><color=${color}>【${name}】</color></on>`;
 
 it.each([
@@ -54,7 +54,7 @@ it.each([
   { case: "an id without a practice row stays plain", id: 90007, spaces: 0, body: "39999", hasLink: false },
 ])("$case", (c) => {
   const line = skillLineText(c.id, c.spaces);
-  expect(line).toEqual({ text: `<b><color=#2520f2>${c.body}</color></b>`, quality: 1, hasLink: c.hasLink });
+  expect(line).toEqual({ text: `<b><color=#5aa5ff>${c.body}</color></b>`, quality: 1, hasLink: c.hasLink });
 });
 
 it("two links in one line, shown as their names in brackets", () => {
@@ -63,16 +63,16 @@ it("two links in one line, shown as their names in brackets", () => {
   rt.string = line.text;
   expect(rt.plainText).toBe("【破甲】和【灼烧】");
   expect(rt.runs.filter((r) => r.link).map((r) => [r.link!.param, r.color, r.bold])).toEqual([
-    ["30002", "#03a011", true],
-    ["30003", "#03a011", true],
+    ["30002", "#3fd24f", true],
+    ["30003", "#3fd24f", true],
   ]);
 });
 
 it.each([
-  [1, "#2520f2"],
-  [2, "#ea16e8"],
-  [3, "#f46802"],
-  [4, "#fa0606"],
+  [1, "#5aa5ff"],
+  [2, "#cf8cff"],
+  [3, "#ffa23a"],
+  [4, "#ff6e6e"],
   [5, "#ffffff"],
   [0, "#ffffff"],
 ])("quality %i colours the line %s and names its badge", (quality, color) => {
@@ -92,7 +92,7 @@ it("options drop the bold and the colour; a missing row has no line", () => {
 
 it("a weapon's effect is bold in the label's colour with red links; a missing row has none", () => {
   expect(weaponEffectText(99001)).toEqual({
-    text: `<b>受到魔法伤害时，获得5层${link(30009, "魔盾", "#ff0000")}，持续2秒</b>`,
+    text: `<b>受到魔法伤害时，获得5层${link(30009, "魔盾", "#ff7070")}，持续2秒</b>`,
     hasLink: true,
   });
   expect(weaponEffectText(99002)).toEqual({ text: "<b>身边的敌人魔法抗性降低20%</b>", hasLink: false });

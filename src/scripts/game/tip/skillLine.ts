@@ -11,14 +11,16 @@ import { DataMgr } from "../manager/DataMgr";
 
 export const ICON_BUNDLE: string = GameBunName.icon;
 export const FETTER_BUNDLE = "fetter";
+// The lines are shown on the navy panels of the popups and tips: every colour here reads on them (4.5 : 1 or more).
 /** Practice-effect links in skill lines. */
-export const SKILL_LINK_COLOR = "#03a011";
+export const SKILL_LINK_COLOR = "#3fd24f";
 /** Practice-effect links in weapon effect lines. */
-export const WEAPON_LINK_COLOR = "#ff0000";
+export const WEAPON_LINK_COLOR = "#ff7070";
 /** The rich-text link handler `RichTextCtrl` declares. */
 export const LINK_HANDLER = "click";
 
-const QUALITY_COLOR: Readonly<Record<number, string>> = { 1: "2520f2", 2: "ea16e8", 3: "f46802", 4: "fa0606" };
+/** The skill grades' colours, blue, violet, orange and red, light enough for the navy panels. */
+const QUALITY_COLOR: Readonly<Record<number, string>> = { 1: "5aa5ff", 2: "cf8cff", 3: "ffa23a", 4: "ff6e6e" };
 const OTHER_QUALITY_COLOR = "ffffff";
 
 export interface SkillLine {

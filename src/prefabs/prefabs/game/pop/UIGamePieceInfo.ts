@@ -6,7 +6,10 @@ import { OpenAin } from "../../../../scripts/framework/base/BaseUI";
 import { UIGamePieceInfo } from "../../../../scripts/game/gameui/UIGamePieceInfo";
 import { caption, faceButton, picture, popupShell, SHADE, skillList } from "../../ui/popupParts";
 
-const MAIN: readonly [number, number] = [737, 543];
+/** The panel: its upper part as first laid out, grown downwards for a skill list that holds the longest texts. */
+const MAIN: readonly [number, number] = [737, 703];
+/** The panel's origin stays where the upper part was laid out around: 271.5 below its top edge. */
+const MAIN_ANCHOR_Y = 1 - 271.5 / MAIN[1];
 const CARD_X = -195;
 const CARD_Y = 30;
 const STATS = ["labHp", "labRange", "labAttack", "labDefense", "labSpeed", "labSpell", "labSpellDefense"] as const;
@@ -14,8 +17,8 @@ const STAT_X = 10;
 const STAT_TOP = 232;
 const STAT_GAP = 32;
 const SLOT = 76;
-const SKILLS: readonly [number, number] = [690, 190];
-const SKILL_WIDTH = 620;
+const SKILLS: readonly [number, number] = [690, 316];
+const SKILL_WIDTH = 640;
 
 export default definePrefab("prefabs", "game/pop/UIGamePieceInfo", {
   uses: {
@@ -28,7 +31,7 @@ export default definePrefab("prefabs", "game/pop/UIGamePieceInfo", {
   },
   build: (b, d) => {
     const { node, bg, root } = popupShell(b, "UIGamePieceInfo", d.shade, 102, [750, 900]);
-    const main = root.child("ndMain", { size: MAIN, position: [0, 60] });
+    const main = root.child("ndMain", { size: MAIN, anchor: [0.5, MAIN_ANCHOR_Y], position: [0, 60] });
     main.add(Sprite, { sizeMode: "custom", spriteFrame: d.panel });
 
     // Left column: the card.
@@ -64,16 +67,16 @@ export default definePrefab("prefabs", "game/pop/UIGamePieceInfo", {
     slot.child("icon", { size: [64, 64] }).add(Sprite, { sizeMode: "custom" });
 
     // Lower part: the skill list; its content's first item is the line template.
-    const list = main.child("ndSkill", { size: SKILLS, position: [0, -162] });
+    const list = main.child("ndSkill", { size: SKILLS, position: [0, -256] });
     list.add(Sprite, { sizeMode: "custom", spriteFrame: d.box });
     const item = skillList(list, SKILLS, {
       content: [10, -8],
-      item: ["ndSkillItem", SKILL_WIDTH, 30],
-      fontSize: 22,
+      item: ["ndSkillItem", SKILL_WIDTH, 28],
+      fontSize: 20,
       badge: [13, -15],
     });
 
-    const jh = faceButton(root, "jhBtn", [240, 90], [0, -290], d.evolve);
+    const jh = faceButton(root, "jhBtn", [240, 90], [0, -424], d.evolve);
     caption(jh, "进化", [220, 60], 34);
 
     node.add(UIGamePieceInfo, {

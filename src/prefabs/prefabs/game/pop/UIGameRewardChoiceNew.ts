@@ -6,7 +6,7 @@
 import { Color, definePrefab, Layout, type NodeBuilder, RichText, Sprite, type SpriteFrame } from "../../../../engine";
 import { OpenAin } from "../../../../scripts/framework/base/BaseUI";
 import { UIGameRewardChoice } from "../../../../scripts/game/gameui/UIGameRewardChoice";
-import { caption, faceButton, picture, popupShell, SHADE, text } from "../../ui/popupParts";
+import { CAPTION_INK, caption, faceButton, picture, popupShell, SHADE, text } from "../../ui/popupParts";
 
 const CARD: readonly [number, number] = [226, 480];
 const CARD_GAP = 14;
@@ -63,9 +63,9 @@ export default definePrefab("prefabs", "game/pop/UIGameRewardChoiceNew", {
     caption(change, "换一批", [240, 48], 34, [0, 18]);
     const time = change.child("ndTime", { size: [200, 36], position: [0, -24] });
     const free = text(time, "labFree", [80, 36], [-6, 0], 26, "免费", "right");
-    free.node.color = GOLD;
+    free.node.color = CAPTION_INK;
     const count = text(time, "labTime", [90, 36], [0, 0], 26, "", "left");
-    count.node.color = GOLD;
+    count.node.color = CAPTION_INK;
     const changeVideo = videoIcon(change, "sprVideo", [0, -24], d.video);
     const line = root.child("richText", { size: [300, 36], position: [-BUTTON_X, BUTTON_Y - 90] });
     line.add(RichText, { fontSize: 24, lineHeight: 32, horizontalAlign: "center", string: GUARANTEE });

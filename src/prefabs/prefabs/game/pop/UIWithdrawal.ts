@@ -5,7 +5,7 @@ import { definePrefab, type NodeBuilder, Sprite, type SpriteFrame } from "../../
 import { OpenAin } from "../../../../scripts/framework/base/BaseUI";
 import { BaseButton } from "../../../../scripts/framework/widgets/BaseButton";
 import { UIWithdrawal } from "../../../../scripts/game/gameui/UIWithdrawal";
-import { caption, faceButton, picture, popupShell, SHADE, text } from "../../ui/popupParts";
+import { CAPTION_INK, caption, faceButton, picture, popupShell, SHADE, text } from "../../ui/popupParts";
 
 interface Faces {
   on: SpriteFrame;
@@ -25,7 +25,10 @@ function face(at: NodeBuilder, name: string, slide: SpriteFrame, knob: SpriteFra
     sizeMode: "custom",
     spriteFrame: knob,
   });
-  text(f, "label", [80, 50], [on ? -28 : 28, 2], 28, on ? "开" : "关").bold = true;
+  const label = text(f, "label", [80, 50], [on ? -28 : 28, 2], 28, on ? "开" : "关");
+  label.bold = true;
+  // The green "on" slide is bright: its word is in the caption ink.
+  if (on) label.node.color = CAPTION_INK;
 }
 
 /** A row: its label on the left and its switch on the right. */
