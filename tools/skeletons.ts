@@ -41,4 +41,6 @@ export const SKELETONS: readonly SkeletonRow[] = [
   // The run result's panels, each looping while its panel shows.
   { bundle: "prefabs", path: "game/skeleton/result_win", animations: { animation: 6 } },
   { bundle: "prefabs", path: "game/skeleton/result_lost", animations: { animation: 2 } },
+  // The revive offer's banner: "ani2" plays once as the offer opens.
+  { bundle: "prefabs", path: "business/skeleton/uigamerevive", animations: { ani2: 1.6 } },
 ];

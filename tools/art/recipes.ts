@@ -2,14 +2,19 @@
 // To add art, add rows here; build-assets writes them and lists them in their bundle's manifest.
 import { FAMILY_FOLDER, isLegend, LEGEND_QUALITY, piecePicture, tierQuality } from "../config/tiers";
 import { BOARD_LOOK_ART } from "./boardLookArt";
+import { EVENT_ART } from "./eventArt";
 import { LOADING_ART } from "./loadingArt";
 import { MAP_ART } from "./mapArt";
 import { MAP_TEST_ART } from "./mapTestArt";
+import { MERCHANT_ART } from "./merchantArt";
 import { OVERLAY, qualityFrame, RACE_TINT, UI } from "./palette";
 import type { Recipe } from "./render";
+import { REST_ART } from "./restArt";
 import { RESULT_ART } from "./resultArt";
+import { REVIVE_ART } from "./reviveArt";
 import { REWARD_ART } from "./rewardArt";
 import { lighten } from "./svg";
+import { TREASURE_ART } from "./treasureArt";
 
 export interface ArtRow {
   bundle: string;
@@ -804,16 +809,14 @@ export const PIECE_POPUP_ART: readonly ArtRow[] = [
 ];
 
 // ---------------------------------------------------------------------------------------------
-// Stand-ins of the node screens and run popups until their own art comes (bundle "prefabs"): a popup panel, a
-// button face, the merchant's recycle box; and the attribute icon's frame (bundle "battleImg").
+// Stand-ins of the node screens and run popups until their own art comes (bundle "prefabs"): a popup panel and a
+// button face; and the attribute icon's frame (bundle "battleImg").
 
 const STAND_IN = {
   panel: "#22304f",
   panelDeep: "#141d33",
   rim: "#c99a4b",
   button: "#3d8bff",
-  recycle: "#5a1f24",
-  recycleEdge: "#ff8a5a",
   attri: "#2a2438",
   attriEdge: "#d8b46a",
 } as const;
@@ -837,19 +840,6 @@ export const STAND_IN_ART: readonly ArtRow[] = [
     bundle: "prefabs",
     path: "ui/stand_button",
     recipe: { kind: "button", width: 240, height: 90, face: STAND_IN.button, pressed: false },
-  },
-  {
-    bundle: "prefabs",
-    path: "game/merchant_del",
-    recipe: {
-      kind: "panel",
-      width: 737,
-      height: 144,
-      radius: 24,
-      fill: STAND_IN.recycle,
-      border: { color: STAND_IN.recycleEdge, width: 4 },
-      opacity: 0.8,
-    },
   },
   {
     bundle: "battleImg",
@@ -1332,4 +1322,9 @@ export const ART: readonly ArtRow[] = [
   ...REWARD_ART,
   ...MAP_ART,
   ...BOARD_LOOK_ART,
+  ...REST_ART,
+  ...TREASURE_ART,
+  ...REVIVE_ART,
+  ...MERCHANT_ART,
+  ...EVENT_ART,
 ];

@@ -543,6 +543,27 @@ const EFFECTS: Readonly<Record<string, Authoring>> = {
       });
     });
   },
+  // The revive offer's banner: a winged heart rises into a ring of light that opens round it, rays turn behind,
+  // sparks fly off; the heart fades into the banner's own picture beneath as the clip ends.
+  "business/skeleton/uigamerevive": (a) => {
+    a.layer("rays", { part: part("rays", FX.gold, 220), size: [440, 440] });
+    a.layer("glow", { part: part("glow", FX.light, 128), size: [360, 360] });
+    a.layer("ring", { part: part("ring", FX.gold, 128), size: [300, 300] });
+    a.layer("heart", { part: part("icon", FX.blow, 200, 200, "heart", "heart-wings"), additive: false });
+    const s = sparks(a, "spark", part("spark", FX.light, 44), 8, 22);
+    a.clip("ani2", (k) => {
+      k.move("heart", [0, 0, -150], [0.45, 0, 12], [0.55, 0, 0]);
+      k.grow("heart", [0, 0.5], [0.45, 1.1], [0.55, 1]);
+      k.fade("heart", [0, 0], [0.15, 1], [0.8, 1], [1, 0]);
+      k.grow("ring", [0.35, 0.3], [0.6, 1], [1, 1.25]);
+      k.fade("ring", [0.35, 0], [0.45, 1], [0.8, 0.8], [1, 0]);
+      flash(k, "glow", 0.4, 1, 0.4, 1.2, 0.9);
+      k.turn("rays", [0.4, 0], [1, 60]);
+      k.grow("rays", [0.4, 0.5], [0.7, 1], [1, 1.1]);
+      k.fade("rays", [0.4, 0], [0.55, 0.8], [0.85, 0.6], [1, 0]);
+      fling(k, s, 8, 170, 0.5, 1, 22);
+    });
+  },
 };
 
 /** The skeleton authored for a row of the table, with its page, or null for a row nobody authored. */

@@ -276,11 +276,7 @@ describe("GameBattle: status and closing", () => {
     expect(music.mock.calls).toEqual([]);
     expect(opened.mock.calls.map((c) => c.slice(0, 2))).toEqual([[UIID.UIGameRevive, UIID.UIGame]]);
     const [revive] = windows.of(UIGameRevive);
-    expect([revive!.fromId, typeof revive!.giveUpCallback, typeof revive!.reviveCallback]).toEqual([
-      UIID.UIGame,
-      "function",
-      "function",
-    ]);
+    expect([revive!.fromId, typeof revive!.cb1, typeof revive!.cb2]).toEqual([UIID.UIGame, "function", "function"]);
 
     // While it shows, a second close changes the status only.
     harness.ctrl.gameStatus = GameStatus.Start;
@@ -292,7 +288,7 @@ describe("GameBattle: status and closing", () => {
       1,
     ]);
 
-    revive!.clickGiveUp();
+    revive!.clickGet();
     await harness.game.settle();
     expect(music.mock.calls).toEqual([MAP_MUSIC]);
     expect(opened.mock.calls.slice(1)).toEqual([[UIID.UIGameResult, UIID.UIGame, false]]);
@@ -307,7 +303,7 @@ describe("GameBattle: status and closing", () => {
     harness.battle.clsoeBattle(true);
     await harness.game.settle();
     harness.ctrl.gameStatus = GameStatus.Suspend;
-    windows.of(UIGameRevive)[0]!.clickRevive();
+    windows.of(UIGameRevive)[0]!.cb2!();
     await harness.game.settle();
     expect([harness.ctrl.gameStatus, heard, music.mock.calls]).toEqual([
       GameStatus.Suspend,

@@ -1,5 +1,4 @@
-// The rest node's screen, until the run flow builds the real one: it keeps the node and, once shown, opens the
-// rest popup over the run window.
+// The rest node's screen under the run window's board: it keeps the node and, once shown, opens the rest panel.
 import { BaseCtrl } from "../../framework/base/BaseCtrl";
 import { UIMgr } from "../../framework/manager/UIMgr";
 import { UIID } from "../config/Config";

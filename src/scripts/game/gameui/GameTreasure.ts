@@ -1,6 +1,6 @@
-// The treasure node's screen, until the run flow builds the real one: it keeps the node and, once shown, opens the
-// treasure popup over the run window.
+// The treasure node's screen: no board beneath it; it keeps the node and, once shown, opens the treasure window.
 import { BaseCtrl } from "../../framework/base/BaseCtrl";
+import { LogMgr } from "../../framework/manager/LogMgr";
 import { UIMgr } from "../../framework/manager/UIMgr";
 import { UIID } from "../config/Config";
 import type { PointInfo } from "../datas/GameInfoMapData";
@@ -9,6 +9,7 @@ export class GameTreasure extends BaseCtrl {
   pointInfo: PointInfo | null = null;
 
   init(pointInfo: PointInfo): void {
+    LogMgr.getInstance().debug("GameTreasure: node", pointInfo?.id, pointInfo?.BoxId);
     this.pointInfo = pointInfo;
   }
 

@@ -391,7 +391,7 @@ describe("gameFail", () => {
     expect(console_.mock.calls).toEqual([["复活弹窗"]]);
     expect([f.opened.mock.calls.length, f.harness.ctrl.gameStatus]).toEqual([1, GameStatus.Suspend]);
 
-    f.windows.of(UIGameRevive)[0]!.clickGiveUp();
+    f.windows.of(UIGameRevive)[0]!.clickGet();
     await f.harness.game.settle();
     expect([f.harness.ctrl.gameStatus, f.heard, f.music.mock.calls]).toEqual([
       GameStatus.End,
@@ -405,7 +405,7 @@ describe("gameFail", () => {
     const f = await startedFight({ mapLayer: 4 });
     f.harness.battle.gameFail();
     await f.harness.game.settle();
-    f.windows.of(UIGameRevive)[0]!.clickRevive();
+    f.windows.of(UIGameRevive)[0]!.cb2!();
     expect([f.harness.ctrl.gameStatus, f.heard, f.music.mock.calls]).toEqual([
       GameStatus.Suspend,
       [EventName.GameFinish],

@@ -1,8 +1,6 @@
-import { describe, expect, it, vi } from "vitest";
-import { Label, Node, NodeEvent, Sprite } from "../../../engine";
+import { describe, expect, it } from "vitest";
 import { createTestGame } from "../../../engine/testing";
 import "../../../prefabs";
-import type { BaseUI } from "../../framework/base/BaseUI";
 import { EventMgr } from "../../framework/manager/EventMgr";
 import { UIMgr } from "../../framework/manager/UIMgr";
 import { setUpWindowRoot } from "../../testing";
@@ -17,57 +15,6 @@ import { UIGameRevive } from "./UIGameRevive";
 import { UIGameReward } from "./UIGameReward";
 import { UIGameRewardChoice } from "./UIGameRewardChoice";
 import { UIWithdrawal } from "./UIWithdrawal";
-
-interface Case {
-  id: UIID;
-  name: string;
-  /** The window's copies opened so far. */
-  opens: (heard: WindowOpens) => BaseUI[];
-  /** Opens it with the two calls as parameters (a flag first for the result). */
-  params: (first: () => void, second: () => void) => unknown[];
-  /** Its buttons, each with the call it must run. */
-  buttons: [press: (w: BaseUI) => void, runs: "first" | "second"][];
-}
-
-const CASES: Case[] = [
-  {
-    id: UIID.UIGameRevive,
-    name: "UIGameRevive",
-    opens: (heard) => heard.of(UIGameRevive),
-    params: (first, second) => [first, second],
-    buttons: [
-      [(w) => (w as UIGameRevive).clickGiveUp(), "first"],
-      [(w) => (w as UIGameRevive).clickRevive(), "second"],
-    ],
-  },
-];
-
-it.each(CASES)(
-  "$name opens under its row, notes opener and parameters, and each button runs its call and closes",
-  async (c) => {
-    for (const [press, runs] of c.buttons) {
-      const game = createTestGame();
-      setUpWindowRoot({ touchLayer: false });
-      const heard = new WindowOpens();
-      const calls: string[] = [];
-      const params = c.params(
-        () => calls.push("first"),
-        () => calls.push("second"),
-      );
-      UIMgr.getInstance().openUI(c.id, UIID.UIGame, ...params);
-      await game.settle();
-      const [win, ...more] = c.opens(heard);
-      expect(more).toEqual([]);
-      expect(win!.fromId).toBe(UIID.UIGame);
-      expect((win as unknown as { params: unknown[] }).params.slice(0, params.length)).toEqual(params);
-      expect(game.tryFind(`UIRoot/${c.name}`)).not.toBeNull();
-      press(win!);
-      expect(calls).toEqual([runs]);
-      game.run(0.1);
-      expect(game.tryFind(`UIRoot/${c.name}`)).toBeNull();
-    }
-  },
-);
 
 it("a result opened without parameters shows a lost run; a fresh game forgets every copy", async () => {
   const game = createTestGame();
@@ -147,43 +94,6 @@ it("the first card's choice goes on with its piece; a tap on the reward's backgr
 });
 
 describe("every stand-in shows a panel and a way to go on", () => {
-  // [window, prefab name, the caption of its way on, the button that goes on (none: a tap anywhere), calls it runs]
-  it.each<[UIID, string, string, string | null, number]>([
-    [UIID.UIGameRevive, "UIGameRevive", "放弃", null, 1],
-    [UIID.UIGameUpdateChoice, "UIGameUpdateChoice", "关闭", null, 0],
-  ])("%i %s: a panel with %s, and the tap goes on", async (id, name, way, button, runs) => {
-    const game = createTestGame();
-    setUpWindowRoot({ touchLayer: false });
-    // A node beneath the window that would take any tap that went through.
-    const beneath = vi.fn();
-    const under = new Node("under");
-    under.setContentSize(750, 1334);
-    under.setPosition(375, 667);
-    under.on(NodeEvent.TOUCH_END, beneath);
-    game.scene.insertChild(under, 0);
-    const calls: string[] = [];
-    UIMgr.getInstance().openUI(
-      id,
-      UIID.UIGame,
-      () => calls.push("first"),
-      () => calls.push("second"),
-    );
-    await game.settle();
-    game.run(0.5);
-    const panel = game.find(`UIRoot/${name}/root`);
-    expect(panel.getComponent(Sprite)?.spriteFrame?.name).toBe("stand_panel");
-    expect(panel.getComponentsInChildren(Label).map((l) => l.string)).toContain(way);
-    // Beside the panel: a window with buttons stays, one without goes on.
-    game.tap({ x: 375, y: 1200 });
-    game.run(0.5);
-    expect(game.tryFind(`UIRoot/${name}`) === null).toBe(button === null);
-    if (button) {
-      game.tap(`UIRoot/${name}/root/${button}`);
-      game.run(0.5);
-    }
-    expect([game.tryFind(`UIRoot/${name}`), calls.length, beneath.mock.calls.length]).toEqual([null, runs, 0]);
-  });
-
   it("a lost fight's result shows the loss and its claim ends the run: records gone, run window closed, home open", async () => {
     const w = await GameWindow.create({ board: [{ id: 1000, cell: 2 }] });
     const records = PlayerMgr.getInstance();

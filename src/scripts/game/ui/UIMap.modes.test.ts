@@ -137,11 +137,15 @@ describe("developer mode", () => {
     UIMgr.getInstance().closeById(UIID.UIGame);
     await untilClosed(game, UIID.UIGame);
 
-    // The boss goes through the boss picker, which plays it and closes.
+    // The boss goes through the boss picker: a layer, then one of its bosses, is played, and the picker closes.
     const boss = map.pointInfo.find((p) => p.type === PointType.BOSS)!;
     ui.scrView.scrollToTop(0);
     game.run(1);
     game.tap(viewOf(ui, boss.id));
+    const chooser = (await untilOpen(game, UIID.UIBossChoice)) as UIBossChoice;
+    game.step();
+    game.tap(chooser.btnLay[0]!);
+    game.tap(chooser.btnBoss[0]!);
     const played = (await untilOpen(game, UIID.UIGame)) as UIGame;
     const picker = opens.list!.of(UIBossChoice);
     expect(picker.map((p) => [p.pointId, p.fromId])).toEqual([[boss.id, UIID.UIMap]]);

@@ -11,8 +11,9 @@ import { playRun } from "./botRun";
 import { Hand } from "./hand";
 import { equip, merge, place, prepareFight } from "./policy";
 
-// Lost on map layer 1 after a merchant and a rest, so the run touches most of what the bot does and ends soon.
-const SEED = 19;
+// Lost on map layer 1 after an event, a rest, a treasure and a merchant, so the run touches most of what the bot does
+// and ends soon.
+const SEED = 21;
 
 describe("the bot", () => {
   it("plays a seeded run to its claimed result, and the seed replays it exactly", async () => {
@@ -24,13 +25,35 @@ describe("the bot", () => {
     const { wallMs: _a, ...played } = first.record;
     const { wallMs: _b, ...replayed } = second.record;
     expect(played.outcome).toBe("lost");
-    expect(played.path).toEqual(expect.arrayContaining([PointType.NOEMAL, PointType.MERCHANT, PointType.REST]));
+    expect(played.path).toEqual(
+      expect.arrayContaining([
+        PointType.NOEMAL,
+        PointType.RANDEVENT,
+        PointType.REST,
+        PointType.TREASURE,
+        PointType.MERCHANT,
+      ]),
+    );
     expect(played.board.length).toBeGreaterThan(0);
     // The claim ended the run: home again, and no run saved.
     expect(homeShown).toBe(true);
     expect(storedRecords(first.storage).map?.normalMapInfo ?? null).toBeNull();
     expect(replayed).toEqual(played);
     expect(storedTexts(second.storage)).toEqual(stored);
+  });
+
+  it("after a revive takes the offered upgrade, and gives up the revive offer of a fight lost on map layer 2", async () => {
+    // One quality-1 piece on map layer 2 with the revive flag set: the first node opens with the upgrade choice, and
+    // its fight, lost, with the revive offer, which only a give-up leads on to the result.
+    const { record } = await playRun({
+      seed: 1,
+      chapter: 1,
+      saved: { mapLayer: 2, revived: true, bench: [{ id: 1000 }] },
+    });
+    const evolved = String(DataMgr.getInstance().getEvolvementCfg(1000)?.EvolveGroup).split(",").map(Number);
+
+    expect(record).toMatchObject({ outcome: "lost", mapLayer: 2, fights: 1 });
+    expect(record.board.map((p) => p.id)).toEqual([expect.toBeOneOf(evolved)]);
   });
 
   it("merges, fills the board strongest first (past the bench's view too), arms the strongest, and starts", async () => {

@@ -10,13 +10,25 @@ import { UIID } from "../../game/config/Config";
 import { ConstantNum, GameStatus, PointType } from "../../game/config/Enum";
 import type { PointInfo } from "../../game/datas/GameInfoMapData";
 import type { UIGame } from "../../game/gameui/UIGame";
+import type { UIGameRevive } from "../../game/gameui/UIGameRevive";
+import type { UIGameUpdateChoice } from "../../game/gameui/UIGameUpdateChoice";
 import { PieceMgr } from "../../game/manager/PieceMgr";
 import { PlayerMgr } from "../../game/manager/PlayerMgr";
 import type { UIHome } from "../../game/ui/UIHome";
 import type { UIMap } from "../../game/ui/UIMap";
 import { bootWithRecords, RETURNING_PLAYER, type RunRecords } from "../runFixture";
 import { Hand, StuckError } from "./hand";
-import { closeRewards, leaveEvent, leaveRest, prepareFight, shop, takeTreasure } from "./policy";
+import {
+  closeRewards,
+  giveUpRevive,
+  leaveRest,
+  playEvent,
+  prepareFight,
+  shop,
+  takeTreasure,
+  takeUpgrade,
+  waitOpen,
+} from "./policy";
 
 /** Ten minutes of game time, in frames, without progress: the run is stopped. */
 export const STALL_FRAMES = 60 * 60 * 10;
@@ -96,10 +108,10 @@ class RunBot {
       await this.hand.frame();
       return false;
     }
-    const revive = openWindow<{ node: Node }>(UIID.UIGameRevive);
+    const revive = openWindow<UIGameRevive>(UIID.UIGameRevive);
     if (revive && this.once(revive)) {
       // No video: the bot gives up.
-      await this.hand.tap(revive.node.getChildByName("btnGiveUp") ?? revive.node, "the revive offer's give-up");
+      await giveUpRevive(this.hand, revive);
       return false;
     }
     const choice = openWindow<ChoiceLike>(UIID.UIGameRewardChoice);
@@ -165,6 +177,13 @@ class RunBot {
     this.path.push(ui.pointInfo.type);
     this.point = ui.pointInfo;
     const type = ui.pointInfo.type;
+    // After a revive the node opens with an upgrade choice over it, which comes first.
+    if (PlayerMgr.getInstance().getGameInfoPlayData().getNormalIsRevive()) {
+      await takeUpgrade(
+        this.hand,
+        await waitOpen<UIGameUpdateChoice>(this.hand, UIID.UIGameUpdateChoice, "the upgrade choice"),
+      );
+    }
     if (type !== PointType.TREASURE) await this.hand.until(() => ui.battleReady, "the run window was not ready");
     switch (type) {
       case PointType.NOEMAL:
@@ -179,7 +198,7 @@ class RunBot {
         await leaveRest(this.hand, ui);
         return;
       case PointType.RANDEVENT:
-        await leaveEvent(this.hand, ui);
+        await playEvent(this.hand, ui);
         return;
       case PointType.TREASURE:
         await takeTreasure(this.hand);

@@ -72,14 +72,17 @@ export class Hand {
     return found;
   }
 
-  /** Whether a touch at the node's centre would reach it now (or a node inside it). */
-  reaches(node: Node): boolean {
-    if (blocked() || !node.isValid || !node.activeInHierarchy || node.eventsPaused) return false;
-    const button = node.getComponent(Button);
+  /**
+   * Whether a touch at the node's centre would reach it now (or a node inside it); with a `receiver`, whether it
+   * would reach that one first (a picture that listens to nothing, on a panel that does).
+   */
+  reaches(node: Node, receiver: Node = node): boolean {
+    if (blocked() || !node.isValid || !node.activeInHierarchy || receiver.eventsPaused) return false;
+    const button = receiver.getComponent(Button);
     if (button && !button.acting) return false;
     if (button instanceof BaseButton && button.touched) return false;
     for (const n of touchDispatcher.nodesAt(pointOf(node))) {
-      if (n === node || n.isChildOf(node)) return true;
+      if (n === receiver || (receiver === node && n.isChildOf(node))) return true;
       if (!n.touchPassThrough) return false;
     }
     return false;
@@ -87,7 +90,12 @@ export class Hand {
 
   /** Waits until the node takes touches, then taps its centre. */
   async tap(node: Node, what = node.name): Promise<void> {
-    await this.until(() => this.reaches(node), `${what} did not take touches`);
+    await this.tapOn(node, node, what);
+  }
+
+  /** Waits until a touch at the node's centre would reach the receiver first, then taps there. */
+  async tapOn(node: Node, receiver: Node, what = node.name): Promise<void> {
+    await this.until(() => this.reaches(node, receiver), `${what} did not take touches`);
     const at = pointOf(node);
     await this.touch("start", at);
     await this.touch("end", at);

@@ -1,25 +1,30 @@
 // The bot's fixed policy inside the run window, carried out by touch: before a fight it merges every piece of which
 // three copies below quality 4 are owned (info popup, evolve, the left choice), fills the board strongest piece
-// first, hands each spare weapon to the strongest board piece with room for one, and starts; at a merchant it buys
-// the stock in its shown order while the gold covers the price; at the other node screens it leaves. The policy
-// reads the records to decide and never writes one.
+// first, hands each spare weapon to the strongest board piece with room for one, and starts. At a merchant it buys
+// the stock in its shown order while the gold covers the price, through the tips in buy mode; at an event it skips
+// the story and takes the first answer; at a rest it leaves without a boon; at a treasure it takes the first weapon;
+// it gives up a revive offer, and takes the first card of an upgrade choice. The policy reads the records to decide
+// and never writes one.
 import type { Node } from "../../../engine";
 import { UIMgr } from "../../framework/manager/UIMgr";
 import { UIID } from "../../game/config/Config";
 import type { PieceCfg } from "../../game/config/GameJsonCfg";
 import { PieceCtrl } from "../../game/ctrl/PieceCtrl";
-import type { ShopItemRow, ShopPieceRow } from "../../game/datas/GameInfoMapData";
+import type { PointInfo, ShopItemRow, ShopPieceRow } from "../../game/datas/GameInfoMapData";
 import { GameMerchant, type MerchantItemInfo } from "../../game/gameui/GameMerchant";
 import { GameRandEvent } from "../../game/gameui/GameRandEvent";
 import type { UIGame } from "../../game/gameui/UIGame";
 import type { UIGameEvolution } from "../../game/gameui/UIGameEvolution";
 import type { UIGamePieceInfo } from "../../game/gameui/UIGamePieceInfo";
+import type { UIGameRevive } from "../../game/gameui/UIGameRevive";
+import type { UIGameTreasure } from "../../game/gameui/UIGameTreasure";
+import type { UIGameUpdateChoice } from "../../game/gameui/UIGameUpdateChoice";
 import { DataMgr } from "../../game/manager/DataMgr";
 import { MapMgr } from "../../game/manager/MapMgr";
 import { PieceMgr } from "../../game/manager/PieceMgr";
 import { PlayerMgr } from "../../game/manager/PlayerMgr";
 import type { ItemTip } from "../../game/tip/itemTip";
-import type { Hand } from "./hand";
+import { type Hand, StuckError } from "./hand";
 
 /** Copies of one piece that merge, and the quality from which pieces no longer merge. */
 const MERGE_COPIES = 3;
@@ -32,6 +37,8 @@ const OWN_ROWS = 4;
 const CELL_RISE = 40;
 /** Frames a popup may take to open or close. */
 const POPUP_FRAMES = 600;
+/** Taps or frames an event's texts may take before the bot calls it stuck. */
+const EVENT_STEPS = 3600;
 
 /** Stronger first: higher quality, then the higher `HP` of the piece's row, then the lower id. */
 export function strongerFirst(a: PieceCfg, b: PieceCfg): number {
@@ -234,18 +241,78 @@ export async function leaveRest(hand: Hand, ui: UIGame): Promise<void> {
   await hand.tap(ui.btnStart, "the carry-on button");
 }
 
-/** The random event: it leaves. */
-export async function leaveEvent(hand: Hand, ui: UIGame): Promise<void> {
+/** Whether the node being played is passed in the map record. */
+function passed(point: PointInfo): boolean {
+  return PlayerMgr.getInstance().getGameInfoMapData().getMapInfo()?.passIdList.includes(point.id) ?? false;
+}
+
+/**
+ * The random event: taps on the story's page hurry each text (the first completes it, the next runs what follows),
+ * and the first answer once the answers show; the node ends on its own.
+ */
+export async function playEvent(hand: Hand, ui: UIGame): Promise<void> {
   const event = await hand.find(
     () => ui.ndMain.getComponentInChildren(GameRandEvent),
     "the event screen did not show",
     POPUP_FRAMES,
   );
-  await hand.tap(event.btnLeave, "the event's leave button");
+  const page = event.node.getChildByName("sprPage");
+  if (!page) throw new StuckError("the event screen has no page");
+  const point = ui.pointInfo;
+  const answer = () => event.btnList[0];
+  // A tap hurries only past the text's second unit, or once the whole text is asked for: until then it waits.
+  const hurry = async () => {
+    if (event.index > 2 || event.index === 0) await hand.tapOn(page, event.node, "the event's page");
+    else await hand.frame();
+  };
+  for (let i = 0; !answer()?.activeInHierarchy; i++) {
+    if (i >= EVENT_STEPS || passed(point)) throw new StuckError("the event's answers did not show");
+    await hurry();
+  }
+  await hand.tap(answer()!, "the event's first answer");
+  for (let i = 0; !passed(point); i++) {
+    if (i >= EVENT_STEPS) throw new StuckError("the event's answer was not applied");
+    if (!event.isValid) break;
+    await hurry();
+  }
+  // An answer that grants items opens their popup; the run window's loop closes it once it shows.
 }
 
-/** The treasure: the stand-in's tap. */
+/** The treasure: the first card's weapon, then its reward popup closed. */
 export async function takeTreasure(hand: Hand): Promise<void> {
-  const treasure = await waitOpen<{ node: Node }>(hand, UIID.UIGameTreasure, "the treasure popup");
-  await hand.tap(treasure.node, "the treasure popup");
+  const treasure = await waitOpen<UIGameTreasure>(hand, UIID.UIGameTreasure, "the treasure popup");
+  const choose = await hand.find(
+    () => treasure.itemList[0]?.getChildByName("btnChoice"),
+    "the treasure showed no card",
+    POPUP_FRAMES,
+  );
+  await hand.tap(choose, "the first treasure card");
+  await closeRewards(hand);
+}
+
+/** The revive offer: given up, once its button row has grown in. */
+export async function giveUpRevive(hand: Hand, revive: UIGameRevive): Promise<void> {
+  const row = revive.btnGet.parent;
+  await hand.until(() => !row || row.scale === 1, "the revive offer's buttons did not grow in", POPUP_FRAMES);
+  await hand.tap(revive.btnGet, "the revive offer's give-up");
+}
+
+/**
+ * The upgrade choice: the first card, once it has turned and shows its choose button, then its reward popup
+ * closed. With nothing to deal it closes by itself.
+ */
+export async function takeUpgrade(hand: Hand, choice: UIGameUpdateChoice): Promise<void> {
+  const gone = () => choice.isclose || !choice.node?.isValid;
+  const choose = await hand.find(
+    () => {
+      if (gone()) return "closed";
+      const button = choice.itemList[0]?.getChildByName("btnChoice");
+      return button?.activeInHierarchy ? button : null;
+    },
+    "the upgrade choice showed no card to choose",
+    POPUP_FRAMES,
+  );
+  if (choose === "closed") return;
+  await hand.tap(choose, "the first upgrade card");
+  await closeRewards(hand);
 }
