@@ -82,17 +82,23 @@ const countErrors = (): void => {
 /**
  * The bundles on disk, each file read once for the whole benchmark: every fight is a fresh game, but a run keeps its
  * loaded assets from one fight to the next, and a fight should not wait for the disk where a run never would. What a
- * read gives is made anew each time (texts parsed again), so no game sees another's objects.
+ * read gives is made anew each time (texts parsed again), so no game sees another's objects; only the manifests,
+ * which nothing changes, are kept as read.
  */
 class KeptReads implements AssetSource {
   private readonly disk = new FileSystemSource();
   private readonly texts = new Map<string, Promise<string | null>>();
+  private readonly manifests = new Map<string, Promise<BundleManifest | null>>();
   private readonly files = new Map<string, Promise<void>>();
 
+  // A run's loader keeps the manifests it read, which the bundles only read: one object for every game.
   readManifest(bundle: string): Promise<BundleManifest | null> {
-    return this.text(`${bundle}/`, () =>
-      this.disk.readManifest(bundle).then((m) => (m ? JSON.stringify(m) : null)),
-    ).then((text) => (text === null ? null : (JSON.parse(text) as BundleManifest)));
+    let kept = this.manifests.get(bundle);
+    if (!kept) {
+      kept = this.disk.readManifest(bundle);
+      this.manifests.set(bundle, kept);
+    }
+    return kept;
   }
 
   readText(bundle: string, file: string): Promise<string> {

@@ -783,6 +783,22 @@ describe("directories, preload, release, lookups", () => {
     ui.release("nope"); // nothing to free
   });
 
+  // A source may keep its manifests and hand the same object again: to another bundle name, or to a later game.
+  it("a manifest object handed again lists each bundle under its own name, game after game", async () => {
+    const kept: BundleManifest = { bundle: "a", assets: [{ path: "cfg", type: "JsonAsset", file: "cfg.json" }] };
+    const keeping = new MemorySource({ files: { "a/cfg.json": { n: 1 }, "b/cfg.json": { n: 2 } } });
+    keeping.readManifest = async () => kept;
+    const seen: string[] = [];
+    for (const name of ["a", "b", "a"]) {
+      const game = createTestGame();
+      assetManager.source = keeping;
+      const bundle = await openBundle(game, name);
+      const json = await load(game, bundle, "cfg", JsonAsset);
+      seen.push(`${bundle.getInfo("cfg")!.uuid} ${JSON.stringify(json.json)}`);
+    }
+    expect(seen).toEqual(['a/cfg@JsonAsset {"n":1}', 'b/cfg@JsonAsset {"n":2}', 'a/cfg@JsonAsset {"n":1}']);
+  });
+
   it("getInfo reads the listing; get never loads", async () => {
     const game = setup();
     const ui = await openBundle(game);

@@ -37,7 +37,7 @@ export class Bundle implements AssetOwner {
     private readonly bundleNamed: (name: string) => Promise<Bundle>,
   ) {
     this.name = name;
-    this.entries = parseManifest(name, manifest);
+    this.entries = listingOf(name, manifest);
   }
 
   load<T extends Asset>(path: string, type: AssetClass<T>, cb?: LoadCallback<T>): void {
@@ -267,6 +267,21 @@ function typeAndCallback<T extends Asset, C>(a: AssetClass<T> | C | undefined, b
   // Neither a type nor a callback: keep it as the type so the request fails with a clear error.
   return [a as unknown as AssetClass, b];
 }
+
+/**
+ * The listing of a manifest, read once per manifest object and bundle name: a source that keeps its manifests (a
+ * run loads the same bundles fight after fight) has each checked once. The listing is never changed once made.
+ */
+function listingOf(bundle: string, manifest: BundleManifest): AssetInfo[] {
+  if (typeof manifest !== "object" || manifest === null) return parseManifest(bundle, manifest);
+  const kept = listings.get(manifest);
+  if (kept && kept.bundle === bundle) return kept.entries;
+  const entries = parseManifest(bundle, manifest);
+  listings.set(manifest, { bundle, entries });
+  return entries;
+}
+
+const listings = new WeakMap<BundleManifest, { bundle: string; entries: AssetInfo[] }>();
 
 function parseManifest(bundle: string, manifest: BundleManifest): AssetInfo[] {
   const fail = (what: string): never => {

@@ -28,25 +28,36 @@ export function instantiate(src: Node | NodeSource): Node {
 
 /**
  * One copy of a subtree. Its steps are methods rather than closures made per call: a copy is made per hit (a
- * floating number), so what it allocates beyond the copy itself counts.
+ * floating number), so what it allocates beyond the copy itself counts. Most copies are a handful of nodes, so the
+ * pairs of source and copy sit in two arrays searched in turn; a table is built only for a large tree.
  */
 class TreeCopy {
-  /** Each node and component of the source to its copy. */
-  private readonly map = new Map<object, object>();
+  /** Each node and component of the source, and at the same place its copy, in copy order. */
+  private readonly sources: object[] = [];
+  private readonly made: object[] = [];
+  /** The pairs as a table, once the tree is too large to search in turn. */
+  private readonly table = new Map<object, object>();
+  private tabled = false;
   /** One copy per container, so parts shared inside the fields stay shared in the copy and cycles end. */
-  private readonly copies = new Map<object, object>();
+  readonly copies = new Map<object, object>();
   /** The source nodes and their copies, in copy order. */
   private readonly from: Node[] = [];
   private readonly to: Node[] = [];
 
   run(src: Node): Node {
     const root = this.copyTree(src, null);
+    const sources = this.sources;
+    if (sources.length > SEARCHED) {
+      for (let i = 0; i < sources.length; i++) this.table.set(sources[i]!, this.made[i]!);
+      this.tabled = true;
+    }
     // A component's field copy may make copies of its own: the outer copy's remapping comes back after it.
     const outer = copying;
     copying = this;
     try {
-      for (const [from, to] of this.map) {
-        if (from instanceof Component) from._cloneFields(to as Component, remapField);
+      for (let i = 0; i < sources.length; i++) {
+        const from = sources[i]!;
+        if (from instanceof Component) from._cloneFields(this.made[i] as Component, remapField);
       }
       for (let i = 0; i < this.from.length; i++) this.from[i]!._emitter.copyInto(this.to[i]!._emitter, remapTarget);
     } finally {
@@ -58,7 +69,8 @@ class TreeCopy {
   private copyTree(n: Node, parent: Node | null): Node {
     const c = new Node(n.name);
     c._copyStateFrom(n);
-    this.map.set(n, c);
+    this.sources.push(n);
+    this.made.push(c);
     this.from.push(n);
     this.to.push(c);
     if (parent) {
@@ -71,28 +83,45 @@ class TreeCopy {
       const copy = new ctor();
       copy.node = c;
       c._components.push(copy);
-      this.map.set(comp, copy);
+      this.sources.push(comp);
+      this.made.push(copy);
     }
     for (const child of n._children) this.copyTree(child, c);
     return c;
   }
 
-  /** Forgets the copy, keeping its tables' room for the next one. */
+  /** The copy of a node or component of the subtree, or undefined for anything else. */
+  copyOf(v: object): object | undefined {
+    if (this.tabled) return this.table.get(v);
+    const sources = this.sources;
+    for (let i = 0; i < sources.length; i++) if (sources[i] === v) return this.made[i];
+    return undefined;
+  }
+
+  /** Forgets the copy, keeping its tables' room for the next one (an empty table is left as it is). */
   clear(): void {
-    this.map.clear();
-    this.copies.clear();
+    this.sources.length = 0;
+    this.made.length = 0;
+    if (this.tabled) {
+      this.table.clear();
+      this.tabled = false;
+    }
+    if (this.copies.size > 0) this.copies.clear();
     this.from.length = 0;
     this.to.length = 0;
   }
 
   remapField(v: unknown): unknown {
-    return remapValue(v, this.map, this.copies);
+    return remapValue(v, this);
   }
 
   remapTarget(t: unknown): unknown {
-    return (t && this.map.get(t as object)) ?? t;
+    return (t && this.copyOf(t as object)) ?? t;
   }
 }
+
+/** Pairs up to which a copy searches them in turn rather than building a table. */
+const SEARCHED = 24;
 
 /** Copiers at rest. */
 const idle: TreeCopy[] = [];
@@ -108,26 +137,27 @@ function remapTarget(t: unknown): unknown {
   return copying!.remapTarget(t);
 }
 
-function remapValue(v: unknown, map: Map<object, object>, copies: Map<object, object>): unknown {
+function remapValue(v: unknown, copier: TreeCopy): unknown {
   if (v === null || typeof v !== "object") return v;
-  const mapped = map.get(v) ?? copies.get(v);
+  const copies = copier.copies;
+  const mapped = copier.copyOf(v) ?? (copies.size > 0 ? copies.get(v) : undefined);
   if (mapped) return mapped;
   if (Array.isArray(v)) {
     const out: unknown[] = [];
     copies.set(v, out);
-    for (const x of v) out.push(remapValue(x, map, copies));
+    for (const x of v) out.push(remapValue(x, copier));
     return out;
   }
   if (v instanceof Map) {
     const out = new Map<unknown, unknown>();
     copies.set(v, out);
-    for (const [k, x] of v) out.set(remapValue(k, map, copies), remapValue(x, map, copies));
+    for (const [k, x] of v) out.set(remapValue(k, copier), remapValue(x, copier));
     return out;
   }
   if (v instanceof Set) {
     const out = new Set<unknown>();
     copies.set(v, out);
-    for (const x of v) out.add(remapValue(x, map, copies));
+    for (const x of v) out.add(remapValue(x, copier));
     return out;
   }
   if (v instanceof Vec2 || v instanceof Vec3 || v instanceof Color || v instanceof Rect || v instanceof Size) {
@@ -139,7 +169,7 @@ function remapValue(v: unknown, map: Map<object, object>, copies: Map<object, ob
     const keys = Object.keys(v);
     for (let i = 0; i < keys.length; i++) {
       const k = keys[i]!;
-      out[k] = remapValue((v as Record<string, unknown>)[k], map, copies);
+      out[k] = remapValue((v as Record<string, unknown>)[k], copier);
     }
     return out;
   }

@@ -147,6 +147,58 @@ describe("copying a subtree", () => {
     expect(log).toContain("root:load");
   });
 
+  // A small tree is searched pair by pair, a large one through a table: both remap alike.
+  it.each([
+    { name: "a small tree", depth: 2 },
+    { name: "a tree larger than a search in turn", depth: 40 },
+  ])("remaps references to the deepest node and its component in $name, listeners too", ({ depth }) => {
+    class Pointer extends Component {
+      deepest: Node | null = null;
+      deepestPart: Component | null = null;
+      list: Node[] = [];
+      outside: Node | null = null;
+    }
+    const outer = new Node("outer");
+    const root = new Node("root");
+    let last = root;
+    for (let i = 0; i < depth; i++) {
+      const n = new Node(`n${i}`);
+      last.addChild(n);
+      last = n;
+    }
+    const part = last.addComponent(Pointer);
+    const pointer = root.addComponent(Pointer);
+    pointer.deepest = last;
+    pointer.deepestPart = part;
+    pointer.list = [root, last, outer];
+    pointer.outside = outer;
+    const heard: Node[] = [];
+    root.on(
+      "ping",
+      function (this: Node) {
+        heard.push(this);
+      },
+      last,
+    );
+    const copy = instantiate(root);
+    let copiedLast = copy;
+    while (copiedLast.children.length > 0) copiedLast = copiedLast.children[0]!;
+    const cp = copy.getComponent(Pointer)!;
+    expect(copiedLast.name).toBe(last.name);
+    expect(cp.deepest).toBe(copiedLast);
+    expect(cp.deepestPart).toBe(copiedLast.getComponent(Pointer));
+    expect(cp.list).toEqual([copy, copiedLast, outer]);
+    expect(cp.list[2]).toBe(outer);
+    expect(cp.outside).toBe(outer);
+    copy.emit("ping");
+    expect(heard).toEqual([copiedLast]);
+    // A later small copy finds nothing left of this one.
+    const small = new Node("small");
+    const again = small.addComponent(Pointer);
+    again.deepest = last;
+    expect(instantiate(small).getComponent(Pointer)!.deepest).toBe(last);
+  });
+
   it("gives the copy maps, sets and records of its own, with shared parts and cycles kept", () => {
     class Store extends Component {
       byName = new Map<string, Node>();

@@ -91,7 +91,8 @@ export function buildAction(source: TweenSource, ctx: RunContext): Action {
   try {
     return builder.tween(source, null);
   } finally {
-    builder.path.length = 0;
+    // Balanced on a normal build; a throw may leave tweens on it.
+    if (builder.path.length > 0) builder.path.length = 0;
     builder.ctx = null as unknown as RunContext;
     builder.runTarget = null;
     builders.push(builder);
@@ -293,15 +294,27 @@ const NODE_SCALE = 6;
 const NODE_SCALE_X = 7;
 const NODE_SCALE_Y = 8;
 const NODE_OPACITY = 9;
-const NODE_NUMBERS: Readonly<Record<string, number>> = {
-  x: NODE_X,
-  y: NODE_Y,
-  angle: NODE_ANGLE,
-  scale: NODE_SCALE,
-  scaleX: NODE_SCALE_X,
-  scaleY: NODE_SCALE_Y,
-  opacity: NODE_OPACITY,
-};
+/** How a props step writes a node's property of that name (a switch: a step is made per tween start). */
+function nodeNumberKind(key: string): number {
+  switch (key) {
+    case "x":
+      return NODE_X;
+    case "y":
+      return NODE_Y;
+    case "angle":
+      return NODE_ANGLE;
+    case "scale":
+      return NODE_SCALE;
+    case "scaleX":
+      return NODE_SCALE_X;
+    case "scaleY":
+      return NODE_SCALE_Y;
+    case "opacity":
+      return NODE_OPACITY;
+    default:
+      return NUMBER;
+  }
+}
 
 /**
  * A props step keeps its numbers in one plain array of doubles (a typed array of more than a few slots is costly
@@ -318,6 +331,24 @@ const FROM_Y = 5;
 const TO_Y = 6;
 const PER_PROP = 7;
 
+/**
+ * Zeroed arrays of doubles by length, copied for each step: a copy of one is made whole in its final kind, where an
+ * array filled with 0 and then given fractions is made twice (its small-integer store is replaced by a double one).
+ */
+const zeroedByLength: number[][] = [];
+
+function zeros(length: number): number[] {
+  let zeroed = zeroedByLength[length];
+  if (!zeroed) {
+    // Grown from a fraction, so the array's store holds doubles with no holes; then zeroed.
+    zeroed = [0.5];
+    while (zeroed.length < length) zeroed.push(0.5);
+    zeroed.fill(0);
+    zeroedByLength[length] = zeroed;
+  }
+  return zeroed.slice();
+}
+
 class PropsAction implements Action {
   private readonly keys: readonly string[];
   private readonly nums: number[];
@@ -333,7 +364,7 @@ class PropsAction implements Action {
     private readonly easing: EasingFn,
   ) {
     this.keys = Object.keys(props);
-    this.nums = new Array<number>(1 + this.keys.length * PER_PROP).fill(0);
+    this.nums = zeros(1 + this.keys.length * PER_PROP);
     const node = target instanceof Node;
     for (let i = 0; i < this.keys.length; i++) {
       const key = this.keys[i]!;
@@ -344,7 +375,7 @@ class PropsAction implements Action {
         this.nums[at + GOAL_X] = goal.x;
         this.nums[at + GOAL_Y] = goal.y;
       } else {
-        this.nums[at + KIND] = (node && Object.hasOwn(NODE_NUMBERS, key) ? NODE_NUMBERS[key] : undefined) ?? NUMBER;
+        this.nums[at + KIND] = node ? nodeNumberKind(key) : NUMBER;
         this.nums[at + GOAL_X] = Number(goal);
       }
     }

@@ -37,6 +37,27 @@ const STACKING: readonly number[] = [
   PracticeHallID.PracticeHall30009,
 ];
 
+/** What a buff reads of one level's texts: the value, "%" removed, and the number after the ",". */
+interface LevelNumbers {
+  value: string | undefined;
+  limit: number;
+}
+
+/** Each level's texts read once: buffs are given many times a fight, from a few rows and levels. */
+const levelRead = new WeakMap<readonly string[], LevelNumbers>();
+
+function levelNumbers(texts: readonly string[]): LevelNumbers {
+  let read = levelRead.get(texts);
+  if (!read) {
+    read = {
+      value: texts[0] === undefined ? undefined : String(cellNumber(texts[0])),
+      limit: cellNumber(texts[1] ?? ""),
+    };
+    levelRead.set(texts, read);
+  }
+  return read;
+}
+
 export class BuffCtrl {
   /** The holder. */
   pieceCtr: PieceCtrl | null = null;
@@ -60,12 +81,12 @@ export class BuffCtrl {
     if (row.Scalable === 1) {
       // The player's level, whoever holds it: enemies fight with the player's practice values.
       const level = PlayerMgr.getInstance().getPlayData()?.getPracticeHallById(row.Id) ?? 0;
-      const texts = practiceLevelTexts(row, level);
+      const read = levelNumbers(practiceLevelTexts(row, level));
       // Not capped: a first application may hold more stacks than the limit until its next `addLv`.
       info.lv = stacks;
-      if (STACKING.includes(row.Id)) info.lvMax = cellNumber(texts[1] ?? "");
+      if (STACKING.includes(row.Id)) info.lvMax = read.limit;
       else if (row.Id === PracticeHallID.PracticeHall30003) info.cd = TICK;
-      if (texts[0] !== undefined) info.info = String(cellNumber(texts[0]));
+      if (read.value !== undefined) info.info = read.value;
     } else if (row.Id === PracticeHallID.PracticeHall31002 || row.Id === PracticeHallID.PracticeHall31003) {
       info.cd = TICK;
       info.lv = info.lvMax = stacks;
