@@ -12,6 +12,15 @@ export interface ImageSource {
   width: number;
 }
 
+/** Where a drawer draws a part of an image from: the image and its source rectangle, or a recoloured copy of them. */
+export interface ImageCut {
+  source: CanvasImageSource | Surface;
+  sx: number;
+  sy: number;
+  sw: number;
+  sh: number;
+}
+
 interface FontMemo {
   family: string;
   size: number;
@@ -56,6 +65,7 @@ export class Painter {
   private curFill = "";
   private readonly fonts = new WeakMap<object, FontMemo>();
   private readonly images = new WeakMap<object, ImageSource>();
+  private readonly cut: ImageCut = { source: null as unknown as CanvasImageSource, sx: 0, sy: 0, sw: 0, sh: 0 };
 
   constructor(
     readonly context: DrawingContext,
@@ -185,6 +195,38 @@ export class Painter {
       memo.font = font;
     } else this.fonts.set(owner, { family, size, bold, italic, font });
     return font;
+  }
+
+  /**
+   * The part of an image to draw, recoloured by `rgb` (0xrrggbb; white leaves it) and greyed when asked: the image
+   * itself, or a tinted copy from the cache. One object reused by every call, so read it before the next.
+   */
+  cutOf(
+    source: CanvasImageSource | Surface,
+    sx: number,
+    sy: number,
+    sw: number,
+    sh: number,
+    rgb: number,
+    grey: boolean,
+  ): ImageCut {
+    const cut = this.cut;
+    cut.source = source;
+    cut.sx = sx;
+    cut.sy = sy;
+    cut.sw = sw;
+    cut.sh = sh;
+    if (rgb !== 0xffffff || grey) {
+      const copy = this.tints.get(source as CanvasImageSource, sx, sy, sw, sh, rgb, grey);
+      if (copy) {
+        cut.source = copy.surface;
+        cut.sx = 0;
+        cut.sy = 0;
+        cut.sw = copy.width;
+        cut.sh = copy.height;
+      }
+    }
+    return cut;
   }
 
   /** The drawable behind a texture, or null while it has none (headless, not loaded, freed). */

@@ -93,27 +93,15 @@ function drawPose(skeleton: Skeleton, p: Painter): void {
     if (!img || !(tex.width > 0 && tex.height > 0)) continue;
     // Page pixels → pixels of what is drawn from (a bitmap of a vector page may be finer).
     const k = img.width / tex.width;
-    let source = img.source;
-    let sx = att.u0 * tex.width * k;
-    let sy = att.v0 * tex.height * k;
-    let sw = (att.u1 - att.u0) * tex.width * k;
-    let sh = (att.v1 - att.v0) * tex.height * k;
+    const sw = (att.u1 - att.u0) * tex.width * k;
+    const sh = (att.v1 - att.v0) * tex.height * k;
     if (!(sw > 0 && sh > 0)) continue;
     const c = pose.color;
     const rgb =
       (Math.round((c[s * 4]! * tint.r) / 255) << 16) |
       (Math.round((c[s * 4 + 1]! * tint.g) / 255) << 8) |
       Math.round((c[s * 4 + 2]! * tint.b) / 255);
-    if (rgb !== 0xffffff) {
-      const copy = p.tints.get(source as CanvasImageSource, sx, sy, sw, sh, rgb, false);
-      if (copy) {
-        source = copy.surface;
-        sx = 0;
-        sy = 0;
-        sw = copy.width;
-        sh = copy.height;
-      }
-    }
+    const cut = p.cutOf(img.source, att.u0 * tex.width * k, att.v0 * tex.height * k, sw, sh, rgb, false);
     place(pose, s, att);
     // Node space → canvas, then the attachment's place within the node, pictures upright (y down).
     const a = m[0]! * placed[0]! + m[2]! * placed[1]!;
@@ -128,7 +116,7 @@ function drawPose(skeleton: Skeleton, p: Painter): void {
     if (additive) ctx.globalCompositeOperation = "lighter";
     ctx.setTransform(a, b, -cc, -d, tx, ty);
     const o = att.offsets;
-    ctx.drawImage(source, sx, sy, sw, sh, o.left, -o.top, o.right - o.left, o.top - o.bottom);
+    ctx.drawImage(cut.source, cut.sx, cut.sy, cut.sw, cut.sh, o.left, -o.top, o.right - o.left, o.top - o.bottom);
     if (additive) ctx.globalCompositeOperation = "source-over";
     p.draws++;
   }

@@ -37,23 +37,16 @@ function drawSprite(sprite: Sprite, node: Node, p: Painter): void {
   if (!(fw > 0 && fh > 0)) return;
   // Texture pixels → pixels of what is drawn from (a bitmap of a vector picture may be finer).
   const k = tex.width > 0 ? img.width / tex.width : 1;
-  let source = img.source;
-  let sx = rect.x * k;
-  let sy = rect.y * k;
-  let sw = fw * k;
-  let sh = fh * k;
   const tint = node._tint;
-  const rgb = rgbOf(tint);
-  if (rgb !== 0xffffff || sprite.grayscale) {
-    const copy = p.tints.get(source as CanvasImageSource, sx, sy, sw, sh, rgb, sprite.grayscale);
-    if (copy) {
-      source = copy.surface;
-      sx = 0;
-      sy = 0;
-      sw = copy.width;
-      sh = copy.height;
-    }
-  }
+  const { source, sx, sy, sw, sh } = p.cutOf(
+    img.source,
+    rect.x * k,
+    rect.y * k,
+    fw * k,
+    fh * k,
+    rgbOf(tint),
+    sprite.grayscale,
+  );
   p.setTintAlpha(tint);
   const ctx = p.context;
   const top = -(1 - node.anchorY) * h;

@@ -124,22 +124,8 @@ function drawSheetLabel(
         continue;
       }
       if (g.w > 0 && g.h > 0) {
-        let source = img.source;
-        let sx = (rect.x + g.x) * px;
-        let sy = (rect.y + g.y) * px;
-        let sw = g.w * px;
-        let sh = g.h * px;
-        if (rgb !== 0xffffff) {
-          const copy = p.tints.get(source as CanvasImageSource, sx, sy, sw, sh, rgb, false);
-          if (copy) {
-            source = copy.surface;
-            sx = 0;
-            sy = 0;
-            sw = copy.width;
-            sh = copy.height;
-          }
-        }
-        ctx.drawImage(source, sx, sy, sw, sh, pen + g.dx * k, lineTop + g.dy * k, g.w * k, g.h * k);
+        const cut = p.cutOf(img.source, (rect.x + g.x) * px, (rect.y + g.y) * px, g.w * px, g.h * px, rgb, false);
+        ctx.drawImage(cut.source, cut.sx, cut.sy, cut.sw, cut.sh, pen + g.dx * k, lineTop + g.dy * k, g.w * k, g.h * k);
         p.draws++;
       }
       pen += g.advance * k;
