@@ -19,7 +19,8 @@ const BOARD_Y = 95;
 /** The widgets' distances as laid out, before any inset. */
 const laidOut = new WeakMap<Widget, number>();
 
-function moveIn(node: Node | null | undefined, edge: "top" | "bottom", by: number): void {
+/** Moves a widget's edge in by `by` from where it was laid out (again and again, never adding up). */
+export function moveIn(node: Node | null | undefined, edge: "top" | "bottom", by: number): void {
   const widget = node?.getComponent(Widget);
   if (!widget) return;
   const first = laidOut.get(widget) ?? widget[edge];
@@ -28,10 +29,16 @@ function moveIn(node: Node | null | undefined, edge: "top" | "bottom", by: numbe
   widget.updateAlignment();
 }
 
+/** How far the run window's top panel sits below the screen's top edge beyond the design, on this screen. */
+export function topInset(): number {
+  const extra = Math.max(0, view.getVisibleSize().height - DESIGN_HEIGHT);
+  return Math.min(extra * TOP_INSET.share, TOP_INSET.most);
+}
+
 /** Places the panel, the board and the bottom group for the screen's height. */
 export function fitRunWindow(ui: UIGame): void {
   const extra = Math.max(0, view.getVisibleSize().height - DESIGN_HEIGHT);
-  const top = Math.min(extra * TOP_INSET.share, TOP_INSET.most);
+  const top = topInset();
   const bottom = Math.min(extra * BOTTOM_INSET.share, BOTTOM_INSET.most);
   moveIn(ui.ndPlayInfo, "top", top);
   for (const node of [ui.ndPiece?.node, ui.ndWeapon?.node, ui.ndAttri?.node, ui.btnStart]) {

@@ -15,6 +15,7 @@ import { TrackId } from "../datas/TrackDataEvent";
 import { DataMgr } from "../manager/DataMgr";
 import { PieceMgr } from "../manager/PieceMgr";
 import { PlayerMgr } from "../manager/PlayerMgr";
+import { moveIn, topInset } from "./UIGame.layout";
 
 /** What the rest gives the hero when its flight lands. */
 const REST_HP = 20;
@@ -72,6 +73,8 @@ export class UIGameRest extends BaseUI {
   }
 
   override start(): void {
+    // Under the run window's top panel, which a tall screen moves down from its edge.
+    moveIn(this.node.getChildByName("ndPanel"), "top", topInset());
     this.initView();
     this.initBtnListener();
   }
