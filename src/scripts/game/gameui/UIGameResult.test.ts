@@ -285,7 +285,10 @@ describe("the banners and the A/B flag", () => {
   });
 });
 
-it("icons flying to the panel while the result is up fly unseen and land on time; after it they show", async () => {
+it.each([
+  { name: "the result", id: UIID.UIGameResult, params: [false] },
+  { name: "the revive offer", id: UIID.UIGameRevive, params: [] },
+])("icons flying to the panel while $name is up fly unseen and land on time; after it they show", async (c) => {
   const { game } = await bootWithRecords({ meta: meta(1, {}), run: { mapLayer: 1, passedRows: 2 } });
   const layer = Main.Instance!.uiTouch!.ndEffect!;
   const dest = new Node("dest");
@@ -301,12 +304,12 @@ it("icons flying to the panel while the result is up fly unseen and land on time
   await game.settle();
   game.run(1);
   landed.length = 0;
-  // A lost fight's last death and the result in the same frame; then a flight that starts late, its icon's prefab
-  // having taken its time to load.
+  // A lost fight's last death and the covering window in the same frame; then a flight that starts late, its icon's
+  // prefab having taken its time to load.
   const early = fly();
   const due = director.frameCount + 30;
-  UIMgr.getInstance().openUI(UIID.UIGameResult, UIID.UIGame, false);
-  await untilOpen(game, UIID.UIGameResult);
+  UIMgr.getInstance().openUI(c.id, UIID.UIGame, ...c.params);
+  await untilOpen(game, c.id);
   // Its first frame shows it.
   game.step();
   const late = fly();
@@ -317,7 +320,7 @@ it("icons flying to the panel while the result is up fly unseen and land on time
   ]);
   while (landed.length < 2 && director.frameCount < lateDue + 60) game.step();
   expect(landed).toEqual([due, lateDue]);
-  UIMgr.getInstance().closeById(UIID.UIGameResult);
-  await untilClosed(game, UIID.UIGameResult);
+  UIMgr.getInstance().closeById(c.id);
+  await untilClosed(game, c.id);
   expect(fly().opacity).toBe(255);
 });

@@ -11,6 +11,7 @@ import { AudioId, UIID } from "../config/Config";
 import { Const } from "../config/Const";
 import { TextConfig } from "../config/TextConfig";
 import { TrackId } from "../datas/TrackDataEvent";
+import { EffectMgr } from "../manager/EffectMgr";
 import { PlayerMgr } from "../manager/PlayerMgr";
 
 const MUSIC_SOURCE = "music";
@@ -60,6 +61,8 @@ export class UIGameRevive extends BaseUI {
     const audio = AudioMgr.getInstance();
     audio.pauseMusic(MUSIC_SOURCE);
     audio.playEffect1(AudioId.fuhuo, EFFECT_SOURCE);
+    // The lost fight's last death sends its HP icon off: it lands unseen under the offer, as under the result.
+    EffectMgr.getInstance().hideFlights();
     this.spSke.setAnimation(0, BANNER_ANIMATION, false);
     this.initView();
     this.upBtn();

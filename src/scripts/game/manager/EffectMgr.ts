@@ -91,9 +91,10 @@ const ARRIVAL_SOUND: Readonly<Record<FlightKind, AudioId>> = {
   3: AudioId.feiqian,
 };
 
-/** The run result covers the run: icons flying to the panel under it are not shown crossing it. */
-function resultShown(): boolean {
-  return !!UIMgr.getInstance().getUIById(UIID.UIGameResult);
+/** The run result and the revive offer cover the run: icons flying to the panel under them are not shown. */
+function runCovered(): boolean {
+  const windows = UIMgr.getInstance();
+  return !!(windows.getUIById(UIID.UIGameResult) || windows.getUIById(UIID.UIGameRevive));
 }
 
 function effectsOn(): boolean {
@@ -277,7 +278,7 @@ export class EffectMgr {
   /**
    * An icon of a kind (1 HP, 2 experience, 3 gold) flying over every window from the start node (or the layer's
    * origin) to the destination, in 0.3 s (0.5 s for HP); then a sound and `onArrive`, where the gain is made. While
-   * the run result is up the icon flies unseen, landing all the same.
+   * the run result or the revive offer is up the icon flies unseen, landing all the same.
    */
   playAni(kind: FlightKind, dest: Node, start: Node | null, onArrive?: (() => void) | null): void {
     const time = kind === 1 ? HP_FLIGHT_TIME : FLIGHT_TIME;
@@ -297,8 +298,8 @@ export class EffectMgr {
       node.parent = layer;
       node.getComponent(PlayAniCtrl)?.setType(kind);
       node.active = true;
-      // Under the run result the icon flies unseen; a pooled one may come back from such a flight.
-      node.opacity = resultShown() ? 0 : 255;
+      // Under the run result or the revive offer the icon flies unseen; a pooled one may come back from such a flight.
+      node.opacity = runCovered() ? 0 : 255;
       const from = start?.isValid ? originIn(layer, start) : { x: 0, y: 0 };
       const to = dest.isValid ? originIn(layer, dest) : from;
       node.setPosition(from.x, from.y);
@@ -313,8 +314,9 @@ export class EffectMgr {
   }
 
   /**
-   * Hides the icons already flying over every window, each until it lands: the run result covers the run, and an
-   * icon crossing its dim to a bar under it reads as a fault. They fly on unseen, so every gain lands when it would.
+   * Hides the icons already flying over every window, each until it lands: the run result and the revive offer cover
+   * the run, and an icon crossing their dim to a bar under it reads as a fault. They fly on unseen, so every gain
+   * lands when it would.
    */
   hideFlights(): void {
     const layer = Main.Instance?.uiTouch?.ndEffect;
