@@ -1,6 +1,8 @@
 // The rest site's panel (bundle "prefabs"): the panel and its title ribbon, the card frame, the two boons' pictures
 // (a campfire for the rest, a strand of life for the training), the video face and the plain face of a card's
 // foot, and the video mark.
+
+import { pop } from "./popArt";
 import type { ArtRow } from "./recipes";
 import { lighten } from "./svg";
 
@@ -19,11 +21,6 @@ const REST = {
   video: "#f08a24",
   plain: "#3fae5a",
 } as const;
-
-const pop = (path: string, recipe: ArtRow["recipe"], insets?: ArtRow["insets"]): ArtRow =>
-  insets
-    ? { bundle: "prefabs", path: `game/pop/${path}`, recipe, insets }
-    : { bundle: "prefabs", path: `game/pop/${path}`, recipe };
 
 export const REST_ART: readonly ArtRow[] = [
   pop(

@@ -1,6 +1,8 @@
 // The reward popup and the piece reward choice (bundle "prefabs"): the popup's title ribbon with its medal, the
 // light that turns behind the items and the item frame; the choice's title plate, candidate card, the dark tray
 // under its buttons, re-roll and take-all buttons and video icon. The choice's choose button is the piece popups' own.
+
+import { pop } from "./popArt";
 import type { ArtRow } from "./recipes";
 import { lighten } from "./svg";
 
@@ -21,12 +23,6 @@ const REWARD = {
   reroll: "#2f7de0",
   getAll: "#e08a1e",
 } as const;
-
-const pop = (path: string, recipe: ArtRow["recipe"]): ArtRow => ({
-  bundle: "prefabs",
-  path: `game/pop/${path}`,
-  recipe,
-});
 
 export const REWARD_ART: readonly ArtRow[] = [
   pop("reward_title", {

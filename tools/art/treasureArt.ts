@@ -1,5 +1,7 @@
 // The treasure window (bundle "prefabs"): the open chest over the title ribbon, the weapon card with the plate
 // behind its picture, the choose and take-all buttons and the video mark.
+
+import { pop } from "./popArt";
 import type { ArtRow } from "./recipes";
 import { lighten } from "./svg";
 
@@ -16,12 +18,6 @@ const TREASURE = {
   choose: "#3fae5a",
   getAll: "#e08a1e",
 } as const;
-
-const pop = (path: string, recipe: ArtRow["recipe"]): ArtRow => ({
-  bundle: "prefabs",
-  path: `game/pop/${path}`,
-  recipe,
-});
 
 export const TREASURE_ART: readonly ArtRow[] = [
   pop("treasure_chest", {
