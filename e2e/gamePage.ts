@@ -207,3 +207,54 @@ export function storedRecords(frame: Frame, prefix: string): Promise<Record<stri
     return out;
   }, prefix);
 }
+
+/** A finger put down at a point and held there; the answer lifts it. */
+export async function press(page: Page, at: Point): Promise<() => Promise<void>> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x: at.x, y: at.y }] });
+  return async () => {
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    await cdp.detach();
+  };
+}
+
+/**
+ * Holds the game still from the first update frame in which a node of that name shows (a flying icon); `untilHeld`
+ * then waits for it, and the screen keeps that frame for a screenshot until `releaseHold`. Set it before the touch
+ * that starts what it waits for.
+ */
+export async function holdWhenShown(frame: Frame, name: string): Promise<void> {
+  await frame.evaluate((n) => {
+    const game = window.__game!;
+    game.everyFrame(() => {
+      if (!game.named(n)) return false;
+      game.hold();
+      return true;
+    });
+  }, name);
+}
+
+/** Waits until the game is held (by `holdWhenShown` or a recorder of the test's own). */
+export async function untilHeld(frame: Frame, timeout = 10_000): Promise<void> {
+  await expect.poll(() => hook(frame, "held"), { timeout }).toBe(true);
+}
+
+export const releaseHold = (frame: Frame) => hook(frame, "release");
+
+/** Counts the page's rewarded-video asks and the answers its portal API gives, in the game's frame. */
+export function watchVideos(frame: Frame): Promise<void> {
+  return frame.evaluate(() => {
+    const api = window.h5api!;
+    const seen: unknown[] = [];
+    (window as unknown as { __videos: unknown[] }).__videos = seen;
+    const play = api.playAd.bind(api);
+    api.playAd = (answer) =>
+      play((result) => {
+        seen.push(result);
+        answer(result);
+      });
+  });
+}
+
+/** The answers the page's portal API gave to the videos asked for since `watchVideos`. */
+export const videos = (frame: Frame) => frame.evaluate(() => (window as unknown as { __videos: unknown[] }).__videos);

@@ -1,10 +1,15 @@
 import type { Frame } from "playwright-core";
 import { afterAll, describe, expect, it } from "vitest";
 import { UIID } from "../src/scripts/game/config/Config";
+import { AtlasType, PointType } from "../src/scripts/game/config/Enum";
+import type { GameShopInfo } from "../src/scripts/game/datas/GameInfoMapData";
+import { RETURNING_PLAYER } from "../src/scripts/testing/runFixture";
+import { shippedConfig } from "../src/scripts/testing/shippedConfig";
 import {
   caption,
   centreNamed,
   drag,
+  ids,
   runWindow,
   screenshot,
   tapAt,
@@ -12,120 +17,175 @@ import {
   untilClosed,
   untilOpen,
   untilReaches,
-  waitForRunWindow,
+  untilWindowsIdle,
+  videos,
+  watchVideos,
 } from "./gamePage";
-import { closeBrowser, hook, openGame } from "./harness";
+import { closeBrowser, hook } from "./harness";
+import {
+  closeReward,
+  joinFirst,
+  openOnMap,
+  runGold,
+  storedNode,
+  storedProgress,
+  storedRun,
+  untilMapReady,
+} from "./runFlow";
 
-// A merchant node played in a real Chromium on a 390 × 844 touch phone, inside the test portal, from fresh storage,
-// with the run window's lessons marked done: the piece, weapon and attribute tips open in buy mode and close with
-// "关闭"; a weapon dearer than the run's gold is bought after two top-ups, each granted by a rewarded video that the
-// page's own portal API answers; a bench piece dragged by touch into the recycle box is sold when its coin lands.
-// Screenshots go to e2e/shots/merchant-*.png. No page or console error and no failed request is allowed.
+// A merchant node in a real Chromium on a 390 × 844 touch phone, inside the test portal, from a saved run whose next
+// nodes are merchants, continued from the home's start: the stock shows with its prices; each kind's tip opens in buy
+// mode and closes with "关闭"; a piece bought through its tip costs its price and lands on the bench, its entry sold
+// and deaf to taps; a weapon dearer than the run's gold is bought after top-ups, each granted by a rewarded video the
+// page's portal API answers; a bench piece dragged by touch into the recycle box sells when its coin lands; the run
+// window's start button leaves for the map. Screenshots go to e2e/shots/merchant-*.png. No page or console error and
+// no failed request is allowed.
 
-const START = "?dev=1&node=merchant&row=1&hero=1&fresh=1&seed=1&lessons=done";
-/** A first run's gold, and what one top-up grants. */
-const START_GOLD = 99;
+const SEED = 3;
+const GOLD = 100;
+/** What one top-up grants. */
 const TOP_UP = 100;
-/** Stock positions: the first quality-1 piece, the first weapon, the first attribute. */
-const PIECE_ITEM = "item0";
-const WEAPON_ITEM = "item7";
-const ATTRIBUTE_ITEM = "item10";
-/** The sale price of a 5000 (quality 1). */
-const PIECE_PRICE = 67;
+const BENCH = [{ id: 5000 }, { id: 5000 }, { id: 1000 }];
+const PIECE_ROWS = new Map(shippedConfig().PieceCfg.map((r) => [r.Id, r]));
+const WEAPON_ROWS = new Map(shippedConfig().EquiomentAttributes.map((r) => [r.Id, r]));
 
 afterAll(() => closeBrowser());
 
-const gold = async (frame: Frame) => Number((await hook(frame, "namedIn", "ndGold", "labGold"))?.text);
-
-/** Counts the page's rewarded-video asks and the answers its portal API gives, in the game's frame. */
-function watchVideos(frame: Frame): Promise<void> {
-  return frame.evaluate(() => {
-    const api = window.h5api!;
-    const seen: unknown[] = [];
-    (window as unknown as { __videos: unknown[] }).__videos = seen;
-    const play = api.playAd.bind(api);
-    api.playAd = (answer) =>
-      play((result) => {
-        seen.push(result);
-        answer(result);
-      });
-  });
+/** The item names of the stock by shelf, in the order the screen lays them out, with each entry's price. */
+function shelves(stock: GameShopInfo) {
+  const all = [...stock.pieceLv1, ...stock.pieceLv2, ...stock.weaponList, ...stock.attributeList];
+  const at = (n: number) => `item${n}`;
+  const pieces = stock.pieceLv1.length + stock.pieceLv2.length;
+  return {
+    all: all.map((entry, i) => ({ item: at(i), id: entry.id, price: entry.price })),
+    piece: at(0),
+    weapon: at(pieces),
+    attribute: at(pieces + stock.weaponList.length),
+  };
 }
 
-const videos = (frame: Frame) => frame.evaluate(() => (window as unknown as { __videos: unknown[] }).__videos);
+const sold = async (frame: Frame, item: string) => (await hook(frame, "namedIn", item, "ndSell")) !== null;
 
 describe("a merchant node in the browser", () => {
-  it("opens its tips in buy mode, buys after two top-ups, and sells a bench piece", async () => {
-    const game = await openGame(START);
+  it("shows its stock, sells a piece and a topped-up weapon through the tips, buys back a bench piece, and leaves", async () => {
+    const game = await openOnMap(
+      {
+        meta: { ...RETURNING_PLAYER, chapter: 1 },
+        run: { nextType: PointType.MERCHANT, gold: GOLD, bench: BENCH, weapons: [] },
+      },
+      SEED,
+    );
     const { page, frame } = game;
     try {
-      await waitForRunWindow(frame);
-      await expect.poll(async () => (await runWindow(frame)).bench.length, { timeout: 15_000 }).toBe(4);
-      await expect.poll(() => hook(frame, "named", WEAPON_ITEM).then(Boolean), { timeout: 5_000 }).toBe(true);
-      expect(await gold(frame)).toBe(START_GOLD);
+      const node = await joinFirst(page, frame);
+      expect(node.type).toBe(PointType.MERCHANT);
+      await expect.poll(() => hook(frame, "named", "item0").then(Boolean), { timeout: 15_000 }).toBe(true);
+      await expect
+        .poll(async () => ids((await runWindow(frame)).bench), { timeout: 15_000 })
+        .toEqual([1000, 5000, 5000]);
+      await untilWindowsIdle(frame);
+
+      // 1. Every entry shows its price; the stock is the node's, saved on entry.
+      const stock = (await storedNode(frame, node.id))?.shopInfo;
+      if (!stock) throw new Error("the merchant node has no stock saved");
+      const shop = shelves(stock);
+      for (const { item, price } of shop.all) expect(await caption(frame, "labGold", item)).toBe(`x${price}`);
+      expect(await runGold(frame)).toBe(GOLD);
+      expect(await caption(frame, "labDel", "ndDel")).toBe("拖动单位、装备到此处出售");
       await screenshot(page, "merchant-stock");
 
-      // 1. Each kind's tip in buy mode, closed by "关闭".
+      // 2. Each kind's tip in buy mode, closed by "关闭".
       for (const [item, uid, name] of [
-        [PIECE_ITEM, UIID.UITipPieceInfo, "UITipPieceInfo"],
-        [WEAPON_ITEM, UIID.UITipWeaponInfo, "UITipWeaponInfo"],
-        [ATTRIBUTE_ITEM, UIID.UITipAttributeInfo, "UITipAttributeInfo"],
+        [shop.piece, UIID.UITipPieceInfo, "UITipPieceInfo"],
+        [shop.weapon, UIID.UITipWeaponInfo, "UITipWeaponInfo"],
+        [shop.attribute, UIID.UITipAttributeInfo, "UITipAttributeInfo"],
       ] as const) {
         await tapNamed(page, frame, item);
         await untilOpen(frame, uid);
-        await expect.poll(() => caption(frame, "btnClose", name), { timeout: 5_000 }).toBe("关闭");
+        await expect.poll(() => caption(frame, "btnClose", name)).toBe("关闭");
         expect(await hook(frame, "namedIn", name, "btnBuy")).not.toBeNull();
         await screenshot(page, `merchant-tip-${name}`);
         await tapNamed(page, frame, "btnClose", name);
         await untilClosed(frame, uid);
       }
-      expect(await gold(frame)).toBe(START_GOLD);
+      expect(await runGold(frame)).toBe(GOLD);
 
-      // 2. The weapon costs 200: two top-ups of 100, each a video the page answers, then the purchase.
+      // 3. The first piece through its tip: its price paid, the piece on the bench, the sold tag; a tap on it now
+      // opens nothing.
+      const piece = shop.all[0]!;
+      expect(piece.price).toBe(PIECE_ROWS.get(piece.id)?.Price);
+      await tapNamed(page, frame, piece.item);
+      await untilOpen(frame, UIID.UITipPieceInfo);
+      await tapNamed(page, frame, "btnBuy", "UITipPieceInfo");
+      await untilClosed(frame, UIID.UITipPieceInfo);
+      await untilOpen(frame, UIID.UIGameReward);
+      expect(await hook(frame, "rewardShown")).toEqual([{ type: AtlasType.PIECE, id: piece.id }]);
+      const afterPiece = GOLD - piece.price;
+      await expect.poll(() => runGold(frame)).toBe(afterPiece);
+      await expect
+        .poll(async () => ids((await runWindow(frame)).bench))
+        .toEqual([...BENCH.map((p) => p.id), piece.id].sort((a, b) => a - b));
+      await screenshot(page, "merchant-piece-bought");
+      await closeReward(page, frame);
+      expect(await sold(frame, piece.item)).toBe(true);
+      await tapNamed(page, frame, piece.item);
+      await untilWindowsIdle(frame);
+      expect(await hook(frame, "isOpen", UIID.UITipPieceInfo)).toBe(false);
+      await screenshot(page, "merchant-piece-sold-tag");
+
+      // 4. A weapon dearer than the gold left: each tap on buy opens the top-up, whose video grants 100 with the tip
+      // still open, until the gold covers the price and the tap buys.
+      const weapon = shop.all.find((e) => WEAPON_ROWS.has(e.id) && e.price > afterPiece);
+      if (!weapon) throw new Error("the stock has no weapon dearer than the gold left");
+      const topUps = Math.ceil((weapon.price - afterPiece) / TOP_UP);
       await watchVideos(frame);
-      const spares = (await runWindow(frame)).spares;
-      await tapNamed(page, frame, WEAPON_ITEM);
+      await tapNamed(page, frame, weapon.item);
       await untilOpen(frame, UIID.UITipWeaponInfo);
-      const price = Number((await caption(frame, "labPrice", "UITipWeaponInfo"))?.replace("x", ""));
-      expect(price).toBeGreaterThan(START_GOLD + TOP_UP);
-      expect(price).toBeLessThanOrEqual(START_GOLD + 2 * TOP_UP);
+      expect(await caption(frame, "labPrice", "UITipWeaponInfo")).toBe(`x${weapon.price}`);
       // The buy button holds every tap for a second after each click (its cool-down): each tap waits for it.
-      for (let topUp = 1; topUp <= 2; topUp++) {
+      for (let n = 1; n <= topUps; n++) {
         await tapNamed(page, frame, "btnBuy", "UITipWeaponInfo");
         await untilOpen(frame, UIID.UISupplemGold);
-        if (topUp === 1) await screenshot(page, "merchant-topup");
+        if (n === 1) await screenshot(page, "merchant-topup");
         await tapNamed(page, frame, "btnVideo", "UISupplemGold");
         await untilClosed(frame, UIID.UISupplemGold);
-        await expect.poll(() => gold(frame), { timeout: 5_000 }).toBe(START_GOLD + topUp * TOP_UP);
+        await expect.poll(() => runGold(frame)).toBe(afterPiece + n * TOP_UP);
         expect(await hook(frame, "isOpen", UIID.UITipWeaponInfo)).toBe(true);
       }
-      expect(await videos(frame)).toEqual([{ code: 10001 }, { code: 10001 }]);
+      expect(await videos(frame)).toEqual(Array.from({ length: topUps }, () => ({ code: 10001 })));
       await tapNamed(page, frame, "btnBuy", "UITipWeaponInfo");
       await untilClosed(frame, UIID.UITipWeaponInfo);
       await untilOpen(frame, UIID.UIGameReward);
-      const paid = START_GOLD + 2 * TOP_UP - price;
-      await expect.poll(() => gold(frame), { timeout: 5_000 }).toBe(paid);
-      await expect.poll(async () => (await runWindow(frame)).spares.length, { timeout: 5_000 }).toBe(spares.length + 1);
-      await screenshot(page, "merchant-bought");
-      // A tap anywhere on the reward closes it.
+      const paid = afterPiece + topUps * TOP_UP - weapon.price;
+      await expect.poll(() => runGold(frame)).toBe(paid);
+      await expect.poll(async () => (await runWindow(frame)).spares).toEqual([weapon.id]);
+      await screenshot(page, "merchant-weapon-bought");
       await tapAt(page, frame, { x: 195, y: 700 }, "UIGameReward");
       await untilClosed(frame, UIID.UIGameReward);
-      expect(await hook(frame, "namedIn", WEAPON_ITEM, "ndSell")).not.toBeNull();
+      expect(await sold(frame, weapon.item)).toBe(true);
 
-      // 3. A bench piece pulled up off the bench, then into the recycle box: sold when its coin lands.
+      // 5. A bench piece pulled up off the bench, then into the recycle box: its price comes with the coin's flight.
       const before = await runWindow(frame);
-      const piece = before.bench.find((p) => p.id === 5000)!;
-      const box = await centreNamed(frame, "ndDel");
-      await untilReaches(frame, piece.at, "pieceItem");
-      await drag(page, piece.at, box);
-      await expect
-        .poll(async () => (await runWindow(frame)).bench.map((p) => p.uuid), { timeout: 5_000 })
-        .not.toContain(piece.uuid);
-      await expect.poll(() => gold(frame), { timeout: 5_000 }).toBe(paid + PIECE_PRICE);
+      const sale = before.bench.find((p) => p.id === 5000)!;
+      const flights = (await hook(frame, "flights")).length;
+      await untilReaches(frame, sale.at, "pieceItem");
+      await drag(page, sale.at, await centreNamed(frame, "ndDel"));
+      await expect.poll(async () => (await runWindow(frame)).bench.map((p) => p.uuid)).not.toContain(sale.uuid);
+      await expect.poll(() => runGold(frame)).toBe(paid + PIECE_ROWS.get(5000)!.Price);
+      expect((await hook(frame, "flights")).slice(flights)).toContain(3);
+      expect((await storedRun(frame))?.hero.goldNum).toBe(paid + PIECE_ROWS.get(5000)!.Price);
       await screenshot(page, "merchant-sold");
+
+      // 6. The run window's start button leaves; the node was passed on entry.
+      await tapNamed(page, frame, "btnStart");
+      await untilClosed(frame, UIID.UIGame, 15_000);
+      const map = await untilMapReady(frame);
+      expect((await storedProgress(frame)).passed).toContain(node.id);
+      expect(map.canJoin).not.toContain(node.id);
+      await screenshot(page, "merchant-left");
       expect(game.problems).toEqual([]);
     } finally {
       await game.close();
     }
-  }, 120_000);
+  }, 180_000);
 });

@@ -3,12 +3,14 @@ import { expect } from "vitest";
 import type { MapSeen } from "../src/pageHook";
 import { UIID } from "../src/scripts/game/config/Config";
 import { GameStatus, PointType } from "../src/scripts/game/config/Enum";
+import type { GameMapContent, PointInfo } from "../src/scripts/game/datas/GameInfoMapData";
 import type { GamePlayInfo } from "../src/scripts/game/datas/GameInfoPlayData";
 import { type RecordsSetup, recordsStorage, storedTexts } from "../src/scripts/testing/runFixture";
 import { shippedConfig } from "../src/scripts/testing/shippedConfig";
 import {
   afterFrames,
   caption,
+  centreNamed,
   drag,
   REWARD_BACKGROUND,
   runWindow,
@@ -21,7 +23,7 @@ import {
   untilSteady,
   untilWindowsIdle,
 } from "./gamePage";
-import { type GamePage, hook, waitForHome } from "./harness";
+import { type GamePage, hook, openGame, waitForHome } from "./harness";
 
 // What the browser tests of whole runs share: a device's records put into the page before it loads, the home's start,
 // the map as the page hook reads it, and one node played by touch with the bot's plain policy (the first joinable
@@ -270,7 +272,7 @@ async function nodeEnd(frame: Frame, timeout = 30_000): Promise<NodeEnd> {
 }
 
 /** Closes the reward popup by its background, once it is open and taking touches. */
-async function closeReward(page: Page, frame: Frame, shot?: string): Promise<void> {
+export async function closeReward(page: Page, frame: Frame, shot?: string): Promise<void> {
   await untilOpen(frame, UIID.UIGameReward, 15_000);
   if (shot) await screenshot(page, shot);
   await tapAt(page, frame, REWARD_BACKGROUND, "UIGameReward");
@@ -308,7 +310,7 @@ async function takeFirstCard(page: Page, frame: Frame, shot: string): Promise<vo
 }
 
 /** The run's gold, as the run window's panel shows it. */
-const runGold = async (frame: Frame) => Number((await hook(frame, "namedIn", "ndGold", "labGold"))?.text);
+export const runGold = async (frame: Frame) => Number((await hook(frame, "namedIn", "ndGold", "labGold"))?.text);
 
 /** The merchant's stock tips, one of which a tap on an entry opens in buy mode. */
 const STOCK_TIPS = [
@@ -342,11 +344,47 @@ async function shopAll(page: Page, frame: Frame, prefix: string): Promise<void> 
   }
 }
 
+/** The random event's panel, its column of answers and the answer buttons in it, from 0. */
+export const EVENT_PANEL = "preRandEvent";
+export const ANSWERS = "ndBtnList";
+export const ANSWER_BUTTON = (i: number) => `btn${i}`;
+
+/** The text the event's page shows now. */
+export const eventText = async (frame: Frame) => (await caption(frame, "labDialog", EVENT_PANEL)) ?? "";
+
+/** Waits for the event's answers to show: the story typed out, or completed by a tap. */
+export async function untilAnswers(frame: Frame): Promise<void> {
+  await expect.poll(() => hook(frame, "tapState", ANSWER_BUTTON(0), ANSWERS), { timeout: 15_000 }).toBe("ready");
+}
+
+/** A tap on the event's page: the touch goes to the panel, which hurries the text typing on it. */
+export async function tapEventPage(page: Page, frame: Frame): Promise<void> {
+  await tapAt(page, frame, await centreNamed(frame, "sprPage", EVENT_PANEL), EVENT_PANEL);
+}
+
+/**
+ * After an answer: its follow-up types out and its outcomes apply. An answer that grants items opens the reward
+ * popup, closed here by its background (screenshot `shot` first); the node then ends and the map shows again.
+ */
+export async function untilEventEnds(page: Page, frame: Frame, shot: string): Promise<void> {
+  let popup = false;
+  await expect
+    .poll(
+      async () => {
+        popup = await hook(frame, "isOpen", UIID.UIGameReward);
+        return popup || !(await hook(frame, "isOpen", UIID.UIGame));
+      },
+      { timeout: 15_000 },
+    )
+    .toBe(true);
+  if (popup) await closeReward(page, frame, shot);
+}
+
 /**
  * Plays the node the run window has opened, by its type, and answers how it ended. Fights: the merges, the bench
- * onto the board, start, the fight to its end, the reward taken. The merchant: its stock
- * bought in order while the gold lasts. The rest and the merchant are left by the carry-on button, the random event
- * by its leave button, the treasure stand-in by a tap on it.
+ * onto the board, start, the fight to its end, the reward taken. The merchant: its stock bought in order while the
+ * gold lasts. The rest and the merchant are left by the carry-on button; the random event takes its first answer
+ * once its story has typed out, the treasure its first weapon; their reward popups are closed.
  */
 export async function playNode(page: Page, frame: Frame, type: PointType, prefix: string): Promise<NodeEnd> {
   await expect.poll(async () => (await hook(frame, "runWindow"))?.status ?? null, { timeout: 15_000 }).not.toBeNull();
@@ -375,12 +413,58 @@ export async function playNode(page: Page, frame: Frame, type: PointType, prefix
       await tapNamed(page, frame, "btnStart");
       return nodeEnd(frame);
     case PointType.RANDEVENT:
-      await tapNamed(page, frame, "btnLeave");
+      await untilAnswers(frame);
+      await screenshot(page, `${prefix}-event`);
+      await tapNamed(page, frame, ANSWER_BUTTON(0), ANSWERS);
+      await untilEventEnds(page, frame, `${prefix}-event-reward`);
       return nodeEnd(frame);
     case PointType.TREASURE:
       await untilOpen(frame, UIID.UIGameTreasure, 15_000);
-      await tapAt(page, frame, { x: 195, y: 422 }, "UIGameTreasure");
+      await screenshot(page, `${prefix}-treasure`);
+      await tapNamed(page, frame, "btnChoice", "UIGameTreasure");
+      await untilClosed(frame, UIID.UIGameTreasure);
+      await closeReward(page, frame, `${prefix}-treasure-reward`);
       return nodeEnd(frame);
   }
   throw new Error(`no way to play a node of type ${type}`);
+}
+
+/**
+ * A phone whose storage holds the setup's records, its random source seeded, on the map the home's start goes on
+ * with (ready for touches).
+ */
+export async function openOnMap(setup: RecordsSetup, seed: number): Promise<GamePage> {
+  const game = await openGame(`?seed=${seed}`, { prepare: withRecords(recordsOf(setup)) });
+  try {
+    await pressStart(game.page, game.frame);
+    await untilMapReady(game.frame);
+  } catch (e) {
+    await game.close();
+    throw e;
+  }
+  return game;
+}
+
+/** The saved run's hero and pieces as stored (the normal copy); null without a saved run. */
+export async function storedRun(frame: Frame) {
+  const run = await storedRecord<GamePlayInfo>(frame, "gamePlayInfo");
+  return run?.normalPlayInfo ? { ...run, hero: run.normalPlayInfo, pieces: run.normalPieceInfo } : null;
+}
+
+/** A node of the saved map as stored. */
+export async function storedNode(frame: Frame, id: number): Promise<PointInfo | null> {
+  const map = (await storedRecord<GameMapContent>(frame, "gameMapInfo"))?.normalMapInfo;
+  return map?.pointInfo.find((p) => p.id === id) ?? null;
+}
+
+/** The stored map's passed nodes and the run's revive records. */
+export async function storedProgress(frame: Frame) {
+  const map = (await storedRecord<GameMapContent>(frame, "gameMapInfo"))?.normalMapInfo;
+  const run = await storedRecord<GamePlayInfo>(frame, "gamePlayInfo");
+  return {
+    layer: map?.mapLayer ?? null,
+    passed: map?.passIdList ?? [],
+    revives: run?.normalReviveTime ?? 0,
+    revived: run?.normalIsRevive ?? false,
+  };
 }

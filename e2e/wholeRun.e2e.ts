@@ -30,10 +30,10 @@ import {
 // Screenshots go to e2e/shots/run-*.png. No page or console error and no failed request is allowed.
 
 /**
- * A seed under which this play goes through three fights, a merchant and a rest, and loses the fight on row 6 of map
- * layer 1.
+ * A seed under which this play goes through three fights, a random event, a merchant, a fight and an elite, and loses
+ * the fight on row 8 of map layer 1.
  */
-const SEED = 19;
+const SEED = 16;
 const GOLD = 500;
 /** The most nodes the run may take before the loss. */
 const MOST_NODES = 14;

@@ -20,7 +20,7 @@ import { EventMgr } from "./scripts/framework/manager/EventMgr";
 import { AdType, SdkMgr } from "./scripts/framework/manager/SdkMgr";
 import { UIMgr } from "./scripts/framework/manager/UIMgr";
 import { BaseButton } from "./scripts/framework/widgets/BaseButton";
-import { UIID } from "./scripts/game/config/Config";
+import { EventName, UIID } from "./scripts/game/config/Config";
 import type { GameStatus } from "./scripts/game/config/Enum";
 import { Loading } from "./scripts/Loading";
 import { Main } from "./scripts/Main";
@@ -178,6 +178,27 @@ export interface GameTestHook extends NodeQueries {
   runFrames(n: number): void;
   /** The values run loading's bar showed in its draws, each once, in order. */
   loadBar(): number[];
+  /** What a named audio source holds: its clip's name (null without one) and whether it plays. */
+  sound(source: string): { clip: string | null; state: VoiceState };
+  /** The kinds of the icon flights asked for (1 HP, 2 the hero's head, 3 gold), the last thousand, in order. */
+  flights(): number[];
+  /**
+   * Runs `fn` in the page after every update frame until it answers true: a test records what each frame shows, or
+   * holds the game at the frame it waits for.
+   */
+  everyFrame(fn: () => boolean | undefined): void;
+  /**
+   * Holds the game still after this update frame until `release`: no update frame runs, so the screen keeps that
+   * frame, and touches made meanwhile reach the game in the first frame after the release. A test takes a picture of
+   * a moment shorter than its own steps, or touches at an exact moment.
+   */
+  hold(): void;
+  held(): boolean;
+  release(): void;
+  /** What the reward popup shows, frame by frame; null while it is not open. */
+  rewardShown(): { type: number; id: number }[] | null;
+  /** The upgrade choice's cards on show, in order; null while it is not open. */
+  upgradeCards(): Board.UpgradeCardSeen[] | null;
 }
 
 declare global {
@@ -299,6 +320,21 @@ export function installPageHook(toCss: (design: Point) => Point): void {
     return { box: { left: a.x, top: a.y, width: c.x - a.x, height: c.y - a.y }, text };
   };
 
+  const flights: number[] = [];
+  events.on(EventName.RefreshMoveAni, listener, (_from, kind) => keepLast(flights, kind));
+
+  // After every update frame: the tests' recorders. A held game skips its update frames whole.
+  const watchers: (() => boolean | undefined)[] = [];
+  let holding = false;
+  const update = director.update.bind(director);
+  director.update = (dt: number) => {
+    if (holding) return;
+    update(dt);
+    for (const fn of [...watchers]) {
+      if (fn() === true) watchers.splice(watchers.indexOf(fn), 1);
+    }
+  };
+
   let granted = 0;
   window.__game = {
     ...nodeQueries(toCss),
@@ -354,5 +390,25 @@ export function installPageHook(toCss: (design: Point) => Point): void {
       director.draw();
     },
     loadBar: () => [...loadBar],
+    sound: (source) => {
+      const held = AudioMgr.getInstance().audioSourceMap.get(source);
+      return {
+        clip: held?.clip ? (held.clip as { name?: string }).name || held.clip.url : null,
+        state: held?.state ?? "stopped",
+      };
+    },
+    flights: () => [...flights],
+    everyFrame: (fn) => {
+      watchers.push(fn);
+    },
+    hold: () => {
+      holding = true;
+    },
+    held: () => holding,
+    release: () => {
+      holding = false;
+    },
+    rewardShown: () => board?.rewardShown() ?? null,
+    upgradeCards: () => board?.upgradeCards(toCss) ?? null,
   };
 }

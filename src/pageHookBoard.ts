@@ -10,6 +10,8 @@ import type { GameStatus } from "./scripts/game/config/Enum";
 import { GameCtrl } from "./scripts/game/ctrl/GameCtrl";
 import { PieceCtrl } from "./scripts/game/ctrl/PieceCtrl";
 import type { UIGame } from "./scripts/game/gameui/UIGame";
+import type { UIGameReward } from "./scripts/game/gameui/UIGameReward";
+import type { UIGameUpdateChoice } from "./scripts/game/gameui/UIGameUpdateChoice";
 import { MapMgr } from "./scripts/game/manager/MapMgr";
 import { PieceMgr } from "./scripts/game/manager/PieceMgr";
 import { type UIMap, UIMapItem } from "./scripts/game/ui/UIMap";
@@ -119,4 +121,37 @@ export function pauseRun(): boolean {
   if (!ui?.node?.isValid) return false;
   (ui as unknown as { onClickHome(): void }).onClickHome();
   return true;
+}
+
+/** What the reward popup shows, frame by frame; null while it is not open. */
+export function rewardShown(): { type: number; id: number }[] | null {
+  const ui = UIMgr.getInstance().uistatck.get(UIID.UIGameReward) as UIGameReward | undefined;
+  if (!ui?.node?.isValid) return null;
+  return ui.itemList.map(({ reward }) => ({ type: reward.type, id: reward.id }));
+}
+
+/** One card of the upgrade choice as shown. */
+export interface UpgradeCardSeen {
+  /** Its back still covers it (not turned yet). */
+  back: boolean;
+  /** The centre of its choose button, null while that is hidden (until the card has turned). */
+  choose: Point | null;
+  scaleX: number;
+}
+
+/** The upgrade choice's cards on show, in order; null while it is not open. */
+export function upgradeCards(toCss: (design: Point) => Point): UpgradeCardSeen[] | null {
+  const ui = UIMgr.getInstance().uistatck.get(UIID.UIGameUpdateChoice) as UIGameUpdateChoice | undefined;
+  if (!ui?.node?.isValid) return null;
+  return ui.itemList
+    .filter((card) => card.isValid && card.active)
+    .map((card) => {
+      const choose = card.getChildByName("btnChoice");
+      const b = choose?.activeInHierarchy ? choose.getWorldBox() : null;
+      return {
+        back: card.getChildByName("bg")?.active ?? false,
+        choose: b ? toCss({ x: (b.xMin + b.xMax) / 2, y: (b.yMin + b.yMax) / 2 }) : null,
+        scaleX: card.scaleX,
+      };
+    });
 }

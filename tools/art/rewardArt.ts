@@ -1,6 +1,6 @@
 // The reward popup and the piece reward choice (bundle "prefabs"): the popup's title ribbon with its medal, the
-// light that turns behind the items and the item frame; the choice's title plate, candidate card, re-roll and
-// take-all buttons and video icon. The choice's choose button is the piece popups' own.
+// light that turns behind the items and the item frame; the choice's title plate, candidate card, the dark tray
+// under its buttons, re-roll and take-all buttons and video icon. The choice's choose button is the piece popups' own.
 import type { ArtRow } from "./recipes";
 import { lighten } from "./svg";
 
@@ -16,6 +16,8 @@ const REWARD = {
   cardDeep: "#111828",
   title: "#3a2a14",
   titleDeep: "#1e1509",
+  tray: "#141b2e",
+  trayDeep: "#0a0e18",
   reroll: "#2f7de0",
   getAll: "#e08a1e",
 } as const;
@@ -72,6 +74,14 @@ export const REWARD_ART: readonly ArtRow[] = [
     fill: { top: REWARD.card, bottom: REWARD.cardDeep },
     border: { color: REWARD.rim, width: 4 },
     shine: true,
+  }),
+  pop("choice_tray", {
+    kind: "panel",
+    width: 664,
+    height: 200,
+    radius: 32,
+    fill: { top: REWARD.tray, bottom: REWARD.trayDeep },
+    border: { color: REWARD.rim, width: 3 },
   }),
   pop("btn_reroll", { kind: "button", width: 280, height: 112, face: REWARD.reroll, pressed: false }),
   pop("btn_getall", { kind: "button", width: 280, height: 112, face: REWARD.getAll, pressed: false }),

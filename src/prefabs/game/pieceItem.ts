@@ -17,8 +17,13 @@ export const PLATE = { size: 76, y: 39 } as const;
 /** Where the HP bar sits above the origin: over the plate's top, under the next row's plate. */
 export const HP_BAR_Y = 85;
 
-/** The weapon badges' size against a spare icon's. */
-const WEAPON_BADGE_SCALE = 1.2;
+/**
+ * The weapon badges' size against a spare icon's: a full row of three, sockets almost touching, stays inside the
+ * piece's own cell (cells stand 148 apart) with a little room to the neighbours' badges.
+ */
+const WEAPON_BADGE_SCALE = 0.85;
+/** Icons are 57 wide around 52-wide sockets: a small overlap leaves the sockets 2 apart. */
+const WEAPON_BADGE_SPACING = -3;
 
 /** Where the unit places its HP bar in "ndHp". */
 const BAR_PLACED_AT = 107;
@@ -71,9 +76,9 @@ export default definePrefab("game", "pieceItem", {
       .add(Sprite, { sizeMode: "custom" });
     const ndHp = root.child("ndHp", { position: [0, HP_BAR_Y - BAR_PLACED_AT] });
     const ndBuff = root.child("ndBuff", { position: [0, PLATE.y] });
-    // The weapon badges along the plate's foot, drawn a little larger than the spare list's icons.
+    // The weapon badges along the plate's foot, the row centred on the piece whatever its length.
     const ndWeapon = root.child("ndWeapon", { size: [120, 40], position: [0, 12], scale: WEAPON_BADGE_SCALE });
-    ndWeapon.add(Layout, { type: "horizontal", spacingX: 2 });
+    ndWeapon.add(Layout, { type: "horizontal", resizeMode: "container", spacingX: WEAPON_BADGE_SPACING });
     // Status icons across the plate's top, under the bar.
     const ndIcon = root.child("ndIcon", { size: [120, 28], position: [0, PLATE.y + 22] });
     ndIcon.add(Layout, { type: "horizontal", spacingX: 2 });

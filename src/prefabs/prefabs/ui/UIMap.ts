@@ -1,7 +1,7 @@
 // The map window over the whole screen: the backdrop, across the top the back button and the title banner, and below
-// them a vertical scroll view whose content (anchored at its bottom edge, row 1 lowest) holds the map sheet, the
-// line views and then the node views. The node-view and line-view templates stay hidden in the content; the window copies
-// them per node and per edge, and loads each node's icon from the bundle "map" itself.
+// them the framed map sheet with a vertical scroll view inside it, whose content (anchored at its bottom edge, row 1
+// lowest) holds the line views and then the node views. The node-view and line-view templates stay hidden in the
+// content; the window copies them per node and per edge, and loads each node's icon from the bundle "map" itself.
 import { Color, definePrefab, Label, Mask, ScrollView, Sprite, SpriteFrame, Widget } from "../../../engine";
 import { BaseButton } from "../../../scripts/framework/widgets/BaseButton";
 import { UIMap, UIMapItem } from "../../../scripts/game/ui/UIMap";
@@ -14,6 +14,15 @@ const HEIGHT = 1334;
 const CONTENT_HEIGHT = 3300;
 /** The band across the top holding the back button and the title. */
 const TOP_BAND = 150;
+/**
+ * The sheet's margin under the scroll view: the view (and row 1 with it) ends this far above the screen's foot, so
+ * the lowest rings, pulse and glow included, stand well inside the sheet's bottom rim.
+ */
+const SHEET_FOOT = 30;
+/** The sheet's frame: in from the screen's sides, and how far its top and bottom rims lie beyond the view. */
+const SHEET_SIDE = 15;
+const SHEET_RIM_BELOW = SHEET_FOOT - 10;
+const SHEET_RIM_ABOVE = 12;
 
 export default definePrefab("prefabs", "ui/UIMap", {
   uses: {
@@ -37,15 +46,33 @@ export default definePrefab("prefabs", "ui/UIMap", {
     bg.add(Widget).stretch();
 
     // Below the top band, so the boss at the top end of the scroll stands clear of the title.
-    const scroll = root.child("scrView", { size: [750, HEIGHT - TOP_BAND], position: [0, -TOP_BAND / 2] });
-    scroll.add(Widget).stretch().top = TOP_BAND;
-    const view = scroll.child("view", { size: [750, HEIGHT - TOP_BAND] });
+    const scrollHeight = HEIGHT - TOP_BAND - SHEET_FOOT;
+    const scroll = root.child("scrView", {
+      size: [750, scrollHeight],
+      position: [0, (SHEET_FOOT - TOP_BAND) / 2],
+    });
+    const place = scroll.add(Widget).stretch();
+    place.top = TOP_BAND;
+    place.bottom = SHEET_FOOT;
+
+    // The sheet frames the scrolling map and stays put: its rims lie just outside the view, the bottom one in the
+    // margin under it, so nothing that scrolls ever crosses them.
+    const sheet = scroll.child("sheet", {
+      size: [750 - 2 * SHEET_SIDE, scrollHeight + SHEET_RIM_ABOVE + SHEET_RIM_BELOW],
+    });
+    sheet.add(Sprite, { sizeMode: "custom", type: "sliced", spriteFrame: d.sheet });
+    const fit = sheet.add(Widget).stretch();
+    fit.left = fit.right = SHEET_SIDE;
+    fit.top = -SHEET_RIM_ABOVE;
+    fit.bottom = -SHEET_RIM_BELOW;
+
+    const view = scroll.child("view", { size: [750, scrollHeight] });
     view.add(Widget).stretch();
     view.add(Mask);
     const content = view.child("content", {
       size: [750, CONTENT_HEIGHT],
       anchor: [0.5, 0],
-      position: [0, -(HEIGHT - TOP_BAND) / 2],
+      position: [0, -scrollHeight / 2],
     });
     const scrView = scroll.add(ScrollView, {
       content: content.node,
@@ -56,13 +83,6 @@ export default definePrefab("prefabs", "ui/UIMap", {
       elastic: true,
       bounceDuration: 0.23,
     });
-
-    // The sheet follows the content's height, which the window sets from the map.
-    const sheet = content.child("sheet", { size: [720, CONTENT_HEIGHT - 20] });
-    sheet.add(Sprite, { sizeMode: "custom", type: "sliced", spriteFrame: d.sheet });
-    const fit = sheet.add(Widget).stretch();
-    fit.left = fit.right = 15;
-    fit.top = fit.bottom = 10;
 
     const ndLine = content.child("ndLine");
     const sprLine = ndLine.child("sprLine", { active: false }).add(Sprite, { spriteFrame: d.line1 });

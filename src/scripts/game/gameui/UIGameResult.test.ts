@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { Button, director, Label, Node, NodeEvent, Sprite } from "../../../engine";
 import { UIMgr } from "../../framework/manager/UIMgr";
+import { Main } from "../../Main";
 import { type FacadeRecorder, recordFacade, setVersion } from "../../testing/facadeRecorder";
 import { GameWindow } from "../../testing/gameWindow";
 import { AnalyticsRecorder, FakeH5api } from "../../testing/hostFakes";
@@ -9,6 +10,7 @@ import { untilClosed, untilOpen } from "../../testing/settleUntil";
 import { UIID } from "../config/Config";
 import { Const } from "../config/Const";
 import { PointType } from "../config/Enum";
+import { EffectMgr } from "../manager/EffectMgr";
 import { PlayerMgr } from "../manager/PlayerMgr";
 import type { UIGameResult } from "./UIGameResult";
 
@@ -281,4 +283,41 @@ describe("the banners and the A/B flag", () => {
     await untilClosed(game, UIID.UIGameResult);
     expect([facade.blockAds(), Const.versionA, Const.versionB]).toEqual([calls, a, false]);
   });
+});
+
+it("icons flying to the panel while the result is up fly unseen and land on time; after it they show", async () => {
+  const { game } = await bootWithRecords({ meta: meta(1, {}), run: { mapLayer: 1, passedRows: 2 } });
+  const layer = Main.Instance!.uiTouch!.ndEffect!;
+  const dest = new Node("dest");
+  dest.setPosition(-200, 500);
+  layer.parent!.addChild(dest);
+  const landed: number[] = [];
+  const fly = () => {
+    EffectMgr.getInstance().playAni(1, dest, null, () => landed.push(director.frameCount));
+    return layer.children.at(-1)!;
+  };
+  // A first flight makes the icons' pool, as run loading would have.
+  fly();
+  await game.settle();
+  game.run(1);
+  landed.length = 0;
+  // A lost fight's last death and the result in the same frame; then a flight that starts late, its icon's prefab
+  // having taken its time to load.
+  const early = fly();
+  const due = director.frameCount + 30;
+  UIMgr.getInstance().openUI(UIID.UIGameResult, UIID.UIGame, false);
+  await untilOpen(game, UIID.UIGameResult);
+  // Its first frame shows it.
+  game.step();
+  const late = fly();
+  const lateDue = director.frameCount + 30;
+  expect([early, late].map((icon) => [icon.parent === layer, icon.opacity])).toEqual([
+    [true, 0],
+    [true, 0],
+  ]);
+  while (landed.length < 2 && director.frameCount < lateDue + 60) game.step();
+  expect(landed).toEqual([due, lateDue]);
+  UIMgr.getInstance().closeById(UIID.UIGameResult);
+  await untilClosed(game, UIID.UIGameResult);
+  expect(fly().opacity).toBe(255);
 });

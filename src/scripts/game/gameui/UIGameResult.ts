@@ -14,6 +14,7 @@ import { Const } from "../config/Const";
 import { ConstantNum, GameModel, ParamsType } from "../config/Enum";
 import { TrackId } from "../datas/TrackDataEvent";
 import { DataMgr } from "../manager/DataMgr";
+import { EffectMgr } from "../manager/EffectMgr";
 import { PlayerMgr } from "../manager/PlayerMgr";
 import { callbackOf } from "./standIn";
 
@@ -117,6 +118,8 @@ export class UIGameResult extends BaseUI {
     audio.playEffect(this.isWin ? AudioId.shengli : AudioId.shibai);
     this.labGold.string = "x" + this.goldNum;
     UIMgr.getInstance().closeById(UIID.UIWithdrawal);
+    // A lost fight's last death sends its HP icon off in the same frame: it lands unseen under the result.
+    EffectMgr.getInstance().hideFlights();
     this.btnVideo.active = !this.newHistory;
     this.btnVideo1.active = this.newHistory;
     setAmount(this.btnVideo, this.goldNum * DOUBLE);

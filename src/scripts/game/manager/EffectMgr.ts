@@ -6,9 +6,10 @@ import { instantiate, type Node, onReset, Prefab, Skeleton, Tween, tween, type V
 import { AudioMgr } from "../../framework/manager/AudioMgr";
 import { PoolMgr } from "../../framework/manager/PoolMgr";
 import { ResourceMgr } from "../../framework/manager/ResourceMgr";
+import { UIMgr } from "../../framework/manager/UIMgr";
 import { UIUtils } from "../../framework/utils/UIUtils";
 import { Main } from "../../Main";
-import { AudioId } from "../config/Config";
+import { AudioId, UIID } from "../config/Config";
 import { SkillID } from "../config/Enum";
 import type { FlightKind } from "../config/EventTypes";
 import { BulletCtrl } from "../ctrl/BulletCtrl";
@@ -89,6 +90,11 @@ const ARRIVAL_SOUND: Readonly<Record<FlightKind, AudioId>> = {
   2: AudioId.jingyan,
   3: AudioId.feiqian,
 };
+
+/** The run result covers the run: icons flying to the panel under it are not shown crossing it. */
+function resultShown(): boolean {
+  return !!UIMgr.getInstance().getUIById(UIID.UIGameResult);
+}
 
 function effectsOn(): boolean {
   return PlayerMgr.getInstance().getSetData()?.getSpecialEffect() ?? true;
@@ -270,7 +276,8 @@ export class EffectMgr {
 
   /**
    * An icon of a kind (1 HP, 2 experience, 3 gold) flying over every window from the start node (or the layer's
-   * origin) to the destination, in 0.3 s (0.5 s for HP); then a sound and `onArrive`, where the gain is made.
+   * origin) to the destination, in 0.3 s (0.5 s for HP); then a sound and `onArrive`, where the gain is made. While
+   * the run result is up the icon flies unseen, landing all the same.
    */
   playAni(kind: FlightKind, dest: Node, start: Node | null, onArrive?: (() => void) | null): void {
     const time = kind === 1 ? HP_FLIGHT_TIME : FLIGHT_TIME;
@@ -290,6 +297,8 @@ export class EffectMgr {
       node.parent = layer;
       node.getComponent(PlayAniCtrl)?.setType(kind);
       node.active = true;
+      // Under the run result the icon flies unseen; a pooled one may come back from such a flight.
+      node.opacity = resultShown() ? 0 : 255;
       const from = start?.isValid ? originIn(layer, start) : { x: 0, y: 0 };
       const to = dest.isValid ? originIn(layer, dest) : from;
       node.setPosition(from.x, from.y);
@@ -301,6 +310,16 @@ export class EffectMgr {
         })
         .start();
     });
+  }
+
+  /**
+   * Hides the icons already flying over every window, each until it lands: the run result covers the run, and an
+   * icon crossing its dim to a bar under it reads as a fault. They fly on unseen, so every gain lands when it would.
+   */
+  hideFlights(): void {
+    const layer = Main.Instance?.uiTouch?.ndEffect;
+    if (!layer?.isValid) return;
+    for (const node of layer.children) if (node.getComponent(PlayAniCtrl)) node.opacity = 0;
   }
 
   /** The spare effect: "ani3" once on the effect layer, then the node goes back and `onDone` runs. Nothing calls it. */

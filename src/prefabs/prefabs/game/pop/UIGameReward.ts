@@ -1,5 +1,5 @@
 // The reward popup: the dimmed background whose tap closes it, and under "root" (the pop animation's node) the title
-// ribbon, the light turning behind the row of item frames, and the closing hint. The row holds the hidden frame
+// ribbon with its caption and the medal mounted on its top edge, the light turning behind the row of item frames, and the closing hint. The row holds the hidden frame
 // template, which the popup copies per reward: name, quality plate and race mark (pieces only), picture.
 import { Color, definePrefab, Layout, Sprite } from "../../../../engine";
 import { OpenAin } from "../../../../scripts/framework/base/BaseUI";
@@ -13,6 +13,8 @@ const ROW_Y = 10;
 const LIGHT = 680;
 const GOLD = Color.fromHex("#ffe7a3");
 const HINT = Color.fromHex("#d9d2c0");
+/** The ribbon's caption: a warm white that stays clear of the ribbon's lighter top. */
+const CAPTION = Color.fromHex("#fffaf0");
 
 export default definePrefab("prefabs", "game/pop/UIGameReward", {
   uses: {
@@ -34,10 +36,14 @@ export default definePrefab("prefabs", "game/pop/UIGameReward", {
 
     const title = root.child("sprTitle", { size: [520, 100], position: [0, 300] });
     title.add(Sprite, { sizeMode: "custom", spriteFrame: d.title });
-    title.child("sprBadge", { size: [120, 120], position: [0, 30] }).add(Sprite, {
+    // The medal sits on the ribbon's top edge, clear of the caption below it.
+    title.child("sprBadge", { size: [120, 120], position: [0, 84] }).add(Sprite, {
       sizeMode: "custom",
       spriteFrame: d.badge,
     });
+    const heading = text(title, "labTitle", [440, 50], [0, -10], 40, "获得奖励");
+    heading.bold = true;
+    heading.node.color = CAPTION;
 
     const row = root.child("ndContent", { size: [FRAME[0], FRAME[1]], position: [0, ROW_Y] });
     row.add(Layout, { type: "horizontal", resizeMode: "container", spacingX: GAP });

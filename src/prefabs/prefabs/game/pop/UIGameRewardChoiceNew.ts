@@ -2,7 +2,8 @@
 // (the pop animation's node) the title, the row of candidate cards from its hidden template, and the re-roll and
 // take-all buttons. A card shows the piece's name, its picture over the quality plate, the race mark, the owned
 // count and the choose button. The re-roll button shows either its free count or its video icon; the line under it
-// promises a grade II piece.
+// promises a grade II piece. The buttons and that line stand on the popup's own dark tray, so the line never reads
+// as part of the run window showing through the dim below.
 import { Color, definePrefab, Layout, type NodeBuilder, RichText, Sprite, type SpriteFrame } from "../../../../engine";
 import { OpenAin } from "../../../../scripts/framework/base/BaseUI";
 import { UIGameRewardChoice } from "../../../../scripts/game/gameui/UIGameRewardChoice";
@@ -14,6 +15,9 @@ const ROW_Y = 40;
 const BUTTON: readonly [number, number] = [280, 112];
 const BUTTON_X = 165;
 const BUTTON_Y = -345;
+/** The tray under the buttons and the guarantee line: from just under the cards to below the line. */
+const TRAY: readonly [number, number] = [664, 200];
+const TRAY_Y = -372;
 const GOLD = Color.fromHex("#ffe7a3");
 const SOFT = Color.fromHex("#d9d2c0");
 const GUARANTEE = "<b><color=#c3bfb3>必定出现<color=#3cefff>Ⅱ级</color>品质</c>";
@@ -29,6 +33,7 @@ export default definePrefab("prefabs", "game/pop/UIGameRewardChoiceNew", {
   uses: {
     shade: SHADE,
     title: picture("game/pop/choice_title"),
+    tray: picture("game/pop/choice_tray"),
     card: picture("game/pop/choice_card"),
     choose: picture("game/pop/btn_choose"),
     change: picture("game/pop/btn_reroll"),
@@ -58,6 +63,10 @@ export default definePrefab("prefabs", "game/pop/UIGameRewardChoiceNew", {
     have.node.color = SOFT;
     item.child("sprIcon", { size: [160, 160], position: [0, 62] }).add(Sprite, { sizeMode: "custom" });
     caption(faceButton(item, "btnChoice", [186, 76], [0, -172], d.choose), "选择", [170, 56], 32);
+
+    root
+      .child("sprTray", { size: TRAY, position: [0, TRAY_Y] })
+      .add(Sprite, { sizeMode: "custom", spriteFrame: d.tray });
 
     const change = faceButton(root, "btnChange", BUTTON, [-BUTTON_X, BUTTON_Y], d.change);
     caption(change, "换一批", [240, 48], 34, [0, 18]);
