@@ -16,8 +16,9 @@ import {
   waitForFirstRun,
 } from "./gamePage";
 import { closeBrowser, hook, openGame } from "./harness";
+import { pastHomePointers } from "./runFlow";
 
-// A fight node played in a real Chromium on a 390 × 844 touch phone, inside the test portal, from fresh storage: the
+// A fight node played in a real Chromium on a 390 × 844 touch phone, inside the test portal, from a new player's storage: the
 // developer start opens row 1 of a first run, a finger drags a bench piece onto the board, the info popup and the
 // evolution choice merge three copies, and the start button runs the fight to its reward. Screenshots go to
 // e2e/shots/ after the drag, with each popup, after the merge, during the fight and at the reward. No page or console error and no
@@ -37,7 +38,7 @@ afterAll(() => closeBrowser());
 
 describe("a fight node in the browser", () => {
   it("opens from the developer start, takes a drag and a merge, and fights to its reward", async () => {
-    const game = await openGame(START);
+    const game = await openGame(START, { prepare: pastHomePointers() });
     const { page, frame } = game;
     try {
       await waitForFirstRun(frame);

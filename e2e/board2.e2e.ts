@@ -20,9 +20,10 @@ import {
   waitForFirstRun,
 } from "./gamePage";
 import { closeBrowser, hook, openGame } from "./harness";
+import { pastHomePointers } from "./runFlow";
 
 // A fight node of a first run with the run window's lessons marked done, in a real Chromium on a 390 × 844 touch
-// phone inside the test portal, from fresh storage: three 5000 merge through the info and evolution popups and the
+// phone inside the test portal, from a new player's storage: three 5000 merge through the info and evolution popups and the
 // evolved piece is dragged onto the board; its fetter icon opens the fetter tip; the 1000's skill line links to the
 // practice-effect tip; the spare weapon opens its tip, is dragged onto the piece and dragged out of the piece's info
 // popup again. Screenshots go to e2e/shots/board2-*.png. No page or console error and no failed request is allowed.
@@ -50,7 +51,7 @@ const shot = (page: Page, name: string) => screenshot(page, `board2-${name}`);
 
 describe("a fight node with the lessons done", () => {
   it("merges and places a piece, opens the fetter, practice and weapon tips, and equips and unequips", async () => {
-    const game = await openGame(START);
+    const game = await openGame(START, { prepare: pastHomePointers() });
     const { page, frame } = game;
     try {
       await waitForFirstRun(frame);

@@ -2,8 +2,10 @@ import { mkdirSync } from "node:fs";
 import type { Frame, Page, Route } from "playwright-core";
 import { afterAll, describe, expect, it } from "vitest";
 import { UIID } from "../src/scripts/game/config/Config";
+import { RETURNING_PLAYER } from "../src/scripts/testing/runFixture";
 import { playFor, startingBalance, storedRecords, untilWindowsIdle } from "./gamePage";
 import { closeBrowser, type GamePage, hook, type OpenOptions, openGame, waitForHome } from "./harness";
+import { recordsOf, withRecords } from "./runFlow";
 
 // The game's page boots in a real Chromium, inside the test portal as the portal build runs: the launch scene walks
 // its stages into the home window under the top bar, the records survive a reload, a failed stage waits for a tap,
@@ -24,6 +26,7 @@ const NAME = `${PANEL}/labName`;
 const BALANCE = `${PANEL}/goldLable`;
 const RECORD_PREFIX = "HXQpawnrun:";
 const USER_RECORD = `${RECORD_PREFIX}udata`;
+const GUIDE_RECORD = `${RECORD_PREFIX}guide`;
 const CONFIG_URL = "**/bundles/configs/GameJsonCfg.json";
 
 afterAll(() => closeBrowser());
@@ -64,6 +67,8 @@ describe("the game's page", () => {
     let release = () => {};
     const game = await openGame("", {
       prepare: async (page) => {
+        // A returning player's: a new player's home opens the tutorial's pointer over itself.
+        await withRecords(recordsOf({ meta: RETURNING_PLAYER }))(page);
         // The map bundle held back: the splash stands at "加载界面" for its picture.
         release = await hold(page, "**/bundles/map/manifest.json");
       },
@@ -119,8 +124,13 @@ describe("the game's page", () => {
 
   it("keeps every record byte for byte across a reload, and shows the balance stored before it", async () => {
     await withHome(async (game) => {
+      // The tutorial's pointer at start has opened: its step is stored.
+      await untilWindowsIdle(game.frame);
       const before = await storedRecords(game.frame, RECORD_PREFIX);
-      expect(Object.keys(before).sort()).toEqual(["play", "set", "trackdata", "udata"].map((k) => RECORD_PREFIX + k));
+      expect(Object.keys(before).sort()).toEqual(
+        ["guide", "play", "set", "trackdata", "udata"].map((k) => RECORD_PREFIX + k),
+      );
+      expect((JSON.parse(before[GUIDE_RECORD]!) as { currentId: number }).currentId).toBe(2);
       const user = JSON.parse(before[USER_RECORD]!) as { goldNum: number };
       expect(String(user.goldNum)).toBe(startingBalance());
       user.goldNum = 1234;
@@ -131,6 +141,9 @@ describe("the game's page", () => {
       await game.page.reload();
       const frame = game.page.frame({ name: "game" })!;
       await waitForHome(frame);
+      // The home puts the step back to 1 and the pointer's opening moves it on again.
+      await untilWindowsIdle(frame);
+      expect(await hook(frame, "isOpen", UIID.UIGuide)).toBe(true);
       expect(await hook(frame, "text", BALANCE)).toBe("1234");
       expect(await storedRecords(frame, RECORD_PREFIX)).toEqual(stored);
     });

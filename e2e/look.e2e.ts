@@ -17,6 +17,7 @@ import {
   waitForFirstRun,
 } from "./gamePage";
 import { closeBrowser, hook, openGame } from "./harness";
+import { pastHomePointers } from "./runFlow";
 
 // How the board reads on a phone, for people to look at: a 10 v 10 fight of the board-test scene with its effects
 // and numbers, on a 390 × 844 phone and on a 750 × 1334 screen, and, from a first run's fight node, the piece info
@@ -103,7 +104,7 @@ describe("the board's look", () => {
   );
 
   it("the piece info popup and the evolution cards", async () => {
-    const game = await openGame(FIRST_RUN);
+    const game = await openGame(FIRST_RUN, { prepare: pastHomePointers() });
     const { page, frame } = game;
     try {
       await waitForFirstRun(frame);

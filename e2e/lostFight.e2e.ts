@@ -13,6 +13,7 @@ import {
   waitForRunWindow,
 } from "./gamePage";
 import { closeBrowser, hook, openGame } from "./harness";
+import { pastHomePointers } from "./runFlow";
 
 // A lost fight in a real Chromium on a 390 × 844 touch phone: the developer start opens the boss of a fresh run's
 // last row, one bench piece goes onto the board and loses; the result shows the loss panel, and its claim ends the
@@ -29,7 +30,7 @@ afterAll(() => closeBrowser());
 
 describe("a lost fight in the browser", () => {
   it("shows the loss panel, and its claim ends the run and opens the home", async () => {
-    const game = await openGame(START);
+    const game = await openGame(START, { prepare: pastHomePointers() });
     const { page, frame } = game;
     try {
       await waitForRunWindow(frame);

@@ -54,6 +54,13 @@ export function withRecords(texts: Record<string, string>): (page: Page) => Prom
   };
 }
 
+/**
+ * A new player's records as the first fight comes: the home's pointer at start and the map's behind them, the
+ * run window's lessons still ahead. The developer start plays its node over the home, so no pointer of the home may
+ * lie over the run window.
+ */
+export const pastHomePointers = () => withRecords(recordsOf({ meta: { guideStep: 3, homeHintsSeen: true } }));
+
 /** Reloads the phone's page and answers the game's new frame, once it is there. */
 export async function reload(game: GamePage): Promise<Frame> {
   await game.page.reload();

@@ -21,9 +21,10 @@ import {
   waitForFirstRun,
 } from "./gamePage";
 import { closeBrowser, hook, openGame } from "./harness";
+import { pastHomePointers } from "./runFlow";
 
-// A new player's first fight node in a real Chromium on a 390 × 844 touch phone, inside the test portal, from fresh
-// storage, with the tutorial: the step-1 hole over a bench 5000, the info popup's hand at "进化", the evolution's two
+// A new player's first fight node in a real Chromium on a 390 × 844 touch phone, inside the test portal, from a new
+// player's storage (the home's and the map's pointers behind), with the run window's tutorial: the step-1 hole over a bench 5000, the info popup's hand at "进化", the evolution's two
 // panels and the merge, the piece dragged through the tutorial copy onto the board, the spare weapon dragged onto it,
 // and the start button to the fight's end, the first card of the reward choice and the reward popup. Screenshots go to e2e/shots/tutorial-*.png. No page
 // or console error and no failed request is allowed.
@@ -65,7 +66,7 @@ async function guideSettled(frame: Frame, nth: number): Promise<ScreenBox> {
 
 describe("the first run with the tutorial in the browser", () => {
   it("guides the merge, the placement, the equip and the start, and fights to the reward", async () => {
-    const game = await openGame(START);
+    const game = await openGame(START, { prepare: pastHomePointers() });
     const { page, frame } = game;
     try {
       await waitForFirstRun(frame);

@@ -75,6 +75,8 @@ describe("a boot from the launch scene", () => {
       { id: UIID.UITouch, frame: first },
       { id: UIID.UITop, frame: first },
       { id: UIID.UIHome, frame: first },
+      // Then, over the home, the first tutorial step's pointer.
+      { id: UIID.UIGuide, frame: first + 1 },
     ]);
     const ui = UIMgr.getInstance();
     expect(ui.uichace.has(UIID.UILoadGame)).toBe(true);
@@ -107,7 +109,7 @@ describe("a boot from the launch scene", () => {
     await boot.toHome();
     expect(boot.steps).toEqual(STEPS);
     expect(startEvents(boot)).toEqual(["dau", "guide1", "guide2", "dau_day_1"]);
-    expect(boot.opened.map((w) => w.id)).toEqual([UIID.UITouch, UIID.UITop, UIID.UIHome]);
+    expect(boot.opened.map((w) => w.id)).toEqual([UIID.UITouch, UIID.UITop, UIID.UIHome, UIID.UIGuide]);
     // Each file read once: the stages take what was fetched ahead.
     expect(new Set(boot.source.reads).size).toBe(boot.source.reads.length);
     // The frames left are the two scene switches'.

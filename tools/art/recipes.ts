@@ -3,6 +3,7 @@
 import { FAMILY_FOLDER, isLegend, LEGEND_QUALITY, piecePicture, tierQuality } from "../config/tiers";
 import { BOARD_LOOK_ART } from "./boardLookArt";
 import { EVENT_ART } from "./eventArt";
+import { HOME_ART } from "./homeArt";
 import { LOADING_ART } from "./loadingArt";
 import { MAP_ART } from "./mapArt";
 import { MAP_TEST_ART } from "./mapTestArt";
@@ -1327,4 +1328,5 @@ export const ART: readonly ArtRow[] = [
   ...REVIVE_ART,
   ...MERCHANT_ART,
   ...EVENT_ART,
+  ...HOME_ART,
 ];

@@ -41,6 +41,9 @@ import { Main } from "../Main";
 import { startShippedGame } from "./fightHarness";
 import { type BootOptions, HeadlessBoot } from "./headlessBoot";
 
+/** The tutorial flag of the home's pointer at the practice hall. */
+const HALL_HINT_FLAG = 4;
+
 /** A saved piece of the run: on the bench without a cell, on the board with one. */
 export interface RunPiece {
   /** `PieceCfg` id. */
@@ -123,6 +126,8 @@ export interface MetaRecords {
   guideStep?: number;
   /** Tutorial flags cleared: true for the run window's lessons (flags 2, 3, 5, 8 and 9), or the flags. */
   lessonsDone?: boolean | readonly number[];
+  /** The home's one-shot pointer at the practice hall shown (flag 4 cleared) and every unlocked hero announced. */
+  homeHintsSeen?: boolean;
   /** The four switches. */
   effects?: boolean;
   numbers?: boolean;
@@ -148,12 +153,13 @@ export interface RecordsSetup {
 }
 
 /**
- * A returning player: the opening tutorial and the run window's lessons done, the first run spent, hero 1 chosen,
- * special effects and damage numbers off. Spread it and add a chapter, gold …
+ * A returning player: the opening tutorial, the run window's lessons and the home's hints done, the first run spent,
+ * hero 1 chosen, special effects and damage numbers off. Spread it and add a chapter, gold …
  */
 export const RETURNING_PLAYER: Readonly<MetaRecords> = {
   guideStep: 3,
   lessonsDone: true,
+  homeHintsSeen: true,
   firstRunSpent: true,
   hero: 1,
   effects: false,
@@ -344,6 +350,10 @@ function writeMeta(meta: MetaRecords): void {
   if (meta.guideStep !== undefined) guide.setCurrentId(meta.guideStep);
   const lessons = meta.lessonsDone === true ? LESSON_FLAGS : meta.lessonsDone || [];
   for (const flag of lessons) guide.setGuideInfo(flag);
+  if (meta.homeHintsSeen) {
+    guide.setGuideInfo(HALL_HINT_FLAG);
+    for (const hero of [1, ...(meta.heroes ?? [])]) play.setLockHeroTips(hero);
+  }
 
   const set = records.getSetData()!;
   if (meta.effects !== undefined) set.setSpecialEffect(meta.effects);

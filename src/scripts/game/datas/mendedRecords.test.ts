@@ -203,10 +203,11 @@ const FAULTS: Fault[] = [
   {
     record: "guide",
     fault: "wrong kind",
-    patch: (c) => (c.currentId = "2"),
+    // Mended to the first step (not read as the step 3 it spells), whose pointer the home then opens: step 2.
+    patch: (c) => (c.currentId = "3"),
     place: "currentId",
     shown: () => records().getGuideData()!.getCurrentId(),
-    expected: 1,
+    expected: 2,
   },
   {
     record: "guide",
