@@ -94,6 +94,17 @@ describe("the developer start", () => {
     expect(flags).toEqual(flags.map(() => !done));
   });
 
+  it("on a new player's records, counts the home's pointers as seen, so no overlay lies over the run window", async () => {
+    // As on the page: turned on before the launch scene, so the home opens after it.
+    const boot = new HeadlessBoot();
+    installDevStart("?dev=1&fresh=1");
+    await boot.until(() => UIMgr.getInstance().uistatck.has(UIID.UIGame), "the run window");
+    await boot.until(() => !UIMgr.getInstance().isopening, "the windows placed");
+    const guide = PlayerMgr.getInstance().getGuideData()!;
+    expect([guide.getGuideEnd(), guide.getGuideInfo(4)]).toEqual([true, false]);
+    expect(UIMgr.getInstance().uistatck.has(UIID.UIGuide)).toBe(false);
+  });
+
   it("hides the home and its top bar while the run window is open, and shows both when it closes", async () => {
     const boot = await startAt("?dev=1&fresh=1");
     boot.game.step();

@@ -11,6 +11,9 @@
 //   &seed=N                 one seeded random source from the start on, so the run and its fight repeat
 //   &lessons=done           the run window's lessons count as learnt: no tutorial step shows
 //
+//   The home's own pointers (at the start button, at the practice hall) count as seen: the node plays over the
+//   home, and an overlay left there would lie over the run window.
+//
 //   ?seed=N                 alone (without dev=1; not with the board test's maptest=1): a normal start whose one
 //                           random source is seeded as the home opens, so a run started by the home's start button
 //                           follows the seed
@@ -24,6 +27,7 @@ import { Utils } from "../scripts/framework/utils/Utils";
 import { UIID } from "../scripts/game/config/Config";
 import { PointType } from "../scripts/game/config/Enum";
 import { PlayerMgr } from "../scripts/game/manager/PlayerMgr";
+import { HALL_FLAG } from "../scripts/game/ui/UIHome";
 import { createRunPools } from "../scripts/game/ui/UILoadGame";
 
 /** What the page address asks for. */
@@ -156,6 +160,14 @@ export function startDevNode(request: DevRequest): void {
   });
 }
 
+/** Before the home's `start`, which would open them: the opening tutorial past the home and the map, the hint seen. */
+function skipHomePointers(): void {
+  const guide = PlayerMgr.getInstance().getGuideData();
+  if (!guide) return;
+  if (!guide.getGuideEnd()) guide.setCurrentId(guide.endId);
+  guide.setGuideInfo(HALL_FLAG);
+}
+
 /** The home window's node, when it is open. */
 function homeNode() {
   return UIMgr.getInstance().getUIById(UIID.UIHome)?.node ?? null;
@@ -203,7 +215,10 @@ export function installDevStart(search: string): void {
     UIUtils.scheduleOnce(() => startDevNode(request), owner, 0);
   };
   events.on(BaseEventName.OpenUI, owner, (id) => {
-    if (id === UIID.UIHome) start();
+    if (id === UIID.UIHome) {
+      skipHomePointers();
+      start();
+    }
     const home = homeNode();
     if (id === UIID.UIGame && home) home.active = false;
   });

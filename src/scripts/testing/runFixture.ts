@@ -37,12 +37,12 @@ import type { SetContent } from "../game/datas/SetData";
 import type { UserContent } from "../game/datas/UserData";
 import { DataMgr } from "../game/manager/DataMgr";
 import { PlayerMgr } from "../game/manager/PlayerMgr";
+import { HALL_FLAG } from "../game/ui/UIHome";
 import { Main } from "../Main";
 import { startShippedGame } from "./fightHarness";
 import { type BootOptions, HeadlessBoot } from "./headlessBoot";
 
 /** The tutorial flag of the home's pointer at the practice hall. */
-const HALL_HINT_FLAG = 4;
 
 /** A saved piece of the run: on the bench without a cell, on the board with one. */
 export interface RunPiece {
@@ -351,7 +351,7 @@ function writeMeta(meta: MetaRecords): void {
   const lessons = meta.lessonsDone === true ? LESSON_FLAGS : meta.lessonsDone || [];
   for (const flag of lessons) guide.setGuideInfo(flag);
   if (meta.homeHintsSeen) {
-    guide.setGuideInfo(HALL_HINT_FLAG);
+    guide.setGuideInfo(HALL_FLAG);
     for (const hero of [1, ...(meta.heroes ?? [])]) play.setLockHeroTips(hero);
   }
 

@@ -26,7 +26,8 @@ const HERO_TOGGLE = 0;
 const MAIN_TOGGLE = 2;
 const PRACTICE_TOGGLE = 4;
 /** The one-shot flag of the practice-hall pointer. */
-const HALL_FLAG = 4;
+/** The guide flag of the home's one-shot pointer at the practice hall. */
+export const HALL_FLAG = 4;
 /** The practice-hall hint's analytics value goes no higher. */
 const HALL_PROGRESS_CAP = 5;
 /** The heroes that chapter clears unlock, and the announcement's first open parameter for each. */
