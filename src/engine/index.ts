@@ -120,6 +120,13 @@ export { Touch } from "./input/Touch";
 export type { RawTouch, TouchPhase } from "./input/TouchDispatcher";
 export type { AudioBackend, PlayableClip, Voice, VoiceState } from "./platform/audio";
 export { type Clock, type PlatformTimers, systemClock, systemTimers, type TimerHandle } from "./platform/clock";
+export {
+  type HttpAnswer,
+  type HttpBackend,
+  type HttpRequest,
+  noHttp,
+} from "./platform/http";
+export { sendHttp } from "./platform/sendHttp";
 export { platform } from "./platform/platform";
 export * from "./platform/storage";
 export { NodePool } from "./pool/NodePool";
