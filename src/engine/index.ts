@@ -126,8 +126,8 @@ export {
   type HttpRequest,
   noHttp,
 } from "./platform/http";
-export { sendHttp } from "./platform/sendHttp";
 export { platform } from "./platform/platform";
+export { sendHttp } from "./platform/sendHttp";
 export * from "./platform/storage";
 export { NodePool } from "./pool/NodePool";
 export { type Drawer, registerDrawer } from "./render/drawers";

@@ -26,4 +26,3 @@ export const noHttp: HttpBackend = {
     return () => {};
   },
 };
-

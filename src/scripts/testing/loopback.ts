@@ -71,7 +71,8 @@ export class LoopbackServer {
     const body = raw.toString("utf8");
     const fields: Record<string, string> = Object.fromEntries(address.searchParams);
     const type = String(headers["content-type"] ?? "");
-    if (body !== "" && type.includes("x-www-form-urlencoded")) Object.assign(fields, Object.fromEntries(new URLSearchParams(body)));
+    if (body !== "" && type.includes("x-www-form-urlencoded"))
+      Object.assign(fields, Object.fromEntries(new URLSearchParams(body)));
     const seen: SeenRequest = { method, path: address.pathname, target: url, headers, body, fields };
     this.seen.push(seen);
     for (const w of this.waiters.filter((x) => this.seen.length >= x.count)) {
@@ -114,8 +115,8 @@ export class FakeGameServer extends LoopbackServer {
 
   storeOf(uid: string | number): Record<string, string> {
     const id = String(uid);
-    let store = this.stores.get(id);
-    if (!store) this.stores.set(id, (store = {}));
+    const store = this.stores.get(id) ?? {};
+    this.stores.set(id, store);
     return store;
   }
 }

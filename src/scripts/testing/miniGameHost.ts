@@ -111,7 +111,9 @@ export class FakeMiniGameHost implements WxApi, TtApi {
   login(options: { force?: boolean } & HostCallbacks<LoginResult>): void {
     this.logins.push({ force: options.force });
     const code = this.loginCode;
-    this.answer("login", options, () => (code === undefined ? { errMsg: this.loginMessage } : { code, errMsg: "login:ok" }));
+    this.answer("login", options, () =>
+      code === undefined ? { errMsg: this.loginMessage } : { code, errMsg: "login:ok" },
+    );
   }
 
   request(options: RequestOptions): void {
@@ -168,7 +170,9 @@ export class FakeMiniGameHost implements WxApi, TtApi {
     return { miniProgram: { appId: this.accountAppId } };
   }
 
-  showModal(options: { title: string; content: string } & HostCallbacks<{ confirm?: boolean; cancel?: boolean }>): void {
+  showModal(
+    options: { title: string; content: string } & HostCallbacks<{ confirm?: boolean; cancel?: boolean }>,
+  ): void {
     this.modals.push({ title: options.title, content: options.content });
     this.answer("showModal", options, () => ({ confirm: true, cancel: false }));
   }
@@ -229,7 +233,9 @@ export class FakeMiniGameHost implements WxApi, TtApi {
 
   private read(op: string, options: { keyList: string[] } & HostCallbacks<unknown>): void {
     this.cloudReads.push({ op, options });
-    this.answer(op, options, () => ({ KVDataList: options.keyList.map((key) => ({ key, value: this.cloud.get(key) })) }));
+    this.answer(op, options, () => ({
+      KVDataList: options.keyList.map((key) => ({ key, value: this.cloud.get(key) })),
+    }));
   }
 
   getUserCloudStorage(options: { keyList: string[] } & HostCallbacks<unknown>): void {

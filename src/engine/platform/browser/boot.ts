@@ -7,10 +7,10 @@ import { platform } from "../platform";
 import { attachEditOverlay } from "./editOverlay";
 import { HowlerAudio } from "./HowlerAudio";
 import { HttpSource } from "./HttpSource";
-import { XhrHttp } from "./XhrHttp";
 import { type FrameLoop, startFrameLoop } from "./loop";
 import { attachPointerInput } from "./pointer";
 import { pageStorage, SafeStorage } from "./SafeStorage";
+import { XhrHttp } from "./XhrHttp";
 
 export interface BrowserGame {
   renderer: CanvasRenderer;

@@ -65,7 +65,8 @@ export class HttpMgr {
         timeoutMs: POST_TIMEOUT_MS,
       },
       (answer: HttpAnswer | null) => {
-        if (answer && answer.status >= 200 && answer.status <= 399 && HttpMgr.isPass(answer.text)) callback?.(answer.text);
+        if (answer && answer.status >= 200 && answer.status <= 399 && HttpMgr.isPass(answer.text))
+          callback?.(answer.text);
         else callback?.();
       },
     );

@@ -114,7 +114,5 @@ export interface TtApi extends MiniGameApi {
   getCloudStorageByRelation(
     options: { type: string; keyList: string[]; extra?: Record<string, unknown> } & HostCallbacks<unknown>,
   ): void;
-  requestSubscribeMessage(
-    options: { tmplIds: string[] } & HostCallbacks<Record<string, string | undefined>>,
-  ): void;
+  requestSubscribeMessage(options: { tmplIds: string[] } & HostCallbacks<Record<string, string | undefined>>): void;
 }
