@@ -114,7 +114,11 @@ describe("asking whether the ranking may open", () => {
     ["one refused on the settings page", (h) => (h.settingsPageGrants = { "scope.userInfo": true }), false],
     ["the settings cannot be read", (h) => h.failing.add("getSetting"), false],
     ["the settings page cannot open", (h) => h.failing.add("openSetting"), false],
-    ["granted but the user info refused", (h) => Object.assign(h, { authSetting: granted, userInfo: undefined }), false],
+    [
+      "granted but the user info refused",
+      (h) => Object.assign(h, { authSetting: granted, userInfo: undefined }),
+      false,
+    ],
   ])("WeChat, %s", async (_n, script, flag) => {
     const { game, host } = hostWorld("wx", Platform.WECHAT);
     script(host);
