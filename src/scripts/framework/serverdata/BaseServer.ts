@@ -142,7 +142,8 @@ export abstract class HostServerClient implements BaseServer {
       callback();
       return;
     }
-    const stored = Number(CacheUtils.getData(this.uidKey) ?? Number.NaN);
+    const text = CacheUtils.getData(this.uidKey);
+    const stored = text ? Number(text) : Number.NaN;
     if (Number.isFinite(stored)) {
       this.userId = stored;
       callback(stored);

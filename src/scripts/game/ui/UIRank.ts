@@ -33,7 +33,7 @@ export class UIRank extends BaseUI {
   override start(): void {
     this.playerMgr?.getRankData()?.updateUserCloudStorage();
     this.resetPanel();
-    this.btnClose.on(NodeEvent.TOUCH_END, () => this.closeUI(), this);
+    this.btnClose.on(NodeEvent.TOUCH_END, this.clickClose, this);
   }
 
   bindNode(): void {
@@ -41,6 +41,10 @@ export class UIRank extends BaseUI {
   }
 
   bindEvent(): void {}
+
+  private clickClose(): void {
+    if (!this.isclose) this.closeUI();
+  }
 
   initData(): void {}
 
