@@ -120,7 +120,14 @@ export { Touch } from "./input/Touch";
 export type { RawTouch, TouchPhase } from "./input/TouchDispatcher";
 export type { AudioBackend, PlayableClip, Voice, VoiceState } from "./platform/audio";
 export { type Clock, type PlatformTimers, systemClock, systemTimers, type TimerHandle } from "./platform/clock";
+export {
+  type HttpAnswer,
+  type HttpBackend,
+  type HttpRequest,
+  noHttp,
+} from "./platform/http";
 export { platform } from "./platform/platform";
+export { sendHttp } from "./platform/sendHttp";
 export * from "./platform/storage";
 export { NodePool } from "./pool/NodePool";
 export { type Drawer, registerDrawer } from "./render/drawers";

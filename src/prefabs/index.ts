@@ -39,6 +39,7 @@ import "./prefabs/ui/UIHome";
 import "./prefabs/ui/UILoadGame";
 import "./prefabs/ui/UIMap";
 import "./prefabs/ui/UIPersonal";
+import "./prefabs/ui/UIRank";
 import "./prefabs/ui/UISign";
 import "./prefabs/ui/UITips";
 import "./prefabs/ui/UITop";

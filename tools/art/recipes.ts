@@ -9,6 +9,7 @@ import { MAP_ART } from "./mapArt";
 import { MAP_TEST_ART } from "./mapTestArt";
 import { MERCHANT_ART } from "./merchantArt";
 import { OVERLAY, qualityFrame, RACE_TINT, UI } from "./palette";
+import { RANK_ART } from "./rankArt";
 import type { Recipe } from "./render";
 import { REST_ART } from "./restArt";
 import { RESULT_ART } from "./resultArt";
@@ -1329,4 +1330,5 @@ export const ART: readonly ArtRow[] = [
   ...MERCHANT_ART,
   ...EVENT_ART,
   ...HOME_ART,
+  ...RANK_ART,
 ];

@@ -7,6 +7,7 @@ import { Scene } from "../core/Scene";
 import { view } from "../core/view";
 import { SilentAudio } from "../platform/audio";
 import { ManualClock } from "../platform/clock";
+import { noHttp } from "../platform/http";
 import { platform } from "../platform/platform";
 import { MemoryStorage } from "../platform/storage";
 import { drag, type TouchAt, tap } from "./touch";
@@ -65,6 +66,8 @@ export class TestGame {
     platform.storage = this.storage;
     platform.audio = new SilentAudio(() => platform.clock);
     platform.isNative = false;
+    // No network unless a test puts a back end in place (the loopback servers).
+    platform.http = noHttp;
     // The generated bundles on disk, as the page would fetch them; tests swap in a MemorySource where they like.
     assetManager.source = opts.source ?? new FileSystemSource();
     this.scene = new Scene("TestScene");

@@ -10,6 +10,7 @@ import { Component } from "../core/Component";
 import { director } from "../core/director";
 import { instantiate } from "../core/instantiate";
 import { SilentAudio } from "../platform/audio";
+import { noHttp } from "../platform/http";
 import { platform } from "../platform/platform";
 import { tween } from "../tween/Tween";
 import { createTestGame, type TestGame } from "./TestGame";
@@ -73,10 +74,12 @@ describe("the headless harness", () => {
     createTestGame();
     platform.audio.createVoice().play({ url: "a.mp3", duration: 2 });
     platform.isNative = true;
+    platform.http = { send: () => () => {} };
     createTestGame();
     expect(platform.audio).toBeInstanceOf(SilentAudio);
     expect((platform.audio as SilentAudio).voices).toEqual([]);
     expect(platform.isNative).toBe(false);
+    expect(platform.http).toBe(noHttp);
   });
 });
 

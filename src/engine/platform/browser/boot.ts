@@ -10,6 +10,7 @@ import { HttpSource } from "./HttpSource";
 import { type FrameLoop, startFrameLoop } from "./loop";
 import { attachPointerInput } from "./pointer";
 import { pageStorage, SafeStorage } from "./SafeStorage";
+import { XhrHttp } from "./XhrHttp";
 
 export interface BrowserGame {
   renderer: CanvasRenderer;
@@ -37,6 +38,7 @@ export function bootBrowser(canvas: HTMLCanvasElement, opts: BootOptions = {}): 
   platform.storage = new SafeStorage(pageStorage());
   const audio = new HowlerAudio();
   platform.audio = audio;
+  platform.http = new XhrHttp();
   // Sounds start fetching as their clips load, not at their first play; vector pictures come as bitmaps for this
   // screen, drawn while the start-up waits for its other loads rather than in the first frame that shows them.
   assetManager.source = new HttpSource({

@@ -4,7 +4,8 @@ import { createTestGame, type TestGame } from "../../../engine/testing";
 import { GameConfig } from "../../game/config/Config";
 import { LogMgr } from "../manager/LogMgr";
 import { Platform, PlatformManager } from "../manager/PlatformManager";
-import { type CloudData, type CloudSaveClient, ServerdataMgr } from "../serverdata/ServerDataMgr";
+import type { BaseServer, CloudData } from "../serverdata/BaseServer";
+import { ServerdataMgr } from "../serverdata/ServerDataMgr";
 import { TimeUtils } from "../utils/TimeUtils";
 import { Utils } from "../utils/Utils";
 import { BaseData, RecordSettings } from "./BaseData";
@@ -49,7 +50,7 @@ class RuledData extends SampleData {
   }
 }
 
-class FakeCloud implements CloudSaveClient {
+class FakeCloud implements BaseServer {
   uploads: [string, string][] = [];
   cleared: string[] = [];
   /** Answers held back until the test releases them. */

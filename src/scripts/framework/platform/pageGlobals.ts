@@ -1,5 +1,6 @@
 // The page's globals that the host adapters read, behind one seam: the real page by default, a fake in tests.
 import { onReset } from "../../../engine";
+import type { TtApi, WxApi } from "./hostApis";
 
 /** The portal's answer to a rewarded ad; it comes from the host, so nothing about it is trusted. */
 export interface PortalAdAnswer {
@@ -14,6 +15,10 @@ export interface PortalAdApi {
 /** The globals as the adapters see them; anything may be missing or of another shape. */
 export interface PageGlobals {
   readonly h5api?: unknown;
+  /** The WeChat mini-game host's API. */
+  readonly wx?: unknown;
+  /** The ByteDance mini-game host's API. */
+  readonly tt?: unknown;
 }
 
 let globals: PageGlobals = globalThis as PageGlobals;
@@ -28,6 +33,18 @@ export function getH5api(): PortalAdApi | null {
   const api = globals.h5api;
   if (!api || typeof api !== "object") return null;
   return typeof (api as { playAd?: unknown }).playAd === "function" ? (api as PortalAdApi) : null;
+}
+
+/** The WeChat host's API, read afresh at each call; null on a page without one. */
+export function getWx(): WxApi | null {
+  const api = globals.wx;
+  return api && typeof api === "object" ? (api as WxApi) : null;
+}
+
+/** The ByteDance host's API, read afresh at each call; null on a page without one. */
+export function getTt(): TtApi | null {
+  const api = globals.tt;
+  return api && typeof api === "object" ? (api as TtApi) : null;
 }
 
 onReset(() => setPageGlobals(null));

@@ -1,9 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { createTestGame, type TestGame } from "../../../engine/testing";
-import { type CloudData, type CloudSaveClient, ServerdataMgr } from "./ServerDataMgr";
+import type { BaseServer, CloudData } from "./BaseServer";
+import { ServerdataMgr } from "./ServerDataMgr";
 
 /** A cloud client that answers at once from a map, recording what it was asked. */
-class FakeCloud implements CloudSaveClient {
+class FakeCloud implements BaseServer {
   loads = 0;
   uploads: [string, string][] = [];
   constructor(private cloud: CloudData) {}

@@ -1,23 +1,12 @@
-// Cloud-save selector. This build makes no host cloud client, so every call answers at once with nothing and
-// the saved records live in local storage only; the client paths stay for host builds that provide one.
+// Cloud-save selector. The portal build makes no host cloud client, so every call answers at once with nothing and
+// the saved records live in local storage only; the ByteDance and WeChat builds make theirs.
 import { onReset } from "../../../engine";
+import { Platform, PlatformManager } from "../manager/PlatformManager";
+import { getTt } from "../platform/pageGlobals";
 import { CacheUtils, setCloudCopyCalls } from "../utils/CacheUtils";
-
-/** The user's whole cloud data: full storage key to stored text. */
-export type CloudData = Record<string, string | null>;
-
-/** What the selector needs of a host's cloud-save client. */
-export interface CloudSaveClient {
-  init(callback: () => void): void;
-  getNeedSaveServer(): boolean;
-  getOpenId(callback: (openId?: string) => void, force?: boolean): void;
-  /** Answers the whole cloud data, or a false value when there is none. */
-  loadData(callback: (data?: CloudData | null | false) => void): void;
-  /** The text of one key from the loaded data; null when absent or cleared. */
-  getDataByKey(key: string, callback: (text: string | null) => void): void;
-  saveData(key: string, value: string, callback?: (result?: unknown) => void): void;
-  clearDataByKey(key: string, callback?: (result?: unknown) => void): void;
-}
+import type { BaseServer, CloudData } from "./BaseServer";
+import { ByteDanceServerMgr } from "./ByteDanceServerMgr";
+import { WeachatServerMgr } from "./WeachatServerMgr";
 
 export class ServerdataMgr {
   private static instance: ServerdataMgr | null = null;
@@ -43,15 +32,23 @@ export class ServerdataMgr {
   isGetServer = false;
   /** Base address of the game server; a setting that this build leaves unset. */
   url: string | undefined = undefined;
-  curServer: CloudSaveClient | null = null;
+  curServer: BaseServer | null = null;
 
   private hasSavedOnce(): boolean {
     return CacheUtils.getData(this.serversavedFlagKey) === "1";
   }
 
-  /** Picks a client and loads the cloud data. No host here provides a client, so this answers at once. */
+  /** Picks a client and loads the cloud data: only the ByteDance host on iOS with its switch on makes one here. */
   init(callback: () => void): void {
     if (this.hasSavedOnce()) this.isSendServerFlag = true;
+    if (
+      !this.curServer &&
+      PlatformManager.currentPlatform === Platform.BYTEDANCE &&
+      this.douyinOpened &&
+      getTt()?.getSystemInfoSync()?.platform === "ios"
+    ) {
+      this.curServer = new ByteDanceServerMgr(this.url ?? "", this.appId, this.douyinOpened);
+    }
     const client = this.curServer;
     if (!client) {
       callback();
@@ -64,9 +61,20 @@ export class ServerdataMgr {
     return !!this.curServer && this.curServer.getNeedSaveServer();
   }
 
-  /** The user's open id from the client; without one nothing happens (no host of this build makes one). */
+  /**
+   * The user's open id from the client. Without one, the WeChat and ByteDance hosts make theirs and ask it even with
+   * cloud save switched off; elsewhere nothing happens.
+   */
   getOpenId(callback: (openId?: string) => void): void {
-    this.curServer?.getOpenId(callback);
+    if (this.curServer) {
+      this.curServer.getOpenId(callback);
+      return;
+    }
+    const host = PlatformManager.currentPlatform;
+    const url = this.url ?? "";
+    if (host === Platform.WECHAT) this.curServer = new WeachatServerMgr(url, this.appId, this.wechatOpened);
+    else if (host === Platform.BYTEDANCE) this.curServer = new ByteDanceServerMgr(url, this.appId, this.douyinOpened);
+    this.curServer?.getOpenId(callback, true);
   }
 
   loadData(callback: (data?: CloudData | null | false) => void, force = false): void {

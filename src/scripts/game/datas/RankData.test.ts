@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { createTestGame, type TestGame } from "../../../engine/testing";
+import { EditorSubContextImpl } from "../../framework/envSubContext/EditorSubContextImpl";
 import { type IEnvMainContext, lSubContextMgr } from "../../framework/envSubContext/SubContextMgr";
 import { CountingStorage } from "../../testing";
 import { RankData } from "./RankData";
@@ -19,7 +20,9 @@ function start(): RankData {
 /** A bridge that records what it is handed, callbacks included. */
 function fakeBridge(): { bridge: IEnvMainContext; calls: unknown[][] } {
   const calls: unknown[][] = [];
-  const bridge: IEnvMainContext = { setUserCloudStorage: (...args: unknown[]) => void calls.push(args) };
+  const bridge: IEnvMainContext = Object.assign(new EditorSubContextImpl(), {
+    setUserCloudStorage: (...args: unknown[]) => void calls.push(args),
+  });
   lSubContextMgr.envMainContext = bridge;
   return { bridge, calls };
 }
