@@ -144,8 +144,8 @@ export function buildHeroTab(tab: NodeBuilder, d: HeroTabDeps): HeroCtrl {
   content.add(Layout, { type: "horizontal", resizeMode: "container", spacingX: 6, paddingLeft: 8, paddingRight: 8 });
   const ndList = list.add(ScrollView, { content: content.node, horizontal: true, vertical: false });
 
-  // The template: outside the list content, hidden.
-  const item = tab.child("ndItem", { size: [98, 98], position: [0, -315], active: false });
+  // The template: outside the list content, hidden, at the height its copies take in the list's row.
+  const item = tab.child("ndItem", { size: [98, 98], position: [0, 0], active: false });
   item.add(Sprite, { sizeMode: "custom", spriteFrame: d.heroItem });
   const head = item.child("ndHead", { size: [88, 88] });
   for (const [i, frame] of heads.entries())
