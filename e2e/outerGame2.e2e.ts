@@ -152,6 +152,7 @@ describe("the heroes tab", () => {
       await expect.poll(() => caption(again, "btnChoice", "ndHero")).toBe("选择");
       await tapNamed(page, again, "btnChoice", "ndHero");
       await expect.poll(() => caption(again, "tips", "UITips")).toBe("战斗中无法更换");
+      await playFor(again, 0.5);
       await screenshot(page, "outer2-hero-refused");
       expect(await caption(again, "btnChoice", "ndHero")).toBe("选择");
       expect(game.problems).toEqual([]);
@@ -192,6 +193,7 @@ describe("the practice hall", () => {
       expect(await shownIn(frame, `item${raised + 1}`, "ndSelect")).toBe(true);
       expect(await caption(frame, "labLv", `item${raised + 1}`)).toBe("1");
       await screenshot(page, "outer2-hall-raised");
+      await untilClosed(frame, UIID.UITips);
 
       await tapNamed(page, frame, `item${raised + 1}`, "ndItems");
       await untilOpen(frame, UIID.UITipPracticeInfo);
@@ -209,6 +211,7 @@ describe("the practice hall", () => {
       await tapNamed(page, frame, "btnVideo", "UITipHome");
       await expect.poll(() => caption(frame, "labNum", "UITipHome")).toBe("x240");
       await expect.poll(() => balance(frame), { timeout: 10_000 }).toBe(200);
+      await untilClosed(frame, UIID.UIGoldAni);
       await screenshot(page, "outer2-free-gold-paid");
       await tapNamed(page, frame, "btnClose", "UITipHome");
       await untilClosed(frame, UIID.UITipHome);

@@ -32,11 +32,11 @@ const OUT = {
 
 /** Hero colours by picture number 1 … 5 (picture 1 is hero 5, picture 5 is hero 1). */
 export const HERO_LOOK: readonly (readonly [icon: string, plate: string])[] = [
-  ["old-king", "#2a6a8a"],
+  ["monk-face", "#2a6a8a"],
   ["cowled", "#3a7a3a"],
-  ["meat-cleaver", "#8a2a2a"],
-  ["potion-ball", "#5a3a9a"],
-  ["crown", "#6e4a12"],
+  ["cook", "#8a2a2a"],
+  ["wizard-face", "#5a3a9a"],
+  ["dwarf-face", "#6e4a12"],
 ];
 
 /** The hall icons by the last two digits of the row id. */
@@ -52,7 +52,7 @@ const HALL_ICONS: readonly (readonly [code: number, icon: string, plate: string]
 ];
 
 /** Sign-in days: the gold days show gold, days 3 and 9 a hero's head. */
-const HERO_DAYS: Readonly<Record<number, number>> = { 3: 3, 9: 2 };
+const HERO_DAYS: Readonly<Record<number, number>> = { 3: 3, 9: 4 };
 
 const prefabs = (path: string, recipe: Recipe, insets?: ArtRow["insets"]): ArtRow =>
   insets ? { bundle: "prefabs", path, recipe, insets } : { bundle: "prefabs", path, recipe };
@@ -187,5 +187,5 @@ export const OUTER_ART: readonly ArtRow[] = [
   prefabs("ui/practice/gold", { kind: "icon", size: 44, icon: "gold-bar", glyph: "#140c02", padding: 0.06 }),
   // Its tips.
   prefabs("tip/practice_panel", panel(120, 120, 30, OUT.panel, OUT.rim, 5), [40, 40, 40, 40]),
-  prefabs("tip/pwr_xsyd_lgt_wb", { ...panel(620, 520, 36, OUT.hall, OUT.rim, 6), shine: true }),
+  prefabs("tip/pwr_xsyd_lgt_wb", panel(620, 520, 36, OUT.hall, OUT.rim, 6)),
 ];

@@ -578,7 +578,7 @@ function hero(picture: number): Authoring {
     a.layer("glow", { part: part("glow", lighten(plate, 0.3), 128), size: [380, 380], y: 40 });
     a.bone("body", { y: 150 });
     a.layer("figure", {
-      part: part("icon", lighten(plate, 0.55), 300, 300, `hero_${icon}`, icon),
+      part: part("icon", lighten(plate, 0.7), 300, 300, `hero_${icon}`, icon),
       parent: "body",
       additive: false,
       alpha: 1,
