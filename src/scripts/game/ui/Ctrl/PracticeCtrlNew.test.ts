@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { director, Label, Sprite } from "../../../../engine";
 import { UIMgr } from "../../../framework/manager/UIMgr";
 import { Utils } from "../../../framework/utils/Utils";
+import { Main } from "../../../Main";
 import { FAILED, FIRST_START_MS, homeOn, playRecord, userRecord, WATCHED } from "../../../testing/homeDays";
 import { logged } from "../../../testing/logSink";
 import { scriptedRandom } from "../../../testing/randomDraws";
@@ -180,8 +181,12 @@ describe("the roulette", () => {
     const moves: number[] = [];
     const blocked: boolean[] = [];
     const show = PracticeCtrlNew.prototype.showSelect;
+    const touchLayer = Main.Instance!.uiTouch!.node;
     vi.spyOn(PracticeCtrlNew.prototype, "showSelect").mockImplementation(function (this: PracticeCtrlNew, i: number) {
-      if (this.isAni) moves.push(director.frameCount);
+      if (this.isAni) {
+        moves.push(director.frameCount);
+        blocked.push(!touchLayer.touchPassThrough);
+      }
       show.call(this, i);
     });
     s.game.tap(s.tab.btnUpgrade);
@@ -204,7 +209,9 @@ describe("the roulette", () => {
     expect((ended - moves[0]!) / 60).toBeCloseTo(0.1 * (to - from + 16) + 2.8, 1);
     expect([s.tab.selectIndex, framed(s.tab), drawn(s.tab)[to]]).toEqual([to, [to], 1]);
     expect(s.asks.at(-1)).toBe(`${UIID.UITips} ${UIID.UIHome} ${s.tab.practiceCfgList[to]!.Name}，等级提升`);
-    expect(blocked).toEqual([true]);
+    // Held at every step and when the tap came: one entry per step and one for the tap.
+    expect([blocked.length, blocked.every(Boolean)]).toEqual([fast + 9, true]);
+    expect(touchLayer.touchPassThrough).toBe(true);
     // The input is free again at the end.
     s.game.tap(s.tab.ndList[0]!);
     expect(s.asks.at(-1)).toBe(`${UIID.UITipPracticeInfo} ${UIID.UIHome} ${HALLS[0]}`);
