@@ -130,6 +130,8 @@ describe("the heroes tab", () => {
       await screenshot(page, "outer2-hero-3-reward");
       await closeByDim(page, frame, UIID.UIGetReward, "bg");
       expect(await videos(frame)).toEqual([{ code: 10001 }, { code: 10001 }, { code: 10001 }]);
+      const announced = (await hook(frame, "opened")).filter((w) => w.id === UIID.UIGetReward);
+      expect(announced).toHaveLength(1);
       expect(await caption(frame, "btnChoice", "ndHero")).toBe("选择");
       await tapNamed(page, frame, "btnChoice", "ndHero");
       await expect.poll(() => caption(frame, "btnChoice", "ndHero")).toBe("使用中");
