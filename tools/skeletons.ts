@@ -43,4 +43,10 @@ export const SKELETONS: readonly SkeletonRow[] = [
   { bundle: "prefabs", path: "game/skeleton/result_lost", animations: { animation: 2 } },
   // The revive offer's banner: "ani2" plays once as the offer opens.
   { bundle: "prefabs", path: "business/skeleton/uigamerevive", animations: { ani2: 1.6 } },
+  // The heroes tab's heroes by hero id: "ani1" plays once as a hero is shown, then "ani2" loops.
+  ...[1, 2, 3, 4, 5].map((id) => ({
+    bundle: "prefabs",
+    path: `ui/skeleton/hero${id}`,
+    animations: { ani1: 0.9 + 0.1 * id, ani2: 2.4 },
+  })),
 ];

@@ -8,6 +8,7 @@ import { LOADING_ART } from "./loadingArt";
 import { MAP_ART } from "./mapArt";
 import { MAP_TEST_ART } from "./mapTestArt";
 import { MERCHANT_ART } from "./merchantArt";
+import { OUTER_ART } from "./outerArt";
 import { OVERLAY, qualityFrame, RACE_TINT, UI } from "./palette";
 import { RANK_ART } from "./rankArt";
 import type { Recipe } from "./render";
@@ -1331,4 +1332,5 @@ export const ART: readonly ArtRow[] = [
   ...EVENT_ART,
   ...HOME_ART,
   ...RANK_ART,
+  ...OUTER_ART,
 ];

@@ -39,6 +39,8 @@ export interface PanelRecipe {
   shine?: boolean;
   /** Opacity of the whole picture, 0..1 (default 1): a see-through panel. */
   opacity?: number;
+  /** Only the border is drawn (a selection frame over something else); the fill is ignored. */
+  hollow?: boolean;
   /** Rounded boxes over the fill (a board's cells): [x, y, width, height] from the top-left corner. */
   tiles?: { boxes: readonly (readonly number[])[]; radius: number; fill: string; opacity: number; border?: Stroke };
 }
@@ -273,7 +275,7 @@ function panelBody(r: PanelRecipe): string {
       rx: Math.max(0, r.radius - inset),
       ...attrs,
     });
-  let out = rect(bw / 2, { fill: paint(r.fill, "fill", defs) });
+  let out = rect(bw / 2, { fill: r.hollow ? "none" : paint(r.fill, "fill", defs) });
   if (r.shine) {
     const h = r.height / 2 - bw;
     out += el("rect", {

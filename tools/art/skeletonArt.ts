@@ -12,8 +12,10 @@ import type {
 import { SKELETON_FORMAT } from "../../src/engine/skeleton/format";
 import type { SkeletonRow } from "../skeletons";
 import type { IconSet } from "./icons";
+import { HERO_LOOK } from "./outerArt";
 import { OVERLAY, QUALITY_FRAME, RACE_TINT, UI } from "./palette";
 import { type Part, packPage, part } from "./skeletonParts";
+import { lighten } from "./svg";
 
 /** The effects' colours, taken from the game's palette. */
 const FX = {
@@ -566,9 +568,54 @@ const EFFECTS: Readonly<Record<string, Authoring>> = {
   },
 };
 
+/**
+ * A hero of the heroes tab: its figure (the head picture's icon, large) over a soft glow, with two sparks circling.
+ * "ani1" brings it up from below with a flash; "ani2" breathes: the figure bobs and sways, the glow pulses.
+ */
+function hero(picture: number): Authoring {
+  const [icon, plate] = HERO_LOOK[picture - 1]!;
+  return (a) => {
+    a.layer("glow", { part: part("glow", lighten(plate, 0.3), 128), size: [380, 380], y: 40 });
+    a.bone("body", { y: 150 });
+    a.layer("figure", {
+      part: part("icon", lighten(plate, 0.7), 300, 300, `hero_${icon}`, icon),
+      parent: "body",
+      additive: false,
+      alpha: 1,
+    });
+    a.bone("orbit", { y: 150 });
+    for (let i = 0; i < 2; i++) {
+      a.layer(`spark${i}`, { part: part("spark", FX.light, 44), parent: "orbit", x: i === 0 ? 150 : -150 });
+    }
+    a.clip("ani1", (k) => {
+      k.move("body", [0, 0, -160], [0.55, 0, 16], [0.75, 0, -6], [1, 0, 0]);
+      k.grow("body", [0, 0.6], [0.55, 1.08], [1, 1]);
+      k.fade("figure", [0, 0], [0.3, 1], [1, 1]);
+      flash(k, "glow", 0.35, 1, 0.5, 1.2, 0.9);
+      for (let i = 0; i < 2; i++) k.fade(`spark${i}`, [0, 0], [0.6, 0], [1, 0.9]);
+      k.turn("orbit", [0, 0], [1, 90]);
+    });
+    a.clip("ani2", (k) => {
+      k.move("body", [0, 0, 0], [0.5, 0, 12], [1, 0, 0]);
+      k.turn("body", [0, 0], [0.25, 2], [0.75, -2], [1, 0]);
+      k.fade("figure", [0, 1], [1, 1]);
+      k.fade("glow", [0, 0.45], [0.5, 0.75], [1, 0.45]);
+      k.grow("glow", [0, 0.95], [0.5, 1.05], [1, 0.95]);
+      k.turn("orbit", [0, 90], [1, 450]);
+      for (let i = 0; i < 2; i++) k.fade(`spark${i}`, [0, 0.9], [0.5, 0.4], [1, 0.9]);
+    });
+  };
+}
+
+/** Hero id → picture number: the art of heroes 1 and 5 is numbered the other way round. */
+const HERO_PICTURE: Readonly<Record<number, number>> = { 1: 5, 2: 2, 3: 3, 4: 4, 5: 1 };
+const HEROES: Readonly<Record<string, Authoring>> = Object.fromEntries(
+  Object.entries(HERO_PICTURE).map(([id, picture]) => [`ui/skeleton/hero${id}`, hero(picture)]),
+);
+
 /** The skeleton authored for a row of the table, with its page, or null for a row nobody authored. */
 export function authorSkeleton(row: SkeletonRow, icons: IconSet): { file: SkeletonFile; svg: string } | null {
-  const authoring = EFFECTS[row.path];
+  const authoring = EFFECTS[row.path] ?? HEROES[row.path];
   if (!authoring) return null;
   const a = new Author(row.animations);
   authoring(a);
@@ -576,4 +623,4 @@ export function authorSkeleton(row: SkeletonRow, icons: IconSet): { file: Skelet
 }
 
 /** Paths the art tool authors. */
-export const AUTHORED: readonly string[] = Object.keys(EFFECTS);
+export const AUTHORED: readonly string[] = [...Object.keys(EFFECTS), ...Object.keys(HEROES)];

@@ -4,6 +4,7 @@ import { definePrefab } from "./definePrefab";
 import { type BundleLoads, filesOfLoads } from "./filesOfLoads";
 import { JsonAsset } from "./JsonAsset";
 import { Prefab } from "./Prefab";
+import { SkeletonData } from "./SkeletonData";
 import { SpriteFrame } from "./SpriteFrame";
 import { Texture2D } from "./Texture2D";
 
@@ -13,6 +14,9 @@ const MANIFESTS: Record<string, BundleManifest> = {
       { path: "icon/a", type: "SpriteFrame", file: "icon/a.svg", width: 8, height: 8 },
       { path: "doc", type: "JsonAsset", file: "doc.json" },
       { path: "unused", type: "JsonAsset", file: "unused.json" },
+      { path: "fx/drawn", type: "SkeletonData", file: "fx/drawn.json", animations: { a: 1 } },
+      { path: "fx/drawn", type: "Texture2D", file: "fx/drawn.svg", width: 8, height: 8 },
+      { path: "fx/timed", type: "SkeletonData", file: "fx/timed.json", animations: { a: 1 } },
     ],
   },
   ui: { assets: [{ path: "bg", type: "SpriteFrame", file: "bg.png", width: 4, height: 4 }] },
@@ -48,6 +52,16 @@ describe("the files a set of loads reads", () => {
       "an asset the bundle does not list reads only the manifest",
       ["art", [["nope", JsonAsset]]],
       ["art/manifest.json"],
+    ],
+    [
+      "a drawn skeleton reads its atlas page too",
+      ["art", [["fx/drawn", SkeletonData]]],
+      ["art/fx/drawn.json", "art/fx/drawn.svg", "art/manifest.json"],
+    ],
+    [
+      "a skeleton of lengths alone reads its file",
+      ["art", [["fx/timed", SkeletonData]]],
+      ["art/fx/timed.json", "art/manifest.json"],
     ],
     ["a path of another type reads only the manifest", ["art", [["doc", SpriteFrame]]], ["art/manifest.json"]],
     ["a bundle that does not exist reads nothing", ["nowhere", [["doc", JsonAsset]]], []],

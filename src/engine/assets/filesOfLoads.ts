@@ -6,6 +6,8 @@ import { findPrefab, hasRegisteredPrefabs } from "./definePrefab";
 import { MemorySource } from "./MemorySource";
 import { Prefab } from "./Prefab";
 import { RequestQueue } from "./RequestQueue";
+import { SkeletonData } from "./SkeletonData";
+import { Texture2D } from "./Texture2D";
 
 /** Some assets of a bundle, as (path, type) pairs. */
 export type BundleLoads = readonly [bundle: string, items: readonly AheadItem[]];
@@ -42,6 +44,8 @@ export function filesOfLoads(
     const info = bundleNamed(bundle)?.getInfo(path, type);
     if (!info) return;
     if (info.file) files.add(`${bundle}/${info.file}`);
+    // A drawn skeleton's atlas page is written at the skeleton's own path; a skeleton of lengths alone has none.
+    if (info.type === SkeletonData.typeName) visit(bundle, path, Texture2D);
     if (info.type !== Prefab.typeName) return;
     for (const [from, usePath, useType] of Object.values(findPrefab(bundle, path)?.uses ?? {})) {
       visit(from, usePath, useType);

@@ -156,7 +156,7 @@ describe("meta records", () => {
     expect(play.getChoiseHero()).toBe(5);
     const guide = records.getGuideData()!;
     expect(guide.getGuideEnd()).toBe(true);
-    // The lessons and the home's hint (4) done; the other flags still pending.
+    // The lessons, the home's hint (4) and the practice hall's explanation (6) done; the other flags still pending.
     expect([2, 3, 5, 8, 9, 4, 6, 7].map((f) => guide.getGuideInfo(f))).toEqual([
       false,
       false,
@@ -164,7 +164,7 @@ describe("meta records", () => {
       false,
       false,
       false,
-      true,
+      false,
       true,
     ]);
     expect([2, 3, 5].map((h) => play.getLockHeroTips(h))).toEqual([1, 0, 1]);

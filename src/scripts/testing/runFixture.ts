@@ -37,6 +37,7 @@ import type { SetContent } from "../game/datas/SetData";
 import type { UserContent } from "../game/datas/UserData";
 import { DataMgr } from "../game/manager/DataMgr";
 import { PlayerMgr } from "../game/manager/PlayerMgr";
+import { PRACTICE_GUIDE_FLAG } from "../game/ui/Ctrl/PracticeCtrlNew";
 import { HALL_FLAG } from "../game/ui/UIHome";
 import { Main } from "../Main";
 import { startShippedGame } from "./fightHarness";
@@ -126,7 +127,10 @@ export interface MetaRecords {
   guideStep?: number;
   /** Tutorial flags cleared: true for the run window's lessons (flags 2, 3, 5, 8 and 9), or the flags. */
   lessonsDone?: boolean | readonly number[];
-  /** The home's one-shot pointer at the practice hall shown (flag 4 cleared) and every unlocked hero announced. */
+  /**
+   * The home's one-shot pointer at the practice hall shown (flag 4 cleared), the hall's explanation seen (flag 6
+   * cleared) and every unlocked hero announced.
+   */
   homeHintsSeen?: boolean;
   /** The four switches. */
   effects?: boolean;
@@ -352,6 +356,7 @@ function writeMeta(meta: MetaRecords): void {
   for (const flag of lessons) guide.setGuideInfo(flag);
   if (meta.homeHintsSeen) {
     guide.setGuideInfo(HALL_FLAG);
+    guide.setGuideInfo(PRACTICE_GUIDE_FLAG);
     for (const hero of [1, ...(meta.heroes ?? [])]) play.setLockHeroTips(hero);
   }
 

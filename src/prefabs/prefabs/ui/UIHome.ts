@@ -15,10 +15,9 @@ import {
   ToggleGroup,
   Widget,
 } from "../../../engine";
-import { HeroCtrl } from "../../../scripts/game/ui/Ctrl/HeroCtrl";
 import { MainCtrl } from "../../../scripts/game/ui/Ctrl/MainCtrl";
-import { PracticeCtrlNew } from "../../../scripts/game/ui/Ctrl/PracticeCtrlNew";
 import { UIHome } from "../../../scripts/game/ui/UIHome";
+import { buildHeroTab, buildPracticeTab, HERO_TAB_USES, PRACTICE_TAB_USES } from "./homeTabs";
 
 const START = { width: 360, height: 130, y: -360 } as const;
 const MARK = { width: 120, height: 56 } as const;
@@ -101,6 +100,8 @@ export default definePrefab("prefabs", "ui/UIHome", {
     rank: pic("ui/home_rank"),
     introduce: pic("ui/home_introduce"),
     teaser: pic("ui/home_teaser"),
+    ...HERO_TAB_USES,
+    ...PRACTICE_TAB_USES,
   },
   build: (b, d) => {
     const root = b.node("UIHome", { size: [750, 1334] });
@@ -115,12 +116,8 @@ export default definePrefab("prefabs", "ui/UIHome", {
       node.add(Widget).stretch();
       return node;
     };
-    const heroTab = tab("ndHero", false);
-    label(heroTab, "labTitle", "英雄", [400, 60], 48, INK, [0, 200]);
-    const ndHero = heroTab.add(HeroCtrl);
-    const practiceTab = tab("ndPractice", false);
-    label(practiceTab, "labTitle", "练功堂", [400, 60], 48, INK, [0, 200]);
-    const ndPractice = practiceTab.add(PracticeCtrlNew);
+    const ndHero = buildHeroTab(tab("ndHero", false), d);
+    const ndPractice = buildPracticeTab(tab("ndPractice", false), d);
 
     const main = tab("ndMain", true);
 

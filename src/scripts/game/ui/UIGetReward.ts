@@ -1,32 +1,59 @@
-// The reward announcement, for now a plain window that keeps what it was opened with and closes on a tap anywhere.
-import { NodeEvent } from "../../../engine";
+// What was just granted: the picture of a sign-in day (1 … 9) or of an unlocked hero (10 hero 2, 11 hero 5) over a
+// turning light, with the amount or the hero's name. A tap on the dim closes it. Asked for again while open (the
+// home announcing two heroes at once), it shows the newer grant.
+import { type Label, type Node, NodeEvent } from "../../../engine";
 import { BaseUI } from "../../framework/base/BaseUI";
+import { AudioMgr } from "../../framework/manager/AudioMgr";
+import { TweenMgr } from "../../framework/manager/TweenMgr";
+import { AudioId, UIID } from "../config/Config";
+import { DataMgr } from "../manager/DataMgr";
+import { heroName } from "./UISign";
+
+/** The pictures under `ndItem` are this name and the `singId`. */
+export const REWARD_PICTURE = "pwr_zjm_qdtc_tb";
+const GOLD_DAY = 1;
 
 export class UIGetReward extends BaseUI {
-  /** The open parameters of every opening, as given (without the unused trailing slots). */
-  opens: unknown[][] = [];
+  /** A sign-in day 1 … 9, or 10 / 11 for a hero that has no day. */
+  singId = 0;
+  /** The hero named for the ids without a day. */
+  heroID = 0;
+  /** Bound by the prefab. */
+  ndLight!: Node;
+  ndItem!: Node;
+  labNum!: Label;
 
-  override init(...params: unknown[]): void {
+  override init(singId?: unknown, heroID?: unknown): void {
     super.init();
-    this.opens.push(given(params));
+    this.take(singId, heroID);
   }
 
-  /** Asked for again while open: the new parameters are kept too. */
-  override refreshUI(_uid: number, _fromId: number, _callback?: unknown, ...params: unknown[]): void {
-    this.opens.push(given(params));
+  override refreshUI(_uid: number, _fromId: number, _callback?: unknown, singId?: unknown, heroID?: unknown): void {
+    this.take(singId, heroID);
+    if (this.ndItem) this.showGrant();
   }
 
-  override onLoad(): void {
-    this.node.on(NodeEvent.TOUCH_END, this.clickClose, this);
+  override start(): void {
+    if (this.fromId !== UIID.UIGameRest) AudioMgr.getInstance().playEffect1(AudioId.jingyan);
+    TweenMgr.getInstance().lightAni(this.ndLight);
+    this.showGrant();
+    this.node.getChildByName("bg")?.on(NodeEvent.TOUCH_END, this.clickClose, this);
+  }
+
+  showGrant(): void {
+    const shown = `${REWARD_PICTURE}${this.singId}`;
+    for (const child of this.ndItem.children) child.active = child.name === shown;
+    const row = DataMgr.getInstance().getSignCfg(this.singId);
+    const text = row ? (row.types === GOLD_DAY ? `x${row.math}` : heroName(row.math)) : heroName(this.heroID);
+    this.labNum.string = this.T(text);
   }
 
   clickClose(): void {
     if (!this.isclose) this.closeUI();
   }
-}
 
-function given(params: unknown[]): unknown[] {
-  const out = [...params];
-  while (out.length > 0 && out[out.length - 1] === undefined) out.pop();
-  return out;
+  private take(singId: unknown, heroID: unknown): void {
+    this.singId = Number(singId) || 0;
+    this.heroID = Number(heroID) || 0;
+  }
 }

@@ -201,7 +201,7 @@ describe("the tab bar", () => {
     const ui = home();
     expect([ui.ndHero!.node.active, ui.ndMain!.node.active, ui.togCon!.checkedIndex]).toEqual([true, false, 0]);
     expect(ui.ndHero).toBeInstanceOf(HeroCtrl);
-    expect([ui.ndHero!.selected, tracks]).toEqual([2, ["click_hero"]]);
+    expect([ui.ndHero!.choiceIndex, tracks]).toEqual([2, ["click_hero"]]);
     expect(ui.togCon!.getItem(0)!.getComponent(Toggle)!.isChecked).toBe(true);
   });
 });

@@ -295,14 +295,14 @@ describe("the tab's other buttons", () => {
   it("the atlas and sign-in buttons open their windows from the home, which close on a tap; the teaser jumps", async () => {
     const { game } = await bootWithRecords({ meta: RETURNING_PLAYER });
     const log = asks();
-    for (const [button, id] of [
-      ["btnAtles", UIID.UIAtlas],
-      ["btnSign", UIID.UISign],
+    for (const [button, id, close] of [
+      ["btnAtles", UIID.UIAtlas, { x: 375, y: 100 }],
+      ["btnSign", UIID.UISign, "UIRoot/UISign/root/btnClose"],
     ] as const) {
       game.tap(`${TAB}/${button}`);
       await untilOpen(game, id);
       game.run(0.5);
-      game.tap({ x: 375, y: 100 });
+      game.tap(close);
       await untilClosed(game, id);
     }
     expect(log).toEqual([
@@ -311,7 +311,7 @@ describe("the tab's other buttons", () => {
     ]);
     game.tap(`${TAB}/ndHeroInfo`);
     const home = mgr().getUIById(UIID.UIHome) as UIHome;
-    expect([home.ndHero!.node.active, home.ndHero!.selected]).toEqual([true, 2]);
+    expect([home.ndHero!.node.active, home.ndHero!.choiceIndex]).toEqual([true, 2]);
     expect(logged("error")).toEqual([]);
   });
 });
