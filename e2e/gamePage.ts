@@ -189,6 +189,16 @@ export async function fightToReward(page: Page, frame: Frame, prefix: string): P
   await untilClosed(frame, UIID.UIGame);
 }
 
+/** Anywhere on a popup's dim above its panel. */
+const DIM: Point = { x: 195, y: 60 };
+
+/** Closes an open popup by a tap on its dim, which `receiver` (its background node) takes, once it takes touches. */
+export async function closeByDim(page: Page, frame: Frame, id: number, receiver: string): Promise<void> {
+  await untilOpen(frame, id);
+  await tapAt(page, frame, DIM, receiver);
+  await untilClosed(frame, id);
+}
+
 /** The shipped document's starting balance, as the top bar shows it. */
 export function startingBalance(): string {
   const row = shippedConfig().ParamsCfg.find((r) => r.id === ParamsType.GoldNum);

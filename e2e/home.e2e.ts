@@ -11,6 +11,7 @@ import {
   caption,
   centre,
   centreNamed,
+  closeByDim,
   fightToReward,
   playFor,
   releaseHold,
@@ -211,6 +212,8 @@ describe("the home window in the browser", () => {
       expect(inside(hall, hallHole)).toBe(true);
       await tapAt(phone, frame, hall, GUIDE);
       await untilClosed(frame, UIID.UIGuide);
+      // The tab's first showing explains the hall once.
+      await closeByDim(phone, frame, UIID.UITipPractice, "bg");
       await tapNamed(phone, frame, "Toggle3", "togCon");
       await expect.poll(() => hook(frame, "shown", MAIN)).toBe(true);
       await homeReady(frame);
@@ -369,6 +372,7 @@ describe("the home window in the browser", () => {
       await tapAt(phone, frame, toggle, GUIDE);
       await expect.poll(() => hook(frame, "shown", TABS.Toggle5)).toBe(true);
       await untilClosed(frame, UIID.UIGuide);
+      await closeByDim(phone, frame, UIID.UITipPractice, "bg");
       await screenshot(phone, "home-hall-tab");
 
       // The teaser (hero 2 still locked on chapter 1) leads to the heroes tab.

@@ -1,11 +1,11 @@
-import type { Frame, Page } from "playwright-core";
+import type { Frame } from "playwright-core";
 import { afterAll, describe, expect, it } from "vitest";
 import { UIID } from "../src/scripts/game/config/Config";
 import {
   caption,
+  closeByDim,
   playFor,
   screenshot,
-  tapAt,
   tapNamed,
   untilClosed,
   untilOpen,
@@ -26,9 +26,6 @@ import { balance, RECORDS, recordsOf, reload, storedRecord, withRecords } from "
 
 /** The opening tutorial and the home's pointer at the practice hall done; the hall's explanation still ahead. */
 const FRESH = { guideStep: 3, lessonsDone: [2, 3, 5, 8, 9, 4], gold: 1000 } as const;
-/** Anywhere on a popup's dim clear of its panel. */
-const DIM: { x: number; y: number } = { x: 195, y: 60 };
-
 afterAll(() => closeBrowser());
 
 async function open(records: Record<string, string>): Promise<GamePage> {
@@ -36,12 +33,6 @@ async function open(records: Record<string, string>): Promise<GamePage> {
   await waitForHome(game.frame);
   await untilWindowsIdle(game.frame);
   return game;
-}
-
-async function closeByDim(page: Page, frame: Frame, id: UIID, receiver: string): Promise<void> {
-  await untilOpen(frame, id);
-  await tapAt(page, frame, DIM, receiver);
-  await untilClosed(frame, id);
 }
 
 const shownIn = async (frame: Frame, within: string, name: string) =>
