@@ -43,4 +43,8 @@ export const SKELETONS: readonly SkeletonRow[] = [
   { bundle: "prefabs", path: "game/skeleton/result_lost", animations: { animation: 2 } },
   // The revive offer's banner: "ani2" plays once as the offer opens.
   { bundle: "prefabs", path: "business/skeleton/uigamerevive", animations: { ani2: 1.6 } },
+  // The practice hall's icon on its unlock notice: "animation2" loops while the notice shows.
+  { bundle: "prefabs", path: "ui/skeleton/lock_hall", animations: { animation2: 1.4 } },
+  // The older practice panel's upgrade burst, played once.
+  { bundle: "prefabs", path: "ui/skeleton/practice_up", animations: { animation: 0.7 } },
 ];

@@ -8,6 +8,7 @@ import { LOADING_ART } from "./loadingArt";
 import { MAP_ART } from "./mapArt";
 import { MAP_TEST_ART } from "./mapTestArt";
 import { MERCHANT_ART } from "./merchantArt";
+import { OUTER_ART } from "./outerArt";
 import { OVERLAY, qualityFrame, RACE_TINT, UI } from "./palette";
 import type { Recipe } from "./render";
 import { REST_ART } from "./restArt";
@@ -1329,4 +1330,5 @@ export const ART: readonly ArtRow[] = [
   ...MERCHANT_ART,
   ...EVENT_ART,
   ...HOME_ART,
+  ...OUTER_ART,
 ];

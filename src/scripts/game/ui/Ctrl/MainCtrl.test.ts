@@ -292,17 +292,17 @@ describe("the tab's other buttons", () => {
     expect(facade.rankReads()).toEqual([["all", 1, "all"]]);
   });
 
-  it("the atlas and sign-in buttons open their windows from the home, which close on a tap; the teaser jumps", async () => {
+  it("the atlas and sign-in buttons open their windows from the home, which close again; the teaser jumps", async () => {
     const { game } = await bootWithRecords({ meta: RETURNING_PLAYER });
     const log = asks();
-    for (const [button, id] of [
-      ["btnAtles", UIID.UIAtlas],
-      ["btnSign", UIID.UISign],
+    for (const [button, id, close] of [
+      ["btnAtles", UIID.UIAtlas, "UIRoot/UIAtlas/root/btnClose"],
+      ["btnSign", UIID.UISign, { x: 375, y: 100 }],
     ] as const) {
       game.tap(`${TAB}/${button}`);
       await untilOpen(game, id);
       game.run(0.5);
-      game.tap({ x: 375, y: 100 });
+      game.tap(close);
       await untilClosed(game, id);
     }
     expect(log).toEqual([
