@@ -19,6 +19,7 @@ import { HeroCtrl } from "../../../scripts/game/ui/Ctrl/HeroCtrl";
 import { MainCtrl } from "../../../scripts/game/ui/Ctrl/MainCtrl";
 import { PracticeCtrlNew } from "../../../scripts/game/ui/Ctrl/PracticeCtrlNew";
 import { UIHome } from "../../../scripts/game/ui/UIHome";
+import { PRACTICE_PANEL_PICTURES, practicePanel } from "./practicePanel";
 
 const START = { width: 360, height: 130, y: -360 } as const;
 const MARK = { width: 120, height: 56 } as const;
@@ -101,6 +102,7 @@ export default definePrefab("prefabs", "ui/UIHome", {
     rank: pic("ui/home_rank"),
     introduce: pic("ui/home_introduce"),
     teaser: pic("ui/home_teaser"),
+    ...PRACTICE_PANEL_PICTURES,
   },
   build: (b, d) => {
     const root = b.node("UIHome", { size: [750, 1334] });
@@ -213,6 +215,9 @@ export default definePrefab("prefabs", "ui/UIHome", {
       label(item, "label", text, [TAB.width, 32], 24, open ? INK : DIM, [0, -42]);
       item.add(Toggle, { checkMark: on.node, interactable: open });
     }
+
+    // The older practice-hall panel: kept inactive, so its guide check never competes with the practice-hall tab's.
+    practicePanel(root, "ndPracticeOld", d);
 
     root.add(UIHome, {
       togCon,
