@@ -109,9 +109,9 @@ export const OUTER_ART: readonly ArtRow[] = [
   ui("ui/personal/frame", { kind: "ring", size: 150, stroke: { color: OUT.rim, width: 8 } }),
   ui("ui/personal/head", plain("person", 130, "#c9d2ec")),
   ui("ui/personal/music_on", round("musical-notes", 96, OUT.green)),
-  ui("ui/personal/music_off", round("mute", 96, OUT.grey)),
+  ui("ui/personal/music_off", round("musical-notes", 96, OUT.grey, "#8a90a4")),
   ui("ui/personal/effect_on", round("speaker", 96, OUT.green)),
-  ui("ui/personal/effect_off", round("speaker-off", 96, OUT.grey)),
+  ui("ui/personal/effect_off", round("speaker-off", 96, OUT.grey, "#8a90a4")),
   ui("ui/personal/close", round("cancel", 80, OUT.close)),
   // The side-bar gift.
   ui("ui/gift/panel", panel(200, 200, 30, OUT.panel, OUT.rim, true), [44, 44, 44, 44]),

@@ -162,9 +162,9 @@ export default definePrefab("prefabs", "ui/UIAtlas", {
 
     const arrow = (name: string, side: -1 | 1) => {
       const button = racePage.child(name, { size: [88, 88], position: [side * 282, HEADER_Y] });
-      // The picture points right; the left arrow's is mirrored.
+      // The picture points down: turned a quarter either way.
       button
-        .child("face", { size: [88, 88], scale: [side, 1] })
+        .child("face", { size: [88, 88], angle: side * 90 })
         .add(Sprite, { sizeMode: "custom", spriteFrame: d.arrow });
       button.add(BaseButton, { transition: "scale", zoomScale: 0.95, invertTime: 0.2 });
       return button;
