@@ -14,10 +14,11 @@ import {
   Widget,
 } from "../../../engine";
 import { PracticeCtrl } from "../../../scripts/game/ui/Ctrl/PracticeCtrl";
-import { caption, faceButton, picture, text } from "./popupParts";
+import { caption, faceButton, picture, SHADE, text } from "./popupParts";
 
 /** The panel's pictures, as prefab uses of the window that carries it. */
 export const PRACTICE_PANEL_PICTURES = {
+  practiceShade: SHADE,
   practiceItem: picture("ui/practice/item"),
   practiceDetail: picture("ui/practice/detail"),
   practiceListBack: picture("ui/practice/list_back"),
@@ -29,6 +30,7 @@ export const PRACTICE_PANEL_PICTURES = {
 } as const;
 
 export interface PracticePanelPictures {
+  practiceShade: SpriteFrame;
   practiceItem: SpriteFrame;
   practiceDetail: SpriteFrame;
   practiceListBack: SpriteFrame;
@@ -50,6 +52,11 @@ const GOLD = Color.fromHex("#ffd45a");
 export function practicePanel(parent: NodeBuilder, name: string, d: PracticePanelPictures): PracticeCtrl {
   const node = parent.child(name, { size: [750, 1334], active: false });
   node.add(Widget).stretch();
+  // It lies over the chapters tab: a dark backdrop hides the tab's labels.
+  const shade = node.child("bg", { size: [750, 1334], opacity: 220 });
+  shade.node.color = Color.BLACK;
+  shade.add(Sprite, { sizeMode: "custom", spriteFrame: d.practiceShade });
+  shade.add(Widget).stretch();
 
   const back = node.child("listBack", { size: [LIST.width + 40, LIST.height + 30], position: [0, LIST.y] });
   back.add(Sprite, { type: "sliced", sizeMode: "custom", spriteFrame: d.practiceListBack });
