@@ -110,13 +110,16 @@ async function scrollByTouch(page: Page, frame: Frame, list: string, fits: boole
   expect(await untilSteady(frame, y)).toBeLessThanOrEqual(top);
 }
 
-/** Item 0 (unseen) takes a tap and opens nothing; item 1 (seen) opens its tip, closed again on its background. */
+/**
+ * Item 0 (unseen) takes a tap and opens nothing; item 1 (seen) opens its tip, closed again on its background. The
+ * windows placed meanwhile show that only the second tap opened one.
+ */
 async function tapItems(page: Page, frame: Frame, list: string, tip: UIID, shot: string): Promise<void> {
+  const before = (await hook(frame, "opened")).length;
   await tapAt(page, frame, await itemPoint(frame, list, 0), "item");
-  await untilSteady(frame, () => hook(frame, "isOpen", tip));
-  expect(await hook(frame, "isOpen", tip)).toBe(false);
   await tapAt(page, frame, await itemPoint(frame, list, 1), "item");
   await untilOpen(frame, tip);
+  expect((await hook(frame, "opened")).slice(before).map((w) => w.id)).toEqual([tip]);
   await screenshot(page, shot);
   await tapAt(page, frame, TIP_BACKGROUND, "bg");
   await untilClosed(frame, tip);
@@ -188,10 +191,12 @@ describe("the personal window in the browser", () => {
       await untilOpen(frame, UIID.UIPersonal);
       // The tap let the page's sound out: the home music plays.
       await expect.poll(() => hook(frame, "music")).toBe("playing");
-      expect([
-        await hook(frame, "text", `${PERSONAL}/labName`),
-        await hook(frame, "text", `${PERSONAL}/labVersion`),
-      ]).toEqual(["名字最长七个字", "v1.0.0"]);
+      await expect
+        .poll(async () => [
+          await hook(frame, "text", `${PERSONAL}/labName`),
+          await hook(frame, "text", `${PERSONAL}/labVersion`),
+        ])
+        .toEqual(["名字最长七个字", "v1.0.0"]);
       await screenshot(page, "personal-open");
       await tapNamed(page, frame, "btnMusic", "UIPersonal");
       await expect.poll(() => hook(frame, "shown", `${PERSONAL}/btnMusic/off`)).toBe(true);
@@ -204,10 +209,13 @@ describe("the personal window in the browser", () => {
       expect(await hook(frame, "music")).not.toBe("playing");
       await tapNamed(page, frame, "ndclick", "UITop");
       await untilOpen(frame, UIID.UIPersonal);
-      expect([
-        await hook(frame, "shown", `${PERSONAL}/btnMusic/off`),
-        await hook(frame, "shown", `${PERSONAL}/btnMusic/on`),
-      ]).toEqual([true, false]);
+      // The faces are set as the window starts, a frame after it is placed.
+      await expect
+        .poll(async () => [
+          await hook(frame, "shown", `${PERSONAL}/btnMusic/off`),
+          await hook(frame, "shown", `${PERSONAL}/btnMusic/on`),
+        ])
+        .toEqual([true, false]);
       await screenshot(page, "personal-reloaded");
       await tapNamed(page, frame, "btnClose", "UIPersonal");
       await untilClosed(frame, UIID.UIPersonal);
