@@ -191,7 +191,7 @@ export class UIAtlas extends BaseUI {
   initPieceItem(slot: Node, row: PieceCfg): void {
     slot.targetOff(this);
     SHOWN.set(slot, row.Id);
-    const seen = this.isGM || !!PlayerMgr.getInstance().getPlayData()?.getAtlas(AtlasType.PIECE, row.Id);
+    const seen = this.seen(AtlasType.PIECE, row.Id);
     if (!seen) {
       this.showLock(slot, true);
       return;
@@ -254,7 +254,7 @@ export class UIAtlas extends BaseUI {
     const cfg = this.weaponCfgs[index];
     if (!cfg) return;
     SHOWN.set(item, cfg.Id);
-    const seen = this.isGM || !!PlayerMgr.getInstance().getPlayData()?.getAtlas(AtlasType.WEAPON, cfg.Id);
+    const seen = this.seen(AtlasType.WEAPON, cfg.Id);
     this.setTitle(item, seen ? this.T(cfg.Name) : UNSEEN);
     const icon = this.itemIcon(item);
     if (!icon) return;
