@@ -49,4 +49,8 @@ export const SKELETONS: readonly SkeletonRow[] = [
     path: `ui/skeleton/hero${id}`,
     animations: { ani1: 0.9 + 0.1 * id, ani2: 2.4 },
   })),
+  // The practice hall's icon on its unlock notice: "animation2" loops while the notice shows.
+  { bundle: "prefabs", path: "ui/skeleton/lock_hall", animations: { animation2: 1.4 } },
+  // The older practice panel's upgrade burst, played once.
+  { bundle: "prefabs", path: "ui/skeleton/practice_up", animations: { animation: 0.7 } },
 ];

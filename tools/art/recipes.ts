@@ -1,6 +1,7 @@
 // The picture table: every generated picture is one row, bundle + path → recipe.
 // To add art, add rows here; build-assets writes them and lists them in their bundle's manifest.
 import { FAMILY_FOLDER, isLegend, LEGEND_QUALITY, piecePicture, tierQuality } from "../config/tiers";
+import { ATLAS_PERSONAL_ART } from "./atlasPersonalArt";
 import { BOARD_LOOK_ART } from "./boardLookArt";
 import { EVENT_ART } from "./eventArt";
 import { HOME_ART } from "./homeArt";
@@ -1333,4 +1334,5 @@ export const ART: readonly ArtRow[] = [
   ...HOME_ART,
   ...RANK_ART,
   ...OUTER_ART,
+  ...ATLAS_PERSONAL_ART,
 ];

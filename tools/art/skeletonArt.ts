@@ -566,6 +566,31 @@ const EFFECTS: Readonly<Record<string, Authoring>> = {
       fling(k, s, 8, 170, 0.5, 1, 22);
     });
   },
+  // The practice hall's icon on its unlock notice: a meditating figure bobbing in a slow-turning ring of light.
+  "ui/skeleton/lock_hall": (a) => {
+    a.layer("glow", { part: part("glow", FX.ghost, 128), size: [260, 260] });
+    a.layer("ring", { part: part("ring", FX.gold, 128), size: [200, 200] });
+    a.layer("hall", { part: part("icon", FX.light, 150, 150, "hall", "meditation"), additive: false, alpha: 1 });
+    a.clip("animation2", (k) => {
+      k.fade("glow", [0, 0.4], [0.5, 0.75], [1, 0.4]);
+      k.grow("glow", [0, 0.95], [0.5, 1.08], [1, 0.95]);
+      k.turn("ring", [0, 0], [1, -360]);
+      k.fade("ring", [0, 0.7], [0.5, 1], [1, 0.7]);
+      k.move("hall", [0, 0, 0], [0.5, 0, 8], [1, 0, 0]);
+    });
+  },
+  // The older practice panel's upgrade: a ring opens round the item, sparks fly off, a flash at the start.
+  "ui/skeleton/practice_up": (a) => {
+    a.layer("glow", { part: part("glow", FX.light, 128), size: [200, 200] });
+    a.layer("ring", { part: part("ring", FX.gold, 128), size: [150, 150] });
+    const s = sparks(a, "spark", part("spark", FX.light, 36), 6, 15);
+    a.clip("animation", (k) => {
+      flash(k, "glow", 0, 0.6, 0.6, 1.3);
+      k.grow("ring", [0, 0.4], [1, 1.4]);
+      k.fade("ring", [0, 0], [0.15, 1], [1, 0]);
+      fling(k, s, 6, 110, 0.1, 1, 15);
+    });
+  },
 };
 
 /**

@@ -28,7 +28,7 @@ import type { TestGameOptions } from "../../engine/testing";
 import { seededRandom } from "../../engine/testing/seededRandom";
 import { Utils } from "../framework/utils/Utils";
 import { GameConfig } from "../game/config/Config";
-import { ConstantNum, GameModel, PieceInfo, type PointType } from "../game/config/Enum";
+import { AtlasType, ConstantNum, GameModel, PieceInfo, type PointType } from "../game/config/Enum";
 import type { GameMapContent, NormalMapInfo } from "../game/datas/GameInfoMapData";
 import type { GamePlayInfo } from "../game/datas/GameInfoPlayData";
 import type { GuideContent } from "../game/datas/GuideData";
@@ -139,6 +139,8 @@ export interface MetaRecords {
   sound?: boolean;
   /** Outer-game gold, exactly. */
   gold?: number;
+  /** Entries marked seen in the atlas books, beside the start-up's own marks. */
+  seen?: { pieces?: readonly number[]; weapons?: readonly number[]; attributes?: readonly number[] };
   /**
    * The device's first normal run is behind it, so a new run's bench and weapon are drawn (follow the seed) rather
    * than the fixed first ones. Default: spent when a run is saved, else not.
@@ -349,6 +351,9 @@ function writeMeta(meta: MetaRecords): void {
   if (meta.hero !== undefined) play.setChoiseHero(meta.hero);
   for (const [at, progress] of Object.entries(meta.best ?? {})) play.setHistory(progress, Number(at));
   for (let i = 0; i < (meta.runsStarted ?? 0); i++) play.addStartTime();
+  for (const id of meta.seen?.pieces ?? []) play.setAtlas(AtlasType.PIECE, id);
+  for (const id of meta.seen?.weapons ?? []) play.setAtlas(AtlasType.WEAPON, id);
+  for (const id of meta.seen?.attributes ?? []) play.setAtlas(AtlasType.ATTRIBUTE, id);
 
   const guide = records.getGuideData()!;
   if (meta.guideStep !== undefined) guide.setCurrentId(meta.guideStep);

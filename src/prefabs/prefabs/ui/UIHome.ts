@@ -18,6 +18,7 @@ import {
 import { MainCtrl } from "../../../scripts/game/ui/Ctrl/MainCtrl";
 import { UIHome } from "../../../scripts/game/ui/UIHome";
 import { buildHeroTab, buildPracticeTab, HERO_TAB_USES, PRACTICE_TAB_USES } from "./homeTabs";
+import { PRACTICE_PANEL_PICTURES, practicePanel } from "./practicePanel";
 
 const START = { width: 360, height: 130, y: -360 } as const;
 const MARK = { width: 120, height: 56 } as const;
@@ -102,6 +103,7 @@ export default definePrefab("prefabs", "ui/UIHome", {
     teaser: pic("ui/home_teaser"),
     ...HERO_TAB_USES,
     ...PRACTICE_TAB_USES,
+    ...PRACTICE_PANEL_PICTURES,
   },
   build: (b, d) => {
     const root = b.node("UIHome", { size: [750, 1334] });
@@ -210,6 +212,9 @@ export default definePrefab("prefabs", "ui/UIHome", {
       label(item, "label", text, [TAB.width, 32], 24, open ? INK : DIM, [0, -42]);
       item.add(Toggle, { checkMark: on.node, interactable: open });
     }
+
+    // The older practice-hall panel: kept inactive, so its guide check never competes with the practice-hall tab's.
+    practicePanel(root, "ndPracticeOld", d);
 
     root.add(UIHome, {
       togCon,

@@ -52,6 +52,11 @@ const CASES: Case[] = [
   { name: "the upgrade choice", id: UIID.UIGameUpdateChoice, params: () => [] },
   { name: "the pause window", id: UIID.UIWithdrawal, params: () => [noop, noop] },
   { name: "the atlas", id: UIID.UIAtlas, params: () => [] },
+  { name: "the personal window", id: UIID.UIPersonal, params: () => [] },
+  { name: "the side-bar gift", id: UIID.UILimiteGift, params: () => [] },
+  { name: "the unlock notice", id: UIID.UILock, params: (gw) => [gw.game.find("UIRoot/UIGame")] },
+  { name: "the how-to-play pages", id: UIID.UIIntroduce, params: () => [] },
+  { name: "the video offer", id: UIID.UITipHeroEgg, params: () => [noop] },
   { name: "the rest popup", id: UIID.UIGameRest, params: (gw) => [gw.point] },
   { name: "the treasure popup", id: UIID.UIGameTreasure, params: (gw) => [gw.point] },
 ];

@@ -149,7 +149,7 @@ describe("the leaving taps", () => {
   });
 
   it.each([{ id: UIID.UIAtlas, name: "UIAtlas", type: UIAtlas }])(
-    "$name opens under its row, notes its opener, and closes on a tap",
+    "$name opens under its row, notes its opener, and closes on its close button",
     async (c) => {
       const r = await run();
       UIMgr.getInstance().openUI(c.id, UIID.UIGame);
@@ -158,7 +158,7 @@ describe("the leaving taps", () => {
       const [win, ...more] = r.opens.of<BaseUI>(c.type);
       expect([more, win!.fromId, win!.layer]).toEqual([[], UIID.UIGame, UICF[c.id]!.zIndex]);
       expect(r.game.tryFind(`UIRoot/${c.name}`)).not.toBeNull();
-      r.game.tap({ x: 60, y: 1250 });
+      r.game.tap(`UIRoot/${c.name}/root/btnClose`);
       r.game.run(0.6);
       expect(r.game.tryFind(`UIRoot/${c.name}`)).toBeNull();
       expect(r.heard).toEqual([]);

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { assetManager, Label, Mask, type Node, Sprite, Vec2 } from "../../../engine";
+import { assetManager, Mask, type Node, Sprite, Vec2 } from "../../../engine";
 import { createTestGame, type TestGame } from "../../../engine/testing";
 import { OrderLayer } from "../../framework/configs/Appcfg";
 import { AudioMgr } from "../../framework/manager/AudioMgr";
@@ -17,6 +17,7 @@ import { TrackId } from "../datas/TrackDataEvent";
 import type { UserData } from "../datas/UserData";
 import { DataMgr } from "../manager/DataMgr";
 import { PlayerMgr } from "../manager/PlayerMgr";
+import type { UIPersonal } from "./UIPersonal";
 import type { UITop } from "./UITop";
 
 /** The coins' resting places around the burst origin, in child order. */
@@ -261,7 +262,7 @@ describe("the top bar", () => {
     expect([frame.animation, frame.loop]).toEqual(["animation", true]);
   });
 
-  it("a tap on the panel records click_information and opens the personal window, which a tap closes", async () => {
+  it("a tap on the panel records click_information and opens the personal window, which its close button closes", async () => {
     host();
     const bar = await openBar();
     const track = vi.spyOn(PlayerMgr.getInstance().getTrackData(), "youmengTrack");
@@ -269,10 +270,9 @@ describe("the top bar", () => {
     expect(track.mock.calls).toEqual([[TrackId.click_information]]);
     await game.settle();
     game.step();
-    const personal = mgr().getUIById(UIID.UIPersonal)!;
+    const personal = mgr().getUIById(UIID.UIPersonal) as UIPersonal;
     expect([personal.fromId, personal.layer]).toEqual([UIID.UITop, OrderLayer.pop2]);
-    expect(personal.node.getComponentsInChildren(Label)).toEqual([]);
-    game.tap({ x: 375, y: 300 });
+    game.tap(personal.btnClose!);
     game.step();
     expect(mgr().getUIById(UIID.UIPersonal)).toBeNull();
     expect(personal.node.isValid).toBe(false);

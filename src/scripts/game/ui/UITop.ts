@@ -14,23 +14,14 @@ import {
 } from "../../../engine";
 import { BaseUI } from "../../framework/base/BaseUI";
 import { AudioMgr } from "../../framework/manager/AudioMgr";
-import { SdkMgr } from "../../framework/manager/SdkMgr";
 import { UIUtils } from "../../framework/utils/UIUtils";
-import { Utils } from "../../framework/utils/Utils";
 import { AudioId, EventName, UIID } from "../config/Config";
-import { ParamsType } from "../config/Enum";
 import { TrackId } from "../datas/TrackDataEvent";
-import { ThirdUserInfo, type UserData } from "../datas/UserData";
-import { DataMgr } from "../manager/DataMgr";
+import type { UserData } from "../datas/UserData";
 import { PlayerMgr } from "../manager/PlayerMgr";
 import { coinRestPositions, flyCoins, iconPosIn } from "./coinFlight";
+import { showHostUser } from "./hostUser";
 
-/** The longest name shown whole; a longer one shows one fewer and "...". */
-const NAME_CHARS = 7;
-/** The bundle name remote avatars are loaded under. */
-const AVATAR_BUNDLE = "a";
-/** Only web addresses reach the remote loader; anything else would be read as a path inside a bundle. */
-const WEB_ADDRESS = /^https?:\/\/\S/;
 /** The label rolls in at most 10 × this many ticks (plus one). */
 const ROLL_STEPS = 1;
 
@@ -73,18 +64,7 @@ export class UITop extends BaseUI {
 
   /** The name and the avatar: stored host info, else asked of the host (the portal never answers). */
   initView(): void {
-    const stored = this.userData?.getThirdInfo();
-    if (stored) {
-      this.showUser(stored);
-      return;
-    }
-    SdkMgr.getInstance().getUserInfo((name: unknown, url: unknown) => {
-      const info = new ThirdUserInfo();
-      info.userName = typeof name === "string" && name !== "" ? name : defaultName();
-      info.imgUrl = typeof url === "string" ? url : "";
-      this.userData?.setThirdInfo(info);
-      if (this.isValid) this.showUser(info);
-    });
+    showHostUser(this, this);
   }
 
   /** A touch ending on the panel: no cool-down, no click sound. */
@@ -140,16 +120,6 @@ export class UITop extends BaseUI {
     this.iconPulse.start();
   }
 
-  private showUser(info: ThirdUserInfo): void {
-    const name = typeof info.userName === "string" ? info.userName : "";
-    if (name !== "" && this.labName) this.labName.string = Utils.strLen(name, NAME_CHARS);
-    const url = typeof info.imgUrl === "string" ? info.imgUrl : "";
-    if (!WEB_ADDRESS.test(url)) return;
-    this.loadSpriteFrame(AVATAR_BUNDLE, url, (frame) => {
-      if (this.sprImg) this.sprImg.spriteFrame = frame;
-    });
-  }
-
   private balance(): number {
     return this.userData?.getGoldNum() ?? 0;
   }
@@ -167,9 +137,4 @@ export class UITop extends BaseUI {
     this.node.getComponent(Widget)?.updateAlignment();
     this.goldNode?.getComponent(Widget)?.updateAlignment();
   }
-}
-
-/** The name of a player the host gave none: a parameter of the document. */
-function defaultName(): string {
-  return DataMgr.getInstance().getParams(ParamsType.Yuanbao) ?? "";
 }

@@ -292,11 +292,11 @@ describe("the tab's other buttons", () => {
     expect(facade.rankReads()).toEqual([["all", 1, "all"]]);
   });
 
-  it("the atlas and sign-in buttons open their windows from the home, which close on a tap; the teaser jumps", async () => {
+  it("the atlas and sign-in buttons open their windows from the home, which close again; the teaser jumps", async () => {
     const { game } = await bootWithRecords({ meta: RETURNING_PLAYER });
     const log = asks();
     for (const [button, id, close] of [
-      ["btnAtles", UIID.UIAtlas, { x: 375, y: 100 }],
+      ["btnAtles", UIID.UIAtlas, "UIRoot/UIAtlas/root/btnClose"],
       ["btnSign", UIID.UISign, "UIRoot/UISign/root/btnClose"],
     ] as const) {
       game.tap(`${TAB}/${button}`);
