@@ -63,6 +63,20 @@ describe("the start phase and the dispatch", () => {
     expect([u!.nextTime1, u!.nextTime2, u!.partKillNum, u!.killTarUUID]).toEqual([0, 0, 0, ""]);
   });
 
+  it("a second start phase on the same node (a pooled unit's next fight) replaces the skill timers of the first", () => {
+    const { game, units, shots, start } = world([
+      { race: 2, skills: "2013", side: MINE, at: [0, 0] },
+      { race: 1, side: THEIRS, at: [1, 0] },
+    ]);
+    units[0]!.tarPlayer = units[1]!;
+    start();
+    game.run(6);
+    start();
+    game.run(6);
+    // 3 orbs in each fight: one timer, and the cast count starting again.
+    expect(shots.length).toBe(6);
+  });
+
   it.each([
     {
       name: "a race-1 unit runs its race-1 skill and nothing for 6012",

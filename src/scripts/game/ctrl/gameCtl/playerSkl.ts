@@ -74,10 +74,16 @@ export class playerSkl extends Component {
   skillCtlClass = new skillCtl();
   /** 2013's casts this fight. */
   private volleys = 0;
+  /** The skill timers the start phase made: a pooled node's next life must not run its last life's as well. */
+  private readonly fightTimers: (() => void)[] = [];
 
   initSklData(unit: player, phase: number): void {
     this.myTS = unit;
-    if (phase === START) this.updateSklData();
+    if (phase === START) {
+      for (const timer of this.fightTimers.splice(0)) this.unschedule(timer);
+      this.volleys = 0;
+      this.updateSklData();
+    }
     for (const id of splitNumbers(unit.pieceCfg?.SkillID)) this.checkSkl(id, phase);
   }
 
@@ -222,6 +228,7 @@ export class playerSkl extends Component {
       counter = 0;
       cast();
     };
+    this.fightTimers.push(tick);
     this.schedule(tick, SKILL_TICK);
   }
 
