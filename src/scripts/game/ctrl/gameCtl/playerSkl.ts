@@ -117,7 +117,7 @@ export class playerSkl extends Component {
 
   /** One attack: counted, the attack phase of skills, attributes and fetters, the shot, then the empowered hit. */
   addAtkCS(): void {
-    const unit = this.unit();
+    const unit = this.myTS;
     if (!unit) return;
     this.atkCS += 1;
     this.initSklData(unit, ATTACK);
@@ -131,7 +131,7 @@ export class playerSkl extends Component {
   changeNewTar(flag: boolean): void {
     this.isNewTar = flag;
     if (!flag) return;
-    const unit = this.unit();
+    const unit = this.myTS;
     if (!unit) return;
     unit.sameTarCS = 0;
     this.initSklData(unit, ATTACK);
@@ -166,7 +166,7 @@ export class playerSkl extends Component {
 
   /** A basic attack on this unit was dodged: 3012 and 3013 strike the attacker back. */
   ERCall(attacker: player | null, damage: number): void {
-    const unit = this.unit();
+    const unit = this.myTS;
     if (!unit) return;
     for (const id of splitNumbers(unit.pieceCfg?.SkillID)) {
       if (id === 3012 || id === 3013) this.ERCallSub(id, unit, attacker, damage);
@@ -189,10 +189,6 @@ export class playerSkl extends Component {
       skeleton.setCompleteListener(null);
       PoolMgr.getInstance().freeNode(pool, node);
     });
-  }
-
-  private unit(): player | null {
-    return this.myTS;
   }
 
   private units(): player[] {
