@@ -188,10 +188,12 @@ export class player extends BaseCtrl {
   }
 
   private setUpHpBar(bar: Node): void {
+    if (!this.node.isValid) return;
     bar.active = true;
+    // Under the unit first: a bar that finds the unit at 0 HP ends it, and the bar goes with its node.
+    if (bar.parent !== this.node) bar.setParent(this.node);
     this.hpTS = bar.getComponent(hpCtl);
     this.hpTS?.initHP(this.pieceType, this.pieceCfg, this, this.pieceInfo);
-    if (bar.parent !== this.node) bar.setParent(this.node);
   }
 
   /** Places the unit on the cell of (x, y), given as texts. */
