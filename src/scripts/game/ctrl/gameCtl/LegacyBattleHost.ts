@@ -147,6 +147,11 @@ export class LegacyBattleHost extends BaseCtrl {
   startFight(point: PointInfo): void {
     this.placeRunPieces();
     for (const info of point.pieceInfo ?? []) this.placePiece(info, PieceType.monster);
+    this.openFight(point);
+  }
+
+  /** Opens the fight of `point` over the units that stand on the board. */
+  openFight(point: PointInfo): void {
     const battle = this.battle;
     if (!battle) return;
     // The fight passes its node and pays the experience, as the live victory does, so it cannot be won twice.
