@@ -5,9 +5,9 @@
 import { Color, EditBox, Label, Node, NodeBuilder, Scene, Sprite, SpriteFrame, view, Widget } from "../engine";
 import { ResourceMgr } from "../scripts/framework/manager/ResourceMgr";
 import { GameModel, PointType } from "../scripts/game/config/Enum";
-import { CELL_PITCH, LEGACY_BUNDLE, LegacyBattleHost } from "../scripts/game/ctrl/gameCtl/LegacyBattleHost";
+import { CELL_PITCH, cellCentre, LEGACY_BUNDLE, LegacyBattleHost } from "../scripts/game/ctrl/gameCtl/LegacyBattleHost";
 import { BOARD_HEIGHT, BOARD_WIDTH } from "../scripts/game/ctrl/gameCtl/openStar";
-import { LegacyTest } from "../scripts/LegacyTest";
+import { LegacyTest, unitCellPos } from "../scripts/LegacyTest";
 import { Main } from "../scripts/Main";
 
 export const LEGACY_TEST_SCENE = "LegacyTest";
@@ -105,11 +105,13 @@ export function buildLegacyTestScene(nodeType: PointType = PointType.NOEMAL): Sc
   picture(root, "enemyHalf", LEGACY_TEST_PICTURES.enemyHalf, [half, height], [half / 2, BOARD_Y]);
 
   const host = LegacyBattleHost.build(root.node, BOARD_Y, PANEL_Y);
-  // Each display cell shows the number of its unit cell: the row y = 4 first, each from x = 0.
-  for (const cell of host.board?.mCells.values() ?? []) {
-    const label = new NodeBuilder(cell.node);
-    const n = (BOARD_HEIGHT - 1 - cell.mY) * BOARD_WIDTH + cell.mX;
-    text(label, "num", String(n), [40, 24], [-26, 28], 18, DIM);
+  // The number of each unit cell over the display cells, under the units: the row y = 4 first, each from x = 0.
+  const numbers = new NodeBuilder(new Node("cellNumbers"));
+  const units = host.battle?.qiziPar;
+  host.node.insertChild(numbers.node, units ? units.getSiblingIndex() : 0);
+  for (let n = 0; n < BOARD_WIDTH * BOARD_HEIGHT; n++) {
+    const at = cellCentre(unitCellPos(n));
+    text(numbers, `num${n}`, String(n), [40, 24], [at.x - 26, at.y + 28], 18, DIM);
   }
 
   const editPos = field(root, "editPos", "格子", "0–39", -185);

@@ -2,7 +2,7 @@
 // the display board, the node pools its parts ask for, the run's board pieces and the node's enemy line-up as
 // units, and a small panel in place of the run window's (the hero's HP, the run's gold, and the icons that fly to
 // them). Reached from the developer scene and from tests only.
-import { Color, Label, Node, Prefab, Sprite, SpriteFrame } from "../../../../engine";
+import { Color, Label, Layout, Node, Prefab, Sprite, SpriteFrame } from "../../../../engine";
 import { BaseCtrl } from "../../../framework/base/BaseCtrl";
 import { PoolMgr } from "../../../framework/manager/PoolMgr";
 import { ResourceMgr } from "../../../framework/manager/ResourceMgr";
@@ -26,7 +26,10 @@ export const LEGACY_BUNDLE = "legacy";
 /** Distance between the centres of two cells. */
 export const CELL_PITCH = 88;
 export const CELL_SIZE = 84;
+const GAP = CELL_PITCH - CELL_SIZE;
 const POOL_GROUP = "Legacy";
+/** The display cell's prefab in the bundle "legacy". */
+const DISPLAY_CELL = "mapCell";
 
 /** The pools: name, prefab path in the bundle "legacy", size. */
 export const LEGACY_POOLS: readonly (readonly [name: string, prefab: string, count: number])[] = [
@@ -72,22 +75,20 @@ export class LegacyBattleHost extends BaseCtrl {
     root.setPosition(0, boardY);
     parent.addChild(root);
 
+    // The display cells, laid out by creation order: y = 0 first at the bottom, x within from the left, as on the
+    // unit layer. Their prefab comes with the pools.
     const layout = new Node("eLayout");
+    layout.setContentSize(BOARD_WIDTH * CELL_PITCH - GAP, BOARD_HEIGHT * CELL_PITCH - GAP);
+    const grid = layout.addComponent(Layout);
+    grid.type = "grid";
+    grid.startAxis = "horizontal";
+    grid.verticalDirection = "bottom-to-top";
+    grid.constraintNum = BOARD_WIDTH;
+    grid.spacingX = GAP;
+    grid.spacingY = GAP;
     root.addChild(layout);
-    const template = new Node("eCell");
-    template.setContentSize(CELL_SIZE, CELL_SIZE);
-    const shape = template.addComponent(Sprite);
-    shape.sizeMode = "custom";
-    bindFrame(shape, LEGACY_BUNDLE, "legacy_display_cell");
     const board = root.addComponent(openStar);
-    board.eCell = template;
     board.eLayout = layout;
-    board.createMap();
-    // Creation order: y = 0 first, x within; the bottom row is y = 0, as on the unit layer.
-    layout.children.forEach((cell, i) => {
-      const c = cellCentre({ x: i % BOARD_WIDTH, y: Math.floor(i / BOARD_WIDTH) });
-      cell.setPosition(c.x, c.y);
-    });
 
     const qiziPar = new Node("qiziPar");
     const rangePar = new Node("rangePar");
@@ -252,8 +253,23 @@ export class LegacyBattleHost extends BaseCtrl {
     this.spareWeapons = spares;
   }
 
+  private poolMade(): void {
+    this.poolsLeft -= 1;
+    if (this.poolsLeft > 0) return;
+    this.ready = true;
+    for (const callback of this.waiting.splice(0)) callback();
+  }
+
   private makePools(): void {
-    this.poolsLeft = LEGACY_POOLS.length;
+    this.poolsLeft = LEGACY_POOLS.length + 1;
+    ResourceMgr.getInstance().loadRes(LEGACY_BUNDLE, DISPLAY_CELL, Prefab, (made: Prefab) => {
+      const board = this.board;
+      if (board) {
+        board.eCell = made;
+        board.createMap();
+      }
+      this.poolMade();
+    });
     for (const [name, prefab, count] of LEGACY_POOLS) {
       ResourceMgr.getInstance().loadRes(
         LEGACY_BUNDLE,
@@ -261,10 +277,7 @@ export class LegacyBattleHost extends BaseCtrl {
         Prefab,
         (made: Prefab) => {
           PoolMgr.getInstance().creatrePool(name, made, count);
-          this.poolsLeft -= 1;
-          if (this.poolsLeft > 0) return;
-          this.ready = true;
-          for (const callback of this.waiting.splice(0)) callback();
+          this.poolMade();
         },
         POOL_GROUP,
       );
