@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
+import { Component } from "../../../../engine";
 import { EventMgr } from "../../../framework/manager/EventMgr";
 import { UIMgr } from "../../../framework/manager/UIMgr";
 import { type LegacyFight, legacyFight, legacyUnits, untilOver } from "../../../testing/legacyFight";
@@ -9,7 +10,16 @@ import { ParamsType, WeaponId } from "../../config/Enum";
 import { DataMgr } from "../../manager/DataMgr";
 import { PlayerMgr } from "../../manager/PlayerMgr";
 import { weapon } from "../gameItem/weapon";
+import { openStar } from "./openStar";
 import { PieceType } from "./PieceType";
+
+/** Runs its check after every frame's updates. */
+class EveryFrame extends Component {
+  check: () => void = () => {};
+  override lateUpdate(): void {
+    this.check();
+  }
+}
 
 /** Three pieces of the run on the player's half, one armed, against the node's own line-up. */
 const RUN = {
@@ -30,7 +40,17 @@ const cells = () =>
 async function wholeFight(seed: number): Promise<{ fight: LegacyFight; end: unknown; texts: Record<string, string> }> {
   const fight = await legacyFight({ ...RUN, seed });
   const before = cells();
+  // While the fight runs, one unit to a cell, each on a cell of the occupied list.
+  const crowded: string[] = [];
+  fight.window.game.scene.addComponent(EveryFrame).check = () => {
+    if (!fight.battle.isOpenBattle) return;
+    const standing = legacyUnits(fight.battle).filter((u) => !u.isDie && u.mStart);
+    const keys = standing.map((u) => `${u.mStart!.x}_${u.mStart!.y}`);
+    const listed = new Set(openStar.instance!.mObstacles.map((o) => `${o.x}_${o.y}`));
+    if (new Set(keys).size < keys.length || keys.some((k) => !listed.has(k))) crowded.push(keys.join(" "));
+  };
   const end = await untilOver(fight);
+  expect(crowded).toEqual([]);
   expect(cells()).toEqual(before);
   const hero = PlayerMgr.getInstance().getGameInfoPlayData().getPlayInfo();
   return {
@@ -49,7 +69,9 @@ describe("LegacyBattleHost", () => {
   }, 60_000);
 
   it("places the run's board pieces on the cells of their records and the line-up on theirs, icons tagged", async () => {
-    const fight = await legacyFight(RUN);
+    const fight = await legacyFight(RUN, false);
+    const seen = vi.spyOn(PlayerMgr.getInstance().getPlayData()!, "setAtlas");
+    fight.host.startFight(fight.window.point);
     const units = legacyUnits(fight.battle);
     const mine = units.filter((u) => u.pieceType === PieceType.player).map((u) => [u.pieceInfo?.CellID, u.mStart]);
     // Live cell n is legacy (⌊n / 5⌋, n mod 5).
@@ -64,6 +86,9 @@ describe("LegacyBattleHost", () => {
     expect(theirs.map((u) => u.pieceInfo?.UUID).sort()).toEqual(
       (fight.window.point.pieceInfo ?? []).map((p) => p.UUID).sort(),
     );
+    // Every piece counts as seen in the atlas, the enemy's too.
+    const ids = [...RUN.board.map((p) => p.id), ...(fight.window.point.pieceInfo ?? []).map((p) => p.Id)];
+    expect(seen.mock.calls.map(([, id]) => id).sort()).toEqual(ids.sort());
     // Their handlers are in from their first frame.
     fight.window.game.step();
     const armed = units.find((u) => u.pieceInfo?.Id === 1014)!;

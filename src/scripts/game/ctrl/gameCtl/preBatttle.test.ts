@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { EventMgr } from "../../../framework/manager/EventMgr";
+import { PoolMgr } from "../../../framework/manager/PoolMgr";
 import { UIMgr } from "../../../framework/manager/UIMgr";
 import { FacadeRecorder } from "../../../testing/facadeRecorder";
 import { type LegacyFight, legacyFight, legacyUnits } from "../../../testing/legacyFight";
@@ -8,6 +9,7 @@ import { EventName, UIID } from "../../config/Config";
 import { PointType } from "../../config/Enum";
 import { UIGameResult } from "../../gameui/UIGameResult";
 import { PlayerMgr } from "../../manager/PlayerMgr";
+import { LEGACY_POOL } from "./legacyPools";
 import { PieceType } from "./PieceType";
 import type { player } from "./player";
 import { deathCost } from "./preBatttle";
@@ -138,6 +140,25 @@ describe("preBatttle", () => {
     }
     expect(run().getGold()).toBe(gold + 20);
     facade.stop();
+  });
+
+  it("a monster that is not the last: counted, its HP bar destroyed, its node back to the pool, the fight on", async () => {
+    const fight = await legacyFight({
+      board: [{ id: 1000, cell: 0 }],
+      enemies: [
+        { id: 1000, cell: 39 },
+        { id: 1000, cell: 34 },
+      ],
+    });
+    const { theirs } = await sides(fight);
+    const unit = theirs[0]!;
+    const bar = unit.hpNode!;
+    const pooled = PoolMgr.getInstance().poolMap.get(LEGACY_POOL.player)!;
+    const before = pooled._nodes.size();
+    kill(unit);
+    fight.window.game.step();
+    expect([fight.battle.npcCount, fight.battle.isOpenBattle, bar.isValid]).toEqual([1, true, false]);
+    expect([unit.node.parent, pooled._nodes.size()]).toEqual([null, before + 1]);
   });
 
   it("opening a fight resets both counts and keeps the execute thresholds", async () => {
