@@ -68,7 +68,9 @@ describe("bundle output", () => {
     put("ui/.hidden", "skip me");
     const summary = buildAssets({ assetsDir, outDir, art: [RING, CELL], sounds: [BEEP], skeletons: [] });
 
-    expect(JSON.parse(read("index.json"))).toEqual({ bundles: ["configs", "game", "legacy", "prefabs", "skill", "ui"] });
+    expect(JSON.parse(read("index.json"))).toEqual({
+      bundles: ["configs", "game", "legacy", "prefabs", "skill", "ui"],
+    });
     expect(manifest("configs")).toEqual({
       bundle: "configs",
       assets: [{ path: "GameJsonCfg", type: "JsonAsset", file: "GameJsonCfg.json" }],
