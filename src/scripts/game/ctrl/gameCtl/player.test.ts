@@ -197,3 +197,21 @@ describe("bullCtl", () => {
     expect(target.curHP).toBe(hp);
   });
 });
+
+describe("a unit from the pool", () => {
+  it("starts as a new unit: a step cut by its death, its target and its modifiers are gone", async () => {
+    const fight = await empty();
+    const first = await put(fight, PieceType.monster, { x: 5, y: 2 });
+    const foe = await put(fight, PieceType.player, { x: 1, y: 2 });
+    Object.assign(first, { isMove: true, curBaseAS: 3, tarPlayer: foe, fixCrit: true, nextAtkAddAD: 40 });
+    first.xuanyunTime = 2;
+    PoolMgr.getInstance().freeNode(LEGACY_POOL.player, first.node);
+    const again = await put(fight, PieceType.monster, { x: 6, y: 2 });
+    expect(again).toBe(first);
+    const { isMove, curBaseAS, tarPlayer, fixCrit, nextAtkAddAD, xuanyunTime } = again;
+    expect([isMove, curBaseAS, tarPlayer, fixCrit, nextAtkAddAD, xuanyunTime]).toEqual([false, 0, null, false, 0, 0]);
+    open(fight);
+    frames(fight, 120);
+    expect(again.mStart?.x).toBeLessThan(6);
+  });
+});

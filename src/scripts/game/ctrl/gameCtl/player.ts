@@ -144,6 +144,7 @@ export class player extends BaseCtrl {
     this.unscheduleAllCallbacks();
     this.isAtkSchedule = false;
     this.isOpenStarSchedule = false;
+    this.clearFightState();
     this.pieceCfg = cfg;
     this.pieceType = side;
     this.isSZ = onBoard;
@@ -166,6 +167,42 @@ export class player extends BaseCtrl {
     PlayerMgr.getInstance().getPlayData()?.setAtlas(AtlasType.PIECE, cfg.Id);
     this.icon?.setScale(side === PieceType.player ? ICON_SCALE : -ICON_SCALE, ICON_SCALE);
     this.initHP();
+  }
+
+  /**
+   * A node from the pool "player" may have died mid-step or carry another piece's modifiers: it starts as a new
+   * unit, with no step, target, route or cooldown, and every modifier at its first value.
+   */
+  private clearFightState(): void {
+    Tween.stopAllByTarget(this.node);
+    this.node.setPosition(0, 0);
+    this.isMove = false;
+    this.curBaseAS = 0;
+    this.mLastPath = [];
+    this.tarPlayer = null;
+    this.oldPlayer = null;
+    this.ERPtgj = 0;
+    this.ERSkl = 0;
+    this.OmniVamp = 0;
+    this.apSuffBuff = 0;
+    this.fixCrit = false;
+    this.fixEPTime = 0;
+    this.apAbsorbHarm = 0;
+    this.nextAtkAddAD = 0;
+    this.zhiLiaoBuffSuffer = 0;
+    this.zhiLiaoBuff = 0;
+    this.sklCdBuff = 0;
+    this._xuanyunTime = 0;
+    this.sameTarCS = 0;
+    this.sameTarAsBuff = 0;
+    this.partKillNum = 0;
+    this.killTarUUID = "";
+    this.nextTime1 = 0;
+    this.nextTime2 = 0;
+    this.baseAsLayer = 0;
+    this.openAddBaseAsByHp1 = false;
+    this.openAddBaseAsByHp2 = false;
+    this.fetter6Date = 0;
   }
 
   initHP(): void {
