@@ -215,3 +215,19 @@ describe("a unit from the pool", () => {
     expect(again.mStart?.x).toBeLessThan(6);
   });
 });
+
+describe("a player unit dying", () => {
+  it("stands in its cell until the frame ends, so a later fresh scan of that frame can take it", async () => {
+    const fight = await empty();
+    const dying = await put(fight, PieceType.player, { x: 1, y: 2 });
+    await put(fight, PieceType.player, { x: 0, y: 0 });
+    const scanner = await put(fight, PieceType.monster, { x: 6, y: 2 });
+    open(fight);
+    fight.battle.myCount = 2;
+    dying.hpTS!.lessHP(dying.curHP + 1);
+    scanner.findTarget();
+    expect([dying.isDie, scanner.tarPlayer]).toEqual([true, dying]);
+    frames(fight, 1);
+    expect(dying.node.isValid).toBe(false);
+  });
+});

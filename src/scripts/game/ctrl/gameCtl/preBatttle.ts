@@ -1,6 +1,6 @@
 // The controller of one legacy fight: its layers, whether it runs, the living units of each side, and its ends.
 // A side is found gone inside the death that empties it; the result follows when that unit's icon lands.
-import { type Node, onReset } from "../../../../engine";
+import { director, type Node, onReset } from "../../../../engine";
 import { BaseCtrl } from "../../../framework/base/BaseCtrl";
 import { AudioMgr } from "../../../framework/manager/AudioMgr";
 import { LogMgr } from "../../../framework/manager/LogMgr";
@@ -110,7 +110,10 @@ export class preBatttle extends BaseCtrl {
         run.onPlayChangeHp(-deathCost(death, records.getGameInfoMapData().getMapLayer()));
         if (last) this.gameFail();
       });
-      unit.node.destroy();
+      // Gone when the frame ends, as a node of the battle is: until then it stands in its cell, and a fresh scan
+      // made later in the same frame may still take it (its attack poll then drops it).
+      const node = unit.node;
+      director.post(() => node.destroy());
       return;
     }
     this.npcCount -= 1;
