@@ -1,21 +1,23 @@
 // The legacy fight's floating numbers, one prefab per display kind; each node is named after its pool, so it goes
-// back to the pool it came from. They use the battle's number fonts; a miss shows its mark instead of a number.
+// back to the pool it came from. They use the battle's number fonts, but for crits and heals, whose fonts of their
+// own draw the ":" of their texts as the crit burst or the heal plus; a miss shows its mark instead of a number.
 import { definePrefab, GlyphFont, Label, Sprite, SpriteFrame } from "../../engine";
 import { LEGACY_POOL, LEGACY_TEXT_KINDS } from "../../scripts/game/ctrl/gameCtl/legacyPools";
 import { harmText } from "../../scripts/game/ctrl/gameItem/harmText";
 
-const FONT_OF: Readonly<Record<string, string>> = {
-  ptgj: "num_normal",
-  bj: "num_crit",
-  mfgj: "num_magic",
-  zs: "num_real",
-  hf: "num_heal",
+/** Bundle and font of each kind: the battle's own, but for the crit and heal fonts that draw the ":" mark. */
+const FONT_OF: Readonly<Record<string, readonly [string, string]>> = {
+  ptgj: ["battleImg", "num_normal"],
+  bj: ["legacy", "legacy_num_crit"],
+  mfgj: ["battleImg", "num_magic"],
+  zs: ["battleImg", "num_real"],
+  hf: ["legacy", "legacy_num_heal"],
 };
 
 export const LEGACY_TEXTS = LEGACY_TEXT_KINDS.map((kind) =>
   definePrefab("legacy", LEGACY_POOL.text(kind), {
     uses: {
-      font: ["battleImg", FONT_OF[kind] ?? "num_normal", GlyphFont],
+      font: [...(FONT_OF[kind] ?? ["battleImg", "num_normal"]), GlyphFont],
       miss: ["legacy", "legacy_miss", SpriteFrame],
     },
     build: (b, deps) => {
