@@ -23,7 +23,7 @@ export const LEGACY_TEST_PICTURES = {
 } as const;
 
 export const LEGACY_TEST_HINT =
-  "格子 0–39（左上为 0）：我方在左半 x 0–3，敌方在右半 x 4–7\n棋子：1000 幼虫 · 1014 刃虫王 · 5014 铁壁将军 · 7014 · 9901 剑圣";
+  "格子 0–39（左上为 0）：我方在左半 x 0–3，敌方在右半 x 4–7\n棋子：1000 幼虫 · 1014 刃虫王 · 5014 铁壁将军 · 7014 尸王";
 
 const BOARD_Y = 150;
 const PANEL_Y = 470;
