@@ -74,6 +74,8 @@ describe("the legacy-battle scene in the browser", () => {
         [ENEMY.cell, ENEMY.id, MONSTER_SIDE],
       ]);
       await expect.poll(async () => sorted((await seen(frame))?.units ?? []), { timeout: 5_000 }).toEqual(expected);
+      // A placed unit turns to face right in 0.1 s.
+      await playFor(frame, 0.2);
       await screenshot(page, "legacytest-placed");
 
       await tapPath(page, frame, "LegacyTest/btnStart");
