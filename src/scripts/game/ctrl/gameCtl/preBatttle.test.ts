@@ -6,8 +6,9 @@ import { FacadeRecorder } from "../../../testing/facadeRecorder";
 import { type LegacyFight, legacyFight, legacyUnits } from "../../../testing/legacyFight";
 import { settleUntil, untilOpen } from "../../../testing/settleUntil";
 import { EventName, UIID } from "../../config/Config";
-import { PointType } from "../../config/Enum";
+import { AtlasType, PointType } from "../../config/Enum";
 import { UIGameResult } from "../../gameui/UIGameResult";
+import { UIGameReward } from "../../gameui/UIGameReward";
 import { PlayerMgr } from "../../manager/PlayerMgr";
 import { LEGACY_POOL } from "./legacyPools";
 import { PieceType } from "./PieceType";
@@ -140,6 +141,21 @@ describe("preBatttle", () => {
     }
     expect(run().getGold()).toBe(gold + 20);
     facade.stop();
+  });
+
+  it("an elite beaten: one weapon of the sheet into the spares and its reward window, then the fight's gold", async () => {
+    const fight = await legacyFight({ type: PointType.ELITE, board: [{ id: 1000, cell: 0 }], enemies: ENEMY });
+    const spares = () => [...(run().getPlayInfo()?.weaponList ?? [])];
+    const before = spares();
+    const gold = run().getGold();
+    for (const unit of (await sides(fight)).theirs) kill(unit);
+    await untilOpen(fight.window.game, UIID.UIGameReward);
+    const added = spares().slice(before.length);
+    expect(added).toHaveLength(1);
+    expect(fight.window.opens.of(UIGameReward).map((w) => w.rewardList)).toEqual([
+      [{ type: AtlasType.WEAPON, id: added[0] }],
+    ]);
+    expect(run().getGold()).toBe(gold + 20);
   });
 
   it("a monster that is not the last: counted, its HP bar destroyed, its node back to the pool, the fight on", async () => {
