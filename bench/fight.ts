@@ -8,7 +8,8 @@
 // without a wait whenever no read is out, as the page steps them, and the files are read from disk once for every
 // fight, as a run keeps its assets from one fight to the next. bench/run.ts runs this file bundled the way the
 // shipped game is built: the name-keeping wrappers of the TypeScript runner would add a call to every closure made.
-// Figures are printed, never asserted.
+// Last, whole 10 v 10 fights of the legacy grid battle, set up by its host, as a multiple of real time beside the
+// live fight's. Figures are printed, never asserted.
 import { spawnSync } from "node:child_process";
 import { PerformanceObserver } from "node:perf_hooks";
 import { fileURLToPath } from "node:url";
@@ -28,6 +29,7 @@ import { GameStatus, PieceCamp } from "../src/scripts/game/config/Enum";
 import { PieceMgr } from "../src/scripts/game/manager/PieceMgr";
 import { FIGHT_SETUP, TOP_SETUP } from "../src/scripts/testing/benchLineUps";
 import { FightHarness, type FightSetup, type LineUpRow } from "../src/scripts/testing/fightHarness";
+import { legacyFight } from "../src/scripts/testing/legacyFight";
 import { MODIFIERS_SETUP } from "../src/scripts/testing/modifiersLineUp";
 
 const WARM_UP = 600;
@@ -71,6 +73,10 @@ const LINE_UP: LineUpRow[] = [
     (id, i): LineUpRow => ({ side: PieceCamp.Enemy, id, cell: 39 - i }),
   ),
 ];
+
+/** The legacy fight's 10 v 10: the same pieces on the record's cells of each half. */
+const LEGACY_BOARD = LINE_UP.filter((r) => r.side === PieceCamp.Player).map((r) => ({ id: r.id, cell: r.cell * 2 }));
+const LEGACY_ENEMIES = LINE_UP.filter((r) => r.side === PieceCamp.Enemy).map((r) => ({ id: r.id, cell: r.cell }));
 
 let logged = 0;
 const countErrors = (): void => {
@@ -290,6 +296,46 @@ function garbageFigures(): { kb: number; collections: number }[] | null {
   }
 }
 
+/** One whole legacy 10 v 10 fight of the seed, from its opening to the death that empties a side. */
+async function legacyRun(seed: number): Promise<{ frames: number; ms: number }> {
+  const fight = await legacyFight({
+    seed,
+    heroHp: HERO_HP,
+    board: LEGACY_BOARD,
+    enemies: LEGACY_ENEMIES,
+    game: { source: keptReads },
+  });
+  countErrors();
+  UIMgr.getInstance().openUI = () => {};
+  const game = fight.window.game;
+  let frames = 0;
+  const start = performance.now();
+  while (fight.battle.isOpenBattle) {
+    if (frames >= FIGHT_CAP) throw new Error(`fight: legacy seed ${seed} did not end within ${FIGHT_CAP} frames`);
+    if (director.pendingAsync > 0) await game.settle();
+    game.step();
+    frames++;
+  }
+  return { frames, ms: performance.now() - start };
+}
+
+/** The legacy fights of every seed, each the least time of a few runs. */
+async function measureLegacy(rounds: number): Promise<{ frames: number; ms: number }> {
+  const best = FIGHT_SEEDS.map((): { frames: number; ms: number } | null => null);
+  for (let r = 0; r < rounds; r++) {
+    for (const [k, seed] of FIGHT_SEEDS.entries()) {
+      const done = await legacyRun(seed);
+      if (!best[k] || done.ms < best[k]!.ms) best[k] = done;
+    }
+  }
+  const total = { frames: 0, ms: 0 };
+  for (const one of best) {
+    total.frames += one!.frames;
+    total.ms += one!.ms;
+  }
+  return total;
+}
+
 async function main(): Promise<void> {
   countErrors();
   const baseline = frameCost(createTestGame());
@@ -311,6 +357,8 @@ async function main(): Promise<void> {
   // One fight of every row and seed first, so no row is measured while the compiler is still at work on its code.
   await measureAll(1);
   const measured = await measureAll(FIGHT_ROUNDS);
+  await measureLegacy(1);
+  const legacy = await measureLegacy(FIGHT_ROUNDS);
   const garbage = garbageFigures();
 
   const us = (ms: number) => `${(ms * 1000).toFixed(1)} µs`.padStart(10);
@@ -339,6 +387,12 @@ async function main(): Promise<void> {
         (g ? `; ${g.kb.toFixed(0)} KB allocated per fight, ${g.collections} collections inside the fights` : ""),
     );
   });
+  const legacyMultiple = (legacy.frames * REAL_FRAME_MS) / legacy.ms;
+  console.log(`  legacy grid battle, 10 v 10 (beside the live fight's figures above)`);
+  console.log(
+    `    ${(legacy.frames / 60).toFixed(1)} s of fight in ${legacy.ms.toFixed(1)} ms: ` +
+      `${Math.floor(legacyMultiple)} × real time`,
+  );
   console.log(`  errors logged: ${logged}`);
   if (logged > 0) process.exitCode = 1;
 }

@@ -34,12 +34,13 @@ function start(): void {
   // The first frame of the launch scene shows its splash whole.
   const launch = () => director.loadScene(LOADING_SCENE);
   if (__DEV_START__) {
-    // The developer start plays a node named in the page address, and the board-test address ends the launch scene
-    // in the developer's board-test scene. The launch scene waits for them: a start whose loads are all in would be
+    // The developer start plays a node named in the page address, and the board-test and legacy-battle addresses
+    // end the launch scene in the developer's scene of theirs. The launch scene waits for them: a start whose loads are all in would be
     // done before their chunk came. The shipped build drops this branch and its chunks.
     const installed = Promise.all([
       import("./dev/devStart").then((dev) => dev.installDevStart(location.search)),
       import("./dev/mapTestStart").then((dev) => dev.installMapTest(location.search)),
+      import("./dev/legacyTestStart").then((dev) => dev.installLegacyTest(location.search)),
     ]);
     preloadSplash(() => void installed.finally(launch));
   } else preloadSplash(launch);

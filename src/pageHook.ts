@@ -49,6 +49,14 @@ export interface InputChange {
 }
 
 /** A piece of the run window: its row id, run uuid, board cell (-1 on the bench) and centre on the screen. */
+/** What a legacy fight shows: its units, its projectiles in flight and its floating numbers, and whether it runs. */
+export interface LegacySeen {
+  units: [cell: number, id: number, side: number][];
+  bullets: number;
+  numbers: number;
+  open: boolean;
+}
+
 export interface PieceSeen {
   id: number;
   uuid: string;
@@ -170,6 +178,8 @@ export interface GameTestHook extends NodeQueries {
   boardUnits(): { player: [number, number][]; enemy: [number, number][]; status: GameStatus | null };
   /** The current HP of the board's units, summed by side (0 and 0 without a fight). */
   fightHp(): { player: number; enemy: number };
+  /** The legacy fight: its units as [unit cell, row id, side], its projectiles in flight, its numbers shown. */
+  legacyFight(): LegacySeen | null;
   /** The map window's nodes and lines; null while it is not open. */
   map(): MapSeen | null;
   /** Runs the run window's home-button handler (the pause window); false while the run window is not open. */
@@ -383,6 +393,7 @@ export function installPageHook(toCss: (design: Point) => Point): void {
     },
     boardUnits: () => board?.boardUnits() ?? { player: [], enemy: [], status: null },
     fightHp: () => board?.fightHp() ?? { player: 0, enemy: 0 },
+    legacyFight: () => board?.legacyFight() ?? null,
     map: () => board?.mapSeen(toCss) ?? null,
     pauseRun: () => board?.pauseRun() ?? false,
     runFrames: (n) => {

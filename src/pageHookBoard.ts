@@ -2,12 +2,14 @@
 // built page brings after its start, so the hook takes them with the builders that come later.
 import { Label, type Node, Sprite } from "./engine";
 import type { Point } from "./engine/browser";
-import type { MapSeen, PieceSeen, RunWindowSeen } from "./pageHook";
+import type { LegacySeen, MapSeen, PieceSeen, RunWindowSeen } from "./pageHook";
 import { TweenMgr } from "./scripts/framework/manager/TweenMgr";
 import { UIMgr } from "./scripts/framework/manager/UIMgr";
 import { UIID } from "./scripts/game/config/Config";
 import type { GameStatus } from "./scripts/game/config/Enum";
 import { GameCtrl } from "./scripts/game/ctrl/GameCtrl";
+import { player } from "./scripts/game/ctrl/gameCtl/player";
+import { preBatttle } from "./scripts/game/ctrl/gameCtl/preBatttle";
 import { PieceCtrl } from "./scripts/game/ctrl/PieceCtrl";
 import type { UIGame } from "./scripts/game/gameui/UIGame";
 import type { UIGameReward } from "./scripts/game/gameui/UIGameReward";
@@ -66,6 +68,23 @@ export function boardUnits(): { player: [number, number][]; enemy: [number, numb
     enemy: cells(units.enemyPiece),
     status: ctrl?.isValid ? ctrl.gameStatus : null,
   };
+}
+
+export function legacyFight(): LegacySeen | null {
+  const battle = preBatttle.instance;
+  if (!battle?.isValid || !battle.qiziPar) return null;
+  const units: [number, number, number][] = [];
+  let numbers = 0;
+  battle.qiziPar.children.forEach((cell, n) => {
+    for (const child of cell.children) {
+      const unit = child.getComponent(player);
+      if (!unit?.pieceCfg) continue;
+      units.push([n, unit.pieceCfg.Id, unit.pieceType]);
+      numbers += (unit.textLayout?.children ?? []).filter((t) => t.activeInHierarchy && t.opacity > 0).length;
+    }
+  });
+  const bullets = (battle.bullPar?.children ?? []).filter((b) => b.activeInHierarchy && b.opacity > 0).length;
+  return { units, bullets, numbers, open: battle.isOpenBattle };
 }
 
 /** The current HP of every unit on the board, summed by side. */

@@ -68,7 +68,9 @@ describe("bundle output", () => {
     put("ui/.hidden", "skip me");
     const summary = buildAssets({ assetsDir, outDir, art: [RING, CELL], sounds: [BEEP], skeletons: [] });
 
-    expect(JSON.parse(read("index.json"))).toEqual({ bundles: ["configs", "game", "prefabs", "skill", "ui"] });
+    expect(JSON.parse(read("index.json"))).toEqual({
+      bundles: ["configs", "game", "legacy", "prefabs", "skill", "ui"],
+    });
     expect(manifest("configs")).toEqual({
       bundle: "configs",
       assets: [{ path: "GameJsonCfg", type: "JsonAsset", file: "GameJsonCfg.json" }],
@@ -103,7 +105,7 @@ describe("bundle output", () => {
     expect(beep).toMatchObject({ type: "AudioClip", file: "audio/beep.wav" });
     expect(beep.duration).toBeGreaterThan(0.1);
     expect(existsSync(join(outDir, "ui/.hidden"))).toBe(false);
-    expect(summary).toMatchObject({ bundles: 5, pictures: 2, sounds: 1, skeletons: 0, statics: 4, removed: 0 });
+    expect(summary).toMatchObject({ bundles: 6, pictures: 2, sounds: 1, skeletons: 0, statics: 4, removed: 0 });
   });
 
   it("rewrites only what changed and removes what no row makes any more", () => {

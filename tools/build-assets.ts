@@ -66,9 +66,9 @@ export interface Manifest {
  * Bundles that always get a manifest, even with no files: their contents are prefab builders
  * from code. The loader copes without one, but the page would first see a 404 for it. Pictures
  * may live in them too (the pictures a bundle's prefabs bind); the loader lists the builders
- * beside what the manifest lists.
+ * beside what the manifest lists. "legacy" holds the legacy grid battle's prefabs.
  */
-export const CODE_BUNDLES: readonly string[] = ["prefabs", "game", "skill"];
+export const CODE_BUNDLES: readonly string[] = ["prefabs", "game", "skill", "legacy"];
 
 export interface BuildOptions {
   /** Where the checked-in bundle files live (default: <repo>/assets). */

@@ -52,6 +52,15 @@ describe("number fonts", () => {
     expect(svg).not.toMatch(/<text|font-family|\*/);
   });
 
+  it.each([
+    ["legacy_num_crit", true],
+    ["legacy_num_heal", false],
+  ])("%s draws the ':' of its texts as its mark (a burst: %s)", (path, burst) => {
+    const { svg, description } = renderNumberFont(NUMBER_FONT_ROWS.find((r) => r.path === path)!.look);
+    expect(description.glyphs[":"]?.advance).toBeGreaterThan(0);
+    expect(svg.includes("<polygon")).toBe(burst);
+  });
+
   it("every kind has colours of its own", () => {
     const looks = NUMBER_FONT_ROWS.map((r) => `${r.look.top} ${r.look.bottom}`);
     expect(new Set(looks).size).toBe(looks.length);

@@ -63,6 +63,9 @@ const LETTERS: Readonly<Record<string, GlyphShape>> = {
 /** The crit mark: a burst, in the crit font where its text has "*". */
 const CRIT_MARK: GlyphShape = { width: 34, burst: true };
 
+/** The heal mark of the legacy battle's numbers: a plus, centred on the digits' middle. */
+const PLUS: GlyphShape = { width: 20, strokes: "M0.5 16L19.5 16M10 6.5L10 25.5" };
+
 /** Width of the coloured strokes and of the dark outline around them, in sheet pixels. */
 const STROKE = 6.5;
 const OUTLINE = 3;
@@ -84,6 +87,8 @@ export interface NumberFontLook {
   size: number;
   /** Characters beyond the digits. */
   extra: string;
+  /** Characters drawn as another one's glyph: ":" as the crit mark "*", say. */
+  drawnAs?: Readonly<Record<string, string>>;
 }
 
 export interface FontRow {
@@ -147,10 +152,22 @@ export const NUMBER_FONT_ROWS: readonly FontRow[] = [
   },
   { bundle: BUNDLE, path: "num_real", look: { top: "#ffffff", bottom: "#cdd5e1", outline: DARK, size: 44, extra: "" } },
   { bundle: BUNDLE, path: "num_heal", look: { top: "#dcffc2", bottom: "#2fcf45", outline: DARK, size: 44, extra: "" } },
+  // The legacy battle's crit and heal numbers carry their mark as ":" (after a crit, before a heal).
+  {
+    bundle: "legacy",
+    path: "legacy_num_crit",
+    look: { top: "#fff36b", bottom: "#ff4a12", outline: DARK, size: 38, extra: ":", drawnAs: { ":": "*" } },
+  },
+  {
+    bundle: "legacy",
+    path: "legacy_num_heal",
+    look: { top: "#dcffc2", bottom: "#22b83a", outline: DARK, size: 44, extra: ":", drawnAs: { ":": "+" } },
+  },
 ];
 
 function shapeOf(ch: string): GlyphShape {
   if (ch === "*") return CRIT_MARK;
+  if (ch === "+") return PLUS;
   const shape = DIGITS[ch] ?? LETTERS[ch];
   if (!shape) throw new Error(`no glyph shape for "${ch}"`);
   return shape;
@@ -182,7 +199,7 @@ export function renderNumberFont(look: NumberFontLook): RenderedFont {
   let x = PAD;
   for (const ch of chars) {
     if (glyphs[ch]) throw new Error(`glyph "${ch}" listed twice`);
-    const shape = shapeOf(ch);
+    const shape = shapeOf(look.drawnAs?.[ch] ?? ch);
     const w = Math.ceil(shape.width + 2 * reach);
     const body = shape.burst ? burst(shape.width, outline) : strokes(shape.strokes!, outline);
     parts.push(el("g", { transform: `translate(${num(x + reach)} ${num(PAD + TOP)})` }, body));

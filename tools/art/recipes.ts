@@ -5,6 +5,7 @@ import { ATLAS_PERSONAL_ART } from "./atlasPersonalArt";
 import { BOARD_LOOK_ART } from "./boardLookArt";
 import { EVENT_ART } from "./eventArt";
 import { HOME_ART } from "./homeArt";
+import { LEGACY_ART } from "./legacyArt";
 import { LOADING_ART } from "./loadingArt";
 import { MAP_ART } from "./mapArt";
 import { MAP_TEST_ART } from "./mapTestArt";
@@ -1321,6 +1322,7 @@ export const ART: readonly ArtRow[] = [
   ...TIP_ART,
   ...RULE_TIP_ART,
   ...MAP_TEST_ART,
+  ...LEGACY_ART,
   ...RESULT_ART,
   ...LOADING_ART,
   ...REWARD_ART,
