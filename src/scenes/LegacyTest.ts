@@ -2,13 +2,13 @@
 // developer run (so the touch layer, the top bar and the windows open as in the game), then the `LegacyTest` node:
 // the backdrop, the two halves behind the board, the host's battle node, board and panel, the cell numbers, the two
 // edit boxes, the three buttons and a hint. Registered by the developer address only; the shipped build has none.
-import { Color, EditBox, Label, Node, NodeBuilder, Scene, Sprite, SpriteFrame, view, Widget } from "../engine";
-import { ResourceMgr } from "../scripts/framework/manager/ResourceMgr";
+import { Color, Node, NodeBuilder, Scene, view, Widget } from "../engine";
 import { GameModel, PointType } from "../scripts/game/config/Enum";
 import { CELL_PITCH, cellCentre, LEGACY_BUNDLE, LegacyBattleHost } from "../scripts/game/ctrl/gameCtl/LegacyBattleHost";
 import { BOARD_HEIGHT, BOARD_WIDTH } from "../scripts/game/ctrl/gameCtl/openStar";
 import { LegacyTest, unitCellPos } from "../scripts/LegacyTest";
 import { Main } from "../scripts/Main";
+import { devSceneKit } from "./devSceneKit";
 
 export const LEGACY_TEST_SCENE = "LegacyTest";
 
@@ -31,50 +31,14 @@ const FIELD_Y = -200;
 const BUTTON_Y = -320;
 const TEXT = Color.fromHex("#f2ecff");
 const DIM = Color.fromHex("#a9a2cc");
-
-function bind(sprite: Sprite, path: string): void {
-  ResourceMgr.getInstance().loadRes(LEGACY_BUNDLE, path, SpriteFrame, (frame: SpriteFrame) => {
-    if (sprite.isValid) sprite.spriteFrame = frame;
-  });
-}
-
-function picture(
-  parent: NodeBuilder,
-  name: string,
-  path: string,
-  size: readonly [number, number],
-  position: readonly [number, number] = [0, 0],
-): NodeBuilder {
-  const node = parent.child(name, { size, position });
-  bind(node.add(Sprite, { sizeMode: "custom" }), path);
-  return node;
-}
-
-function text(
-  parent: NodeBuilder,
-  name: string,
-  string: string,
-  size: readonly [number, number],
-  position: readonly [number, number],
-  fontSize: number,
-  color = TEXT,
-): Label {
-  const node = parent.child(name, { size, position });
-  node.node.color = color;
-  return node.add(Label, { string, fontSize, lineHeight: fontSize + 10 });
-}
-
-function field(root: NodeBuilder, name: string, caption: string, placeholder: string, x: number): EditBox {
-  text(root, `${name}Caption`, caption, [300, 40], [x, FIELD_Y + 62], 26, DIM);
-  const back = picture(root, `${name}Field`, LEGACY_TEST_PICTURES.field, [300, 76], [x, FIELD_Y]);
-  return back.child(name, { size: [300, 76] }).add(EditBox, { placeholder });
-}
-
-function button(root: NodeBuilder, name: string, path: string, caption: string, x: number): Node {
-  const node = picture(root, name, path, [220, 90], [x, BUTTON_Y]);
-  text(node, "label", caption, [220, 90], [0, 4], 36);
-  return node.node;
-}
+const { picture, text, field, button } = devSceneKit({
+  bundle: LEGACY_BUNDLE,
+  field: LEGACY_TEST_PICTURES.field,
+  text: TEXT,
+  dim: DIM,
+  fieldY: FIELD_Y,
+  buttonY: BUTTON_Y,
+});
 
 /** The node type the address asked for: "fight" (default), "elite" or "boss". */
 export function legacyNodeType(name: string | null): PointType | null {

@@ -3,25 +3,14 @@
 // copy), then the `MapTest` node, whose start closes the home: the backdrop, the two side zones, the grid with its
 // cell template, the unit and effect layers, the two edit boxes, the three buttons, the winner line and a hint, and
 // the fight's controllers. Registered by the developer address only; the shipped build has none of it.
-import {
-  assetManager,
-  Color,
-  EditBox,
-  Label,
-  Node,
-  NodeBuilder,
-  Scene,
-  Sprite,
-  SpriteFrame,
-  view,
-  Widget,
-} from "../engine";
+import { Color, Node, NodeBuilder, Scene, view, Widget } from "../engine";
 import { boardGrid, CELL_SIZE } from "../prefabs/prefabs/game/boardGrid";
 import { GameModel } from "../scripts/game/config/Enum";
 import { GameCtrl } from "../scripts/game/ctrl/GameCtrl";
 import { MapItemInfo } from "../scripts/game/item/MapItemInfo";
 import { Main } from "../scripts/Main";
 import { MapTest, MapTestBattle } from "../scripts/MapTest";
+import { devSceneKit } from "./devSceneKit";
 
 export const MAP_TEST_SCENE = "MapTest";
 
@@ -48,55 +37,14 @@ const FIELD_Y = -390;
 const BUTTON_Y = -500;
 const TEXT = Color.fromHex("#e8edff");
 const DIM = Color.fromHex("#9aa6c8");
-
-/** Binds a picture of the scene's bundle: at once when loaded, else when it comes. */
-function bind(sprite: Sprite, path: string): void {
-  assetManager.loadBundle(MAP_TEST_BUNDLE, (err, bundle) => {
-    if (err || !bundle) return;
-    bundle.load(path, SpriteFrame, (_e, frame) => {
-      if (frame && sprite.isValid) sprite.spriteFrame = frame;
-    });
-  });
-}
-
-function picture(
-  parent: NodeBuilder,
-  name: string,
-  path: string,
-  size: readonly [number, number],
-  position: readonly [number, number] = [0, 0],
-): NodeBuilder {
-  const node = parent.child(name, { size, position });
-  bind(node.add(Sprite, { sizeMode: "custom" }), path);
-  return node;
-}
-
-function text(
-  parent: NodeBuilder,
-  name: string,
-  string: string,
-  size: readonly [number, number],
-  position: readonly [number, number],
-  fontSize: number,
-  color = TEXT,
-): Label {
-  const node = parent.child(name, { size, position });
-  node.node.color = color;
-  return node.add(Label, { string, fontSize, lineHeight: fontSize + 10 });
-}
-
-/** A dark field with its caption above it and the edit box over it. */
-function field(root: NodeBuilder, name: string, caption: string, placeholder: string, x: number): EditBox {
-  text(root, `${name}Caption`, caption, [300, 40], [x, FIELD_Y + 62], 26, DIM);
-  const back = picture(root, `${name}Field`, MAP_TEST_PICTURES.field, [300, 76], [x, FIELD_Y]);
-  return back.child(name, { size: [300, 76] }).add(EditBox, { placeholder });
-}
-
-function button(root: NodeBuilder, name: string, path: string, caption: string, x: number): Node {
-  const node = picture(root, name, path, [220, 90], [x, BUTTON_Y]);
-  text(node, "label", caption, [220, 90], [0, 4], 36);
-  return node.node;
-}
+const { picture, text, field, button } = devSceneKit({
+  bundle: MAP_TEST_BUNDLE,
+  field: MAP_TEST_PICTURES.field,
+  text: TEXT,
+  dim: DIM,
+  fieldY: FIELD_Y,
+  buttonY: BUTTON_Y,
+});
 
 /** The grid as the fight node lays it, with a cell template of the scene's own look. */
 function grid(root: NodeBuilder): { map: Node; item: Node } {

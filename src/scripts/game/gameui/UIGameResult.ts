@@ -16,16 +16,13 @@ import { TrackId } from "../datas/TrackDataEvent";
 import { DataMgr } from "../manager/DataMgr";
 import { EffectMgr } from "../manager/EffectMgr";
 import { PlayerMgr } from "../manager/PlayerMgr";
+import { groupB } from "../ui/banners";
 import { callbackOf } from "./standIn";
 
 const MUSIC_SOURCE = "music";
 /** The offers' factors. */
 const DOUBLE = 2;
 const FIVE_FOLD = 5;
-
-function groupB(): boolean {
-  return Const.versionB && !Const.versionA;
-}
 
 export class UIGameResult extends BaseUI {
   /** Bound by the prefab: the win and loss panels, hidden at start. */

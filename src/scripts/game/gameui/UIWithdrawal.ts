@@ -6,24 +6,14 @@ import { BaseUI } from "../../framework/base/BaseUI";
 import { AudioMgr } from "../../framework/manager/AudioMgr";
 import { PlatformManager } from "../../framework/manager/PlatformManager";
 import { AudioId } from "../config/Config";
-import { Const } from "../config/Const";
 import { GameStatus } from "../config/Enum";
 import { GameCtrl } from "../ctrl/GameCtrl";
 import { PlayerMgr } from "../manager/PlayerMgr";
+import { groupB } from "../ui/banners";
+import { showFace } from "../ui/switchFace";
 import { callbackOf } from "./standIn";
 
 const MUSIC_SOURCE = "music";
-
-function groupB(): boolean {
-  return Const.versionB && !Const.versionA;
-}
-
-/** Shows a switch's "on" face (child 0) or its "off" face (child 1). */
-function showFace(button: Node, on: boolean): void {
-  const [onFace, offFace] = button.children;
-  if (onFace) onFace.active = on;
-  if (offFace) offFace.active = !on;
-}
 
 export class UIWithdrawal extends BaseUI {
   /** Bound by the prefab. The close button and the four switches are cool-down buttons. */

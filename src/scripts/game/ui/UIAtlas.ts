@@ -17,16 +17,15 @@ import {
   VirtualList,
 } from "../../../engine";
 import { BaseUI } from "../../framework/base/BaseUI";
-import { PlatformManager } from "../../framework/manager/PlatformManager";
 import { Main } from "../../Main";
 import { UIID } from "../config/Config";
-import { Const } from "../config/Const";
 import { AtlasType, GameModel } from "../config/Enum";
 import type { AdditionAttributes, EquiomentAttributes, PieceCfg, RaceFettersCfg } from "../config/GameJsonCfg";
 import type { RewardDescriptor } from "../gameui/UIGameReward";
 import { DataMgr } from "../manager/DataMgr";
 import { PlayerMgr } from "../manager/PlayerMgr";
 import { raceToString as raceCode } from "../tip/skillLine";
+import { topBanners } from "./banners";
 
 /** Slots on a race page. */
 export const PIECE_SLOTS = 13;
@@ -44,10 +43,6 @@ const LEGEND_QUALITY = 4;
 
 /** Where a node keeps the id it shows, so a late picture can tell it is still wanted. */
 const SHOWN = new WeakMap<Node, number>();
-
-function groupB(): boolean {
-  return Const.versionB && !Const.versionA;
-}
 
 /** The first descendant called `name`, depth first. */
 function seek(node: Node, name: string): Node | null {
@@ -88,11 +83,7 @@ export class UIAtlas extends BaseUI {
     this.initData();
     this.initBtnListener();
     this.initView();
-    if (groupB()) {
-      const platform = PlatformManager.getInstance();
-      platform.hideBlockAd(1);
-      platform.hideBlockAd(2);
-    }
+    topBanners(false);
   }
 
   initData(): void {

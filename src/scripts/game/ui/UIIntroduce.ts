@@ -1,12 +1,7 @@
 // The how-to-play pages: a column of illustrated pages the player scrolls through.
 import { Button, type Node, type ScrollView, ScrollViewEvent } from "../../../engine";
 import { BaseUI } from "../../framework/base/BaseUI";
-import { PlatformManager } from "../../framework/manager/PlatformManager";
-import { Const } from "../config/Const";
-
-function groupB(): boolean {
-  return Const.versionB && !Const.versionA;
-}
+import { topBanners } from "./banners";
 
 export class UIIntroduce extends BaseUI {
   /** Bound by the prefab. */
@@ -14,11 +9,7 @@ export class UIIntroduce extends BaseUI {
   btnClose: Node | null = null;
 
   override start(): void {
-    if (groupB()) {
-      const platform = PlatformManager.getInstance();
-      platform.hideBlockAd(1);
-      platform.hideBlockAd(2);
-    }
+    topBanners(false);
     this.btnClose?.on(Button.CLICK, this.clickClose, this);
     this.scrView?.node.on(ScrollViewEvent.SCROLLING, this.showBar, this);
     this.showBar();
@@ -27,11 +18,7 @@ export class UIIntroduce extends BaseUI {
   clickClose(): void {
     if (this.isclose) return;
     this.closeUI();
-    if (groupB()) {
-      const platform = PlatformManager.getInstance();
-      platform.showBlockAd(1);
-      platform.showBlockAd(2);
-    }
+    topBanners(true);
   }
 
   /** The bar's handle: as long as the share of the column in view, as far down as the view has scrolled. */

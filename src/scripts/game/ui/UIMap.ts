@@ -32,13 +32,13 @@ import { UIMgr } from "../../framework/manager/UIMgr";
 import { Utils } from "../../framework/utils/Utils";
 import { Main } from "../../Main";
 import { AudioId, EventName, GameBunName, GameConfig, UIID } from "../config/Config";
-import { Const } from "../config/Const";
 import { GameModel, PointType } from "../config/Enum";
 import type { NormalMapInfo, PointInfo } from "../datas/GameInfoMapData";
 import type { TrackData } from "../datas/TrackData";
 import { TrackId } from "../datas/TrackDataEvent";
 import { DataMgr } from "../manager/DataMgr";
 import { PlayerMgr } from "../manager/PlayerMgr";
+import { groupB } from "./banners";
 import { GuildCfg } from "./UIGuide";
 
 /** Vertical distance between node rows; row r stands at ROW_STEP × r − ROW_STEP / 2. */
@@ -144,7 +144,7 @@ export class UIMap extends BaseUI {
     this.scrollToIndex();
     this.loadBundle();
     this.startGuide();
-    if (Const.versionB && !Const.versionA) {
+    if (groupB()) {
       PlatformManager.getInstance().showBlockAd(4);
       PlatformManager.getInstance().hideBlockAd(3);
     }

@@ -3,24 +3,13 @@
 import { Button, type Label, type Node, type Sprite } from "../../../engine";
 import { BaseUI } from "../../framework/base/BaseUI";
 import { AudioMgr } from "../../framework/manager/AudioMgr";
-import { PlatformManager } from "../../framework/manager/PlatformManager";
 import { AudioId } from "../config/Config";
-import { Const } from "../config/Const";
 import { PlayerMgr } from "../manager/PlayerMgr";
+import { topBanners } from "./banners";
 import { showHostUser } from "./hostUser";
+import { showFace } from "./switchFace";
 
 const MUSIC_SOURCE = "music";
-
-function groupB(): boolean {
-  return Const.versionB && !Const.versionA;
-}
-
-/** Shows a switch's "on" face (child 0) or its "off" face (child 1). */
-function showFace(button: Node | null, on: boolean): void {
-  const [onFace, offFace] = button?.children ?? [];
-  if (onFace) onFace.active = on;
-  if (offFace) offFace.active = !on;
-}
 
 export class UIPersonal extends BaseUI {
   /** Bound by the prefab. */
@@ -44,11 +33,7 @@ export class UIPersonal extends BaseUI {
   override start(): void {
     this.initBtnListener();
     this.initView();
-    if (groupB()) {
-      const platform = PlatformManager.getInstance();
-      platform.hideBlockAd(1);
-      platform.hideBlockAd(2);
-    }
+    topBanners(false);
     if (this.labVersion) this.labVersion.string = `v${PlayerMgr.getInstance().getTrackData().getVersionConf()}`;
   }
 
@@ -89,10 +74,6 @@ export class UIPersonal extends BaseUI {
   clickClose(): void {
     if (this.isclose) return;
     this.closeUI();
-    if (groupB()) {
-      const platform = PlatformManager.getInstance();
-      platform.showBlockAd(1);
-      platform.showBlockAd(2);
-    }
+    topBanners(true);
   }
 }
