@@ -2,12 +2,17 @@
 import type { Sprite } from "../../../../engine";
 import { BaseCtrl } from "../../../framework/base/BaseCtrl";
 import type { PieceInfo } from "../../config/Enum";
+import { PieceCamp } from "../../config/Enum";
 import type { PieceCfg } from "../../config/GameJsonCfg";
+import { HP_FILL_BUNDLE, HP_FILL_FRAME } from "../HpCtrl";
 import { PieceType } from "./PieceType";
 import type { player } from "./player";
 
-export const HP_FILL_BUNDLE = "battleImg";
-export const HP_FILL = { [PieceType.player]: "pwr_zd_ptxt2", [PieceType.monster]: "pwr_zd_dfptxt2" } as const;
+/** The live bar's fill pictures, by the legacy side. */
+export const HP_FILL = {
+  [PieceType.player]: HP_FILL_FRAME[PieceCamp.Player],
+  [PieceType.monster]: HP_FILL_FRAME[PieceCamp.Enemy],
+} as const;
 
 export class hpCtl extends BaseCtrl {
   hpFill: Sprite | null = null;
