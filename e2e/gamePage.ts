@@ -189,6 +189,39 @@ export async function fightToReward(page: Page, frame: Frame, prefix: string): P
   await untilClosed(frame, UIID.UIGame);
 }
 
+/** The middle of the node at that path from the scene. */
+export async function centreAt(frame: Frame, path: string): Promise<Point> {
+  const b = await hook(frame, "box", path);
+  if (!b) throw new Error(`no node at ${path}`);
+  return centre(b);
+}
+
+/**
+ * Waits until a tap on the node at that path would act on it, then taps its centre. The path starts at a root node
+ * of the scene (a developer scene's "MapTest" …), within which its last name is looked up.
+ */
+export async function tapPath(page: Page, frame: Frame, path: string): Promise<void> {
+  const root = path.slice(0, path.indexOf("/"));
+  const name = path.slice(path.lastIndexOf("/") + 1);
+  await expect.poll(() => hook(frame, "tapState", name, root), { timeout: 5_000 }).toBe("ready");
+  await tap(page, await centreAt(frame, path));
+}
+
+/** A tap on the edit box at that path, its old text deleted and the new one typed on the keyboard, then Enter. */
+export async function typeInto(page: Page, frame: Frame, path: string, text: string): Promise<void> {
+  const old = (await hook(frame, "text", path)) ?? "";
+  if (old === text) return;
+  await tapPath(page, frame, path);
+  const input = frame.locator("input");
+  await input.waitFor({ state: "visible" });
+  await input.press("End");
+  for (let i = 0; i < old.length; i++) await page.keyboard.press("Backspace");
+  await page.keyboard.type(text);
+  await expect.poll(() => hook(frame, "text", path)).toBe(text);
+  await page.keyboard.press("Enter");
+  await input.waitFor({ state: "detached" });
+}
+
 /** Anywhere on a popup's dim above its panel. */
 const DIM: Point = { x: 195, y: 60 };
 

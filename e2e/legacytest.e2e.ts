@@ -1,7 +1,7 @@
 import type { Frame, Page } from "playwright-core";
 import { afterAll, describe, expect, it } from "vitest";
 import { UIID } from "../src/scripts/game/config/Config";
-import { centre, type Point, playFor, screenshot, tap, untilOpen } from "./gamePage";
+import { playFor, screenshot, tapPath, typeInto, untilOpen } from "./gamePage";
 import { closeBrowser, hook, openGame } from "./harness";
 
 // The developer's legacy-battle scene in a real Chromium on a 390 × 844 touch phone, inside the test portal, from
@@ -20,32 +20,6 @@ const PLAYER_SIDE = 0;
 const MONSTER_SIDE = 1;
 
 afterAll(() => closeBrowser());
-
-async function centreAt(frame: Frame, path: string): Promise<Point> {
-  const b = await hook(frame, "box", path);
-  if (!b) throw new Error(`no node at ${path}`);
-  return centre(b);
-}
-
-const nameOf = (path: string) => path.slice(path.lastIndexOf("/") + 1);
-
-async function tapPath(page: Page, frame: Frame, path: string): Promise<void> {
-  await expect.poll(() => hook(frame, "tapState", nameOf(path), "LegacyTest"), { timeout: 5_000 }).toBe("ready");
-  await tap(page, await centreAt(frame, path));
-}
-
-async function typeInto(page: Page, frame: Frame, path: string, text: string): Promise<void> {
-  await tapPath(page, frame, path);
-  const input = frame.locator("input");
-  await input.waitFor({ state: "visible" });
-  const old = (await hook(frame, "text", path)) ?? "";
-  await input.press("End");
-  for (let i = 0; i < old.length; i++) await page.keyboard.press("Backspace");
-  await page.keyboard.type(text);
-  await expect.poll(() => hook(frame, "text", path)).toBe(text);
-  await page.keyboard.press("Enter");
-  await input.waitFor({ state: "detached" });
-}
 
 async function place(page: Page, frame: Frame, cell: number, id: number, button: string): Promise<void> {
   await typeInto(page, frame, "LegacyTest/editPosField/editPos", String(cell));

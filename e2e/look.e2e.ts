@@ -4,14 +4,14 @@ import { UIID } from "../src/scripts/game/config/Config";
 import { GameStatus } from "../src/scripts/game/config/Enum";
 import {
   caption,
-  centre,
   drag,
   playFor,
   runWindow,
   screenshot,
-  tap,
   tapAt,
   tapNamed,
+  tapPath,
+  typeInto,
   untilOpen,
   untilReaches,
   waitForFirstRun,
@@ -38,30 +38,6 @@ const SCREENS = [
 const FIRST_RUN = "?dev=1&node=fight&row=1&hero=1&fresh=1&seed=1&lessons=done";
 
 afterAll(() => closeBrowser());
-
-/** Waits until a tap on the board-test scene's node at that path would act on it, then taps its centre. */
-async function tapPath(page: Page, frame: Frame, path: string): Promise<void> {
-  const name = path.slice(path.lastIndexOf("/") + 1);
-  await expect.poll(() => hook(frame, "tapState", name, "MapTest"), { timeout: 5_000 }).toBe("ready");
-  const box = await hook(frame, "box", path);
-  if (!box) throw new Error(`no node at ${path}`);
-  await tap(page, centre(box));
-}
-
-/** A tap on the edit box, its old text deleted and the new one typed on the keyboard, then Enter. */
-async function typeInto(page: Page, frame: Frame, path: string, text: string): Promise<void> {
-  const old = (await hook(frame, "text", path)) ?? "";
-  if (old === text) return;
-  await tapPath(page, frame, path);
-  const input = frame.locator("input");
-  await input.waitFor({ state: "visible" });
-  await input.press("End");
-  for (let i = 0; i < old.length; i++) await page.keyboard.press("Backspace");
-  await page.keyboard.type(text);
-  await expect.poll(() => hook(frame, "text", path)).toBe(text);
-  await page.keyboard.press("Enter");
-  await input.waitFor({ state: "detached" });
-}
 
 /** Places one unit by the fields and the side's button, and waits for it to stand on its cell. */
 async function place(page: Page, frame: Frame, side: "player" | "enemy", cell: number, id: number): Promise<void> {

@@ -1,7 +1,7 @@
-import type { Frame, Page } from "playwright-core";
+import type { Frame } from "playwright-core";
 import { afterAll, describe, expect, it } from "vitest";
 import { GameStatus } from "../src/scripts/game/config/Enum";
-import { centre, type Point, playFor, screenshot, tap } from "./gamePage";
+import { playFor, screenshot, tapPath, typeInto } from "./gamePage";
 import { closeBrowser, hook, openGame } from "./harness";
 
 // The developer's board-test scene in a real Chromium on a 390 × 844 touch phone, inside the test portal, from fresh
@@ -16,36 +16,6 @@ const PLAYER = { cell: 12, id: 5000 };
 const ENEMY = { cell: 38, id: 1000 };
 
 afterAll(() => closeBrowser());
-
-/** The middle of the node at that path from the scene. */
-async function centreAt(frame: Frame, path: string): Promise<Point> {
-  const b = await hook(frame, "box", path);
-  if (!b) throw new Error(`no node at ${path}`);
-  return centre(b);
-}
-
-/** The last name of a path. */
-const nameOf = (path: string) => path.slice(path.lastIndexOf("/") + 1);
-
-/** Waits until a tap on the node at that path would act on it, then taps its centre. */
-async function tapPath(page: Page, frame: Frame, path: string): Promise<void> {
-  await expect.poll(() => hook(frame, "tapState", nameOf(path), "MapTest"), { timeout: 5_000 }).toBe("ready");
-  await tap(page, await centreAt(frame, path));
-}
-
-/** A tap on the edit box, its old text deleted and the new one typed on the keyboard, then Enter. */
-async function typeInto(page: Page, frame: Frame, path: string, text: string): Promise<void> {
-  await tapPath(page, frame, path);
-  const input = frame.locator("input");
-  await input.waitFor({ state: "visible" });
-  const old = (await hook(frame, "text", path)) ?? "";
-  await input.press("End");
-  for (let i = 0; i < old.length; i++) await page.keyboard.press("Backspace");
-  await page.keyboard.type(text);
-  await expect.poll(() => hook(frame, "text", path)).toBe(text);
-  await page.keyboard.press("Enter");
-  await input.waitFor({ state: "detached" });
-}
 
 const units = (frame: Frame) => hook(frame, "boardUnits");
 const winner = (frame: Frame) => hook(frame, "text", "MapTest/labWinner");
