@@ -17,9 +17,17 @@ export interface LegacyFight {
   battle: preBatttle;
 }
 
-/** The host built on the scene and its pools made; `start` false leaves the fight to the case. */
-export async function legacyFight(setup: GameWindowSetup = {}, start = true): Promise<LegacyFight> {
+/**
+ * The host built on the scene and its pools made; `start` false leaves the fight to the case. `beforeHost` runs on
+ * the new game before the host is built (a listener for what the battle sends on its first frame).
+ */
+export async function legacyFight(
+  setup: GameWindowSetup = {},
+  start = true,
+  beforeHost?: () => void,
+): Promise<LegacyFight> {
   const window = await GameWindow.create({ ...setup, open: false });
+  beforeHost?.();
   const parent = new Node("legacyRoot");
   parent.setContentSize(750, 1334);
   parent.setPosition(375, 667);

@@ -13,7 +13,7 @@ import { PlayerMgr } from "../../manager/PlayerMgr";
 import { LEGACY_POOL } from "./legacyPools";
 import { PieceType } from "./PieceType";
 import type { player } from "./player";
-import { deathCost } from "./preBatttle";
+import { deathCost, preBatttle } from "./preBatttle";
 
 const run = () => PlayerMgr.getInstance().getGameInfoPlayData();
 const heroHp = () => run().getPlayInfo()?.HP ?? 0;
@@ -45,6 +45,17 @@ describe("preBatttle", () => {
     [6, 25],
   ])("a death on map layer %i costs the hero %i HP with the shipped Death of 5", (layer, cost) => {
     expect(deathCost(5, layer)).toBe(cost);
+  });
+
+  it('sends "GameBattleStart" once, on the battle node\'s first frame, before any fight is opened', async () => {
+    const heard: boolean[] = [];
+    const listen = () =>
+      EventMgr.getInstance().on(EventName.GameBattleStart, heard, () =>
+        heard.push(preBatttle.instance?.isOpenBattle ?? true),
+      );
+    const fight = await legacyFight({ board: [{ id: 1000, cell: 0 }], enemies: ENEMY }, false, listen);
+    fight.window.game.run(1);
+    expect(heard).toEqual([false]);
   });
 
   it("the last player unit dying on map layer 3: 10 HP when its icon lands, then the result as lost", async () => {
