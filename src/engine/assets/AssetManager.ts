@@ -151,7 +151,7 @@ export class AssetManager implements AssetOwner {
         tex.url = url;
         tex.width = pic.width ?? 0;
         tex.height = pic.height ?? 0;
-        tex.image = pic.image ?? null;
+        tex.setPicture(pic);
         return tex;
       })().then(
         (tex) => {

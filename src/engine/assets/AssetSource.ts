@@ -27,6 +27,11 @@ export interface PictureHandle {
   image: unknown;
   width?: number;
   height?: number;
+  /**
+   * Makes what is drawn, at the picture's first use (a vector picture drawn into a bitmap then), so pictures loaded
+   * but not yet shown cost nothing; until then, and where it fails, `image` serves.
+   */
+  paint?: () => unknown;
 }
 
 export interface SoundHandle {

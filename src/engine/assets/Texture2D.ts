@@ -1,4 +1,5 @@
 import { Asset } from "./Asset";
+import type { PictureHandle } from "./AssetSource";
 import { registerAssetType } from "./assetRegistry";
 
 /** A picture. Headless it has only its size; a browser loader fills `image` with the decoded picture. */
@@ -8,8 +9,29 @@ export class Texture2D extends Asset {
   width = 0;
   height = 0;
   url = "";
-  /** Whatever the drawing back end needs (an image element, a bitmap); null headless. */
-  image: unknown = null;
+  private _image: unknown = null;
+  private _paint: (() => unknown) | null = null;
+
+  /** Whatever the drawing back end needs (an image element, a bitmap); null headless. Made at its first read. */
+  get image(): unknown {
+    const paint = this._paint;
+    if (paint) {
+      this._paint = null;
+      this._image = paint() ?? this._image;
+    }
+    return this._image;
+  }
+
+  set image(value: unknown) {
+    this._image = value;
+    this._paint = null;
+  }
+
+  /** Takes a loaded picture: its image, or what its `paint` makes at the first read. */
+  setPicture(pic: PictureHandle): void {
+    this._image = pic.image ?? null;
+    this._paint = pic.paint ?? null;
+  }
 
   protected override onFree(): void {
     this.image = null;
@@ -22,6 +44,6 @@ registerAssetType(Texture2D, async (making) => {
   tex.width = pic.width ?? making.info.width ?? 0;
   tex.height = pic.height ?? making.info.height ?? 0;
   tex.url = making.url;
-  tex.image = pic.image ?? null;
+  tex.setPicture(pic);
   return tex;
 });

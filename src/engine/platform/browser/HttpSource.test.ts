@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { assetManager } from "../../assets/AssetManager";
 import { SpriteFrame } from "../../assets/SpriteFrame";
+import { Texture2D } from "../../assets/Texture2D";
 import { createTestGame } from "../../testing/TestGame";
 import { HttpSource } from "./HttpSource";
 
@@ -92,16 +93,30 @@ describe("HttpSource", () => {
     await expect(s.readPicture("ui", "gone.png")).rejects.toThrow(/cannot load the picture .*gone\.png/);
   });
 
-  describe("with the screen's fineness, a vector picture comes as a bitmap drawn once at it", () => {
-    /** The bitmaps the page was asked for: of what, at what size. */
+  describe("with the screen's fineness, a vector picture is drawn into a bitmap once, at its first use", () => {
+    /** The bitmaps the page drew: of what, at what size. */
     let drawn: { of: unknown; width: number; height: number }[] = [];
+    /** An offscreen canvas whose drawing is recorded; its bitmap is a plain object of its size. */
+    class FakeCanvas {
+      constructor(
+        readonly width: number,
+        readonly height: number,
+      ) {}
+      getContext() {
+        return {
+          drawImage: (of: unknown, _x: number, _y: number, w: number, h: number) => {
+            if (of instanceof FakeImage && of.src.includes("broken")) throw new Error("cannot draw that");
+            drawn.push({ of, width: w, height: h });
+          },
+        };
+      }
+      transferToImageBitmap() {
+        return { width: this.width, height: this.height };
+      }
+    }
     beforeEach(() => {
       drawn = [];
-      vi.stubGlobal("createImageBitmap", async (of: unknown, o: { resizeWidth: number; resizeHeight: number }) => {
-        const bitmap = { width: o.resizeWidth, height: o.resizeHeight };
-        drawn.push({ of, ...bitmap });
-        return bitmap;
-      });
+      vi.stubGlobal("OffscreenCanvas", FakeCanvas);
     });
 
     // As the renderer's own copies: rounded up to a quarter, from 1 to 2 picture pixels per design unit.
@@ -114,24 +129,40 @@ describe("HttpSource", () => {
     ])("a screen of %f device pixels per unit: the bitmap is %f× the picture", async (screen, _scale, size) => {
       files["http://game.test/play/bundles/ui/bg_100x50.svg"] = {};
       const pic = await source({ screenScale: () => screen }).readPicture("ui", "bg_100x50.svg");
+      // Loaded, not drawn: the picture keeps its size in design units until it is first used.
+      expect(drawn).toEqual([]);
+      expect(pic).toMatchObject({ image: expect.any(FakeImage), width: 100, height: 50 });
+      expect(pic.paint?.()).toEqual({ width: size[0], height: size[1] });
       expect(drawn).toEqual([{ of: expect.any(FakeImage), width: size[0], height: size[1] }]);
-      // The picture keeps its size in design units; the bitmap is finer.
-      expect(pic).toEqual({ image: { width: size[0], height: size[1] }, width: 100, height: 50 });
     });
 
-    it("a bitmap picture, an SVG with no size of its own, or a page without bitmaps keeps the image element", async () => {
+    it("a texture draws its picture at the first read of its image, once", async () => {
+      files["http://game.test/play/bundles/ui/bg_100x50.svg"] = {};
+      const pic = await source({ screenScale: () => 2 }).readPicture("ui", "bg_100x50.svg");
+      const tex = new Texture2D("bg");
+      tex.setPicture(pic);
+      expect(drawn).toEqual([]);
+      const first = tex.image;
+      expect([first, tex.image]).toEqual([
+        { width: 200, height: 100 },
+        { width: 200, height: 100 },
+      ]);
+      expect(tex.image).toBe(first);
+      expect(drawn.length).toBe(1);
+    });
+
+    it("a bitmap picture, an SVG with no size of its own, a failed copy or a page without canvases keeps the image", async () => {
       files["http://game.test/play/bundles/ui/icon_128x64.png"] = {};
       files["http://game.test/play/bundles/ui/plain.svg"] = {};
+      files["http://game.test/play/bundles/ui/broken_100x50.svg"] = {};
       files["http://game.test/play/bundles/ui/bg_100x50.svg"] = {};
       const s = source({ screenScale: () => 2 });
-      expect((await s.readPicture("ui", "icon_128x64.png")).image).toBeInstanceOf(FakeImage);
-      expect((await s.readPicture("ui", "plain.svg")).image).toBeInstanceOf(FakeImage);
-      vi.stubGlobal("createImageBitmap", async () => {
-        throw new Error("no bitmap of that");
-      });
-      expect(await s.readPicture("ui", "bg_100x50.svg")).toMatchObject({ image: expect.any(FakeImage), width: 100 });
-      vi.stubGlobal("createImageBitmap", undefined);
-      expect((await s.readPicture("ui", "bg_100x50.svg")).image).toBeInstanceOf(FakeImage);
+      expect(await s.readPicture("ui", "icon_128x64.png")).not.toHaveProperty("paint");
+      expect(await s.readPicture("ui", "plain.svg")).not.toHaveProperty("paint");
+      const broken = await s.readPicture("ui", "broken_100x50.svg");
+      expect(broken.paint?.()).toBe(broken.image);
+      vi.stubGlobal("OffscreenCanvas", undefined);
+      expect(await s.readPicture("ui", "bg_100x50.svg")).not.toHaveProperty("paint");
       expect(drawn).toEqual([]);
     });
   });

@@ -51,7 +51,7 @@ export class HttpSource implements AssetSource {
 
   async readPicture(bundle: string, file: string): Promise<PictureHandle> {
     const picture = await loadImage(this.urlOf(bundle, file), false);
-    return this.screenScale && /\.svg$/i.test(file) ? bitmapOf(picture, copyScale(this.screenScale())) : picture;
+    return this.screenScale && /\.svg$/i.test(file) ? paintedAt(picture, copyScale(this.screenScale())) : picture;
   }
 
   async readSound(bundle: string, file: string): Promise<SoundHandle> {
@@ -93,20 +93,25 @@ async function json(res: Response): Promise<unknown> {
 }
 
 /**
- * The picture drawn once into a bitmap `scale` times its size, keeping its size in design units; the picture as it
- * is where the page cannot (no bitmaps, no size of its own, a failed copy).
+ * The picture to be drawn once into a bitmap `scale` times its size, keeping its size in design units: at its first
+ * use, so a picture loaded with a prefab but not yet shown (a hidden tab's) is never rasterised at the start. The
+ * picture as it is where the page cannot (no offscreen canvas, no size of its own, a failed copy).
  */
-async function bitmapOf(picture: PictureHandle, scale: number): Promise<PictureHandle> {
+function paintedAt(picture: PictureHandle, scale: number): PictureHandle {
   const { width, height } = picture;
-  if (typeof createImageBitmap !== "function" || !width || !height) return picture;
-  try {
-    const resizeWidth = Math.ceil(width * scale);
-    const resizeHeight = Math.ceil(height * scale);
-    const bitmap = await createImageBitmap(picture.image as HTMLImageElement, { resizeWidth, resizeHeight });
-    return { image: bitmap, width, height };
-  } catch {
-    return picture;
-  }
+  if (typeof OffscreenCanvas !== "function" || !width || !height) return picture;
+  const paint = (): unknown => {
+    try {
+      const canvas = new OffscreenCanvas(Math.ceil(width * scale), Math.ceil(height * scale));
+      const ctx = canvas.getContext("2d");
+      if (!ctx) return picture.image;
+      ctx.drawImage(picture.image as HTMLImageElement, 0, 0, canvas.width, canvas.height);
+      return canvas.transferToImageBitmap();
+    } catch {
+      return picture.image;
+    }
+  };
+  return { ...picture, paint };
 }
 
 function loadImage(url: string, remote: boolean): Promise<PictureHandle> {
