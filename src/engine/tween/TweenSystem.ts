@@ -1,5 +1,5 @@
 import { director } from "../core/director";
-import type { Node } from "../core/Node";
+import { Node } from "../core/Node";
 import { onReset } from "../core/resets";
 import { type Action, IDLE, isHeld, type Mortal, mortalOf, nodeOf, type RunContext } from "./actions";
 
@@ -26,8 +26,14 @@ export class TweenRun implements RunContext {
     /** The tween that made it, told when this run is over. */
     readonly maker: RunMaker,
   ) {
-    this.mortal = mortalOf(target);
-    this.node = nodeOf(target);
+    // One look at the target's kind serves both: a run is made at every start.
+    if (target instanceof Node) {
+      this.mortal = target;
+      this.node = target;
+    } else {
+      this.mortal = mortalOf(target);
+      this.node = nodeOf(target);
+    }
   }
 
   get gone(): boolean {
