@@ -27,7 +27,6 @@ import {
 } from "./gamePage";
 import { closeBrowser, hook, openGame, waitForHome } from "./harness";
 import {
-  BALANCE,
   balance,
   mapOf,
   pressStart,
@@ -129,21 +128,6 @@ function holdWhenPathShown(frame: Frame, path: string): Promise<void> {
       return true;
     });
   }, path);
-}
-
-/** Holds the game still in the first frame the top bar's balance no longer reads `from`. */
-function holdWhenBalanceMoves(frame: Frame, from: string): Promise<void> {
-  return frame.evaluate(
-    ([path, was]) => {
-      const game = window.__game!;
-      game.everyFrame(() => {
-        if (game.text(path!) === was) return false;
-        game.hold();
-        return true;
-      });
-    },
-    [BALANCE, from],
-  );
 }
 
 /** The toast's text once it shows that text. */
@@ -341,17 +325,21 @@ describe("the home window in the browser", () => {
       await tapNamed(phone, frame, "btnRight", "UITipNewGame");
       await untilHeld(frame);
       await screenshot(phone, "home-coins");
-      await holdWhenBalanceMoves(frame, String(gold));
-      await releaseHold(frame);
-      await untilHeld(frame);
-      expect(await balance(frame)).toBeGreaterThan(gold);
-      await screenshot(phone, "home-count-up");
       await releaseHold(frame);
       await untilMapReady(frame);
       expect((await storedRecord<{ goldNum: number }>(frame, "udata"))?.goldNum).toBe(gold + paid);
       const map = (await storedRecord<GameMapContent>(frame, "gameMapInfo"))?.normalMapInfo;
       expect([map?.mapIndex, map?.mapLayer, map?.passIdList]).toEqual([1, 1, []]);
       await screenshot(phone, "home-new-run");
+
+      // The count-up may end beneath run loading, which hides the top bar with the home: back home, it shows all.
+      await tapNamed(phone, frame, "btnClose", "UIMap");
+      await untilOpen(frame, UIID.UIWithdrawal);
+      await tapNamed(phone, frame, "btnBlack", "UIWithdrawal");
+      await untilClosed(frame, UIID.UIWithdrawal);
+      await homeReady(frame);
+      await expect.poll(() => balance(frame), { timeout: 10_000 }).toBe(gold + paid);
+      await screenshot(phone, "home-paid");
       expect(game.problems).toEqual([]);
     } finally {
       await game.close();

@@ -232,6 +232,22 @@ describe("the top bar", () => {
     expect(bar.goldLable!.string).toBe(String(user().getGoldNum()));
   });
 
+  it("hidden mid-flight, puts its coins back at rest unseen and shows the balance; shown again, nothing flies", async () => {
+    host();
+    const bar = await openBar();
+    const coins = bar.goldLayout!.children;
+    user().addGoldNum(40);
+    game.run(0.5);
+    expect(coins.some((c) => c.active)).toBe(true);
+    bar.node.active = false;
+    expect(coins.map((c) => [c.active, c.x, c.y])).toEqual(REST.map(([x, y]) => [false, x, y]));
+    expect(bar.goldLable!.string).toBe(String(user().getGoldNum()));
+    bar.node.active = true;
+    const flight = watchFlight(coins, 120);
+    expect([flight.feiyu, flight.ends, coins.some((c) => c.active)]).toEqual([[], [], false]);
+    expect(bar.goldLable!.string).toBe(String(user().getGoldNum()));
+  });
+
   it.each([
     ["a given world point", new Vec2(100, 200), [100 - 375, 200 - 667]],
     ["no point: the middle of the screen", null, [0, 0]],

@@ -7,7 +7,7 @@ import {
   NodeEvent,
   type Skeleton,
   type Sprite,
-  type Tween,
+  Tween,
   tween,
   Vec2,
   Widget,
@@ -19,7 +19,7 @@ import { AudioId, EventName, UIID } from "../config/Config";
 import { TrackId } from "../datas/TrackDataEvent";
 import type { UserData } from "../datas/UserData";
 import { PlayerMgr } from "../manager/PlayerMgr";
-import { coinRestPositions, flyCoins, iconPosIn } from "./coinFlight";
+import { COIN_SCALE, coinRestPositions, flyCoins, iconPosIn } from "./coinFlight";
 import { showHostUser } from "./hostUser";
 
 /** The label rolls in at most 10 × this many ticks (plus one). */
@@ -51,6 +51,21 @@ export class UITop extends BaseUI {
     this.goldPos = this.iconPos();
     const passed = PlayerMgr.getInstance().getPlayData()?.getPassTime() ?? 0;
     if (this.spBg) this.spBg.node.active = passed !== 0;
+  }
+
+  /** Hidden mid-flight (the home gives way to a window over it): the coins go back to rest unseen, the count ends. */
+  override onDisable(): void {
+    const coins = this.goldLayout?.children ?? [];
+    if (!coins.some((coin) => coin.active)) return;
+    coins.forEach((coin, i) => {
+      Tween.stopAllByTarget(coin);
+      const home = this.goldPosArr[i] ?? new Vec2(0, 0);
+      coin.setPosition(home.x, home.y);
+      coin.scale = COIN_SCALE;
+      coin.active = false;
+    });
+    if (this.goldLable) Tween.stopAllByTarget(this.goldLable.node);
+    this.showBalance();
   }
 
   override start(): void {
