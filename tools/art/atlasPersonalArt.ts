@@ -5,8 +5,8 @@
 // how-to-play pages with their separator and scroll bar, the video offer, and the older practice panel (list item,
 // detail panel, the marks and the buy button; its effect is a skeleton too).
 import type { ArtRow } from "./recipes";
-import type { PanelRecipe, Recipe } from "./render";
-import { darken, lighten } from "./svg";
+import type { Recipe } from "./render";
+import { bareIcon, flatButton, gradientPanel, prefabsRow, roundIcon } from "./shapes";
 
 const OUT = {
   panel: "#22304f",
@@ -29,53 +29,13 @@ const OUT = {
   hall: "#6a3fb8",
 } as const;
 
-const ui = (path: string, recipe: Recipe, insets?: ArtRow["insets"]): ArtRow =>
-  insets ? { bundle: "prefabs", path, recipe, insets } : { bundle: "prefabs", path, recipe };
-
-const panel = (
-  width: number,
-  height: number,
-  radius: number,
-  fill: string,
-  edge: string,
-  shine = false,
-): PanelRecipe => ({
-  kind: "panel",
-  width,
-  height,
-  radius,
-  fill: { top: lighten(fill, 0.1), bottom: darken(fill, 0.3) },
-  border: { color: edge, width: 4 },
-  shine,
-});
-
-const round = (icon: string, size: number, plate: string, glyph: string = OUT.ink): Recipe => ({
-  kind: "icon",
-  size,
-  icon,
-  glyph,
-  plate: { shape: "circle", fill: { top: lighten(plate, 0.2), bottom: darken(plate, 0.3) } },
-  frame: { color: OUT.rim, width: 5 },
-  padding: 0.24,
-  shadow: true,
-});
-
-const plain = (icon: string, size: number, glyph: string): Recipe => ({
-  kind: "icon",
-  size,
-  icon,
-  glyph,
-  padding: 0.06,
-  shadow: true,
-});
-
-const button = (width: number, height: number, face: string): Recipe => ({
-  kind: "button",
-  width,
-  height,
-  face,
-  pressed: false,
-});
+const ui = prefabsRow;
+const panel = (width: number, height: number, radius: number, fill: string, edge: string, shine = false) =>
+  gradientPanel(width, height, radius, fill, edge, { shine });
+const round = (icon: string, size: number, plate: string, glyph: string = OUT.ink): Recipe =>
+  roundIcon(icon, size, glyph, plate, { color: OUT.rim, width: 5 }, 0.24);
+const plain = (icon: string, size: number, glyph: string): Recipe => bareIcon(icon, size, glyph, 0.06);
+const button = flatButton;
 
 /** The how-to-play pages: each its own colours and the picture at its middle. */
 const PAGES: readonly (readonly [icon: string, top: string, bottom: string])[] = [

@@ -4,7 +4,8 @@
 // labels, the atlas, sign-in, rank and how-to-play buttons, the hero teaser) and the give-up popup (panel, gold
 // icon, the two buttons).
 import type { ArtRow } from "./recipes";
-import type { PanelRecipe, Recipe } from "./render";
+import type { Recipe } from "./render";
+import { bareIcon, gradientPanel, prefabsRow, roundIcon } from "./shapes";
 import { darken, lighten } from "./svg";
 
 const HOME = {
@@ -55,37 +56,12 @@ const CHAPTERS: readonly (readonly [icon: string, glyph: string, top: string, bo
 
 const CHAPTER_CARD_SIZE = 440;
 
-const prefabs = (path: string, recipe: Recipe, insets?: ArtRow["insets"]): ArtRow =>
-  insets ? { bundle: "prefabs", path, recipe, insets } : { bundle: "prefabs", path, recipe };
+const prefabs = prefabsRow;
 
-const plainIcon = (icon: string, size: number, glyph: string): Recipe => ({
-  kind: "icon",
-  size,
-  icon,
-  glyph,
-  padding: 0.08,
-  shadow: true,
-});
-
-const roundButton = (icon: string, size: number, plate: string, glyph: string = HOME.ink): Recipe => ({
-  kind: "icon",
-  size,
-  icon,
-  glyph,
-  plate: { shape: "circle", fill: { top: lighten(plate, 0.2), bottom: darken(plate, 0.3) } },
-  frame: { color: HOME.rim, width: 5 },
-  padding: 0.22,
-  shadow: true,
-});
-
-const panel = (width: number, height: number, radius: number, fill: string, edge: string): PanelRecipe => ({
-  kind: "panel",
-  width,
-  height,
-  radius,
-  fill: { top: lighten(fill, 0.1), bottom: darken(fill, 0.3) },
-  border: { color: edge, width: 4 },
-});
+const plainIcon = (icon: string, size: number, glyph: string): Recipe => bareIcon(icon, size, glyph, 0.08);
+const roundButton = (icon: string, size: number, plate: string, glyph: string = HOME.ink): Recipe =>
+  roundIcon(icon, size, glyph, plate, { color: HOME.rim, width: 5 }, 0.22);
+const panel = gradientPanel;
 
 const chapterCards: ArtRow[] = CHAPTERS.map(([icon, glyph, top, bottom], i) => ({
   bundle: "map",

@@ -6,8 +6,8 @@
 // mark, selection frame, buttons) and its two tips (the info panel, the explanation "tip/pwr_xsyd_lgt_wb"). Bundle
 // "icon": the nine day icons "pwr_zjm_qd_tb1" … "9". Bundle "practice": the eight hall icons "tb-lgt12" … "19".
 import type { ArtRow } from "./recipes";
-import type { IconRecipe, PanelRecipe, Recipe } from "./render";
-import { darken, lighten } from "./svg";
+import type { IconRecipe, Recipe } from "./render";
+import { flatButton, gradientPanel, prefabsRow, roundIcon } from "./shapes";
 
 const OUT = {
   rim: "#f2c35a",
@@ -54,36 +54,12 @@ const HALL_ICONS: readonly (readonly [code: number, icon: string, plate: string]
 /** Sign-in days: the gold days show gold, days 3 and 9 a hero's head. */
 const HERO_DAYS: Readonly<Record<number, number>> = { 3: 3, 9: 4 };
 
-const prefabs = (path: string, recipe: Recipe, insets?: ArtRow["insets"]): ArtRow =>
-  insets ? { bundle: "prefabs", path, recipe, insets } : { bundle: "prefabs", path, recipe };
-
-const panel = (width: number, height: number, radius: number, fill: string, edge: string, bw = 4): PanelRecipe => ({
-  kind: "panel",
-  width,
-  height,
-  radius,
-  fill: { top: lighten(fill, 0.1), bottom: darken(fill, 0.3) },
-  border: { color: edge, width: bw },
-});
-
-const plated = (icon: string, size: number, glyph: string, plate: string, edge: string = OUT.rim): IconRecipe => ({
-  kind: "icon",
-  size,
-  icon,
-  glyph,
-  plate: { shape: "circle", fill: { top: lighten(plate, 0.2), bottom: darken(plate, 0.35) } },
-  frame: { color: edge, width: Math.max(3, Math.round(size / 30)) },
-  padding: 0.2,
-  shadow: true,
-});
-
-const button = (face: string, width = 240, height = 90): Recipe => ({
-  kind: "button",
-  width,
-  height,
-  face,
-  pressed: false,
-});
+const prefabs = prefabsRow;
+const panel = (width: number, height: number, radius: number, fill: string, edge: string, bw = 4) =>
+  gradientPanel(width, height, radius, fill, edge, { border: bw });
+const plated = (icon: string, size: number, glyph: string, plate: string, edge: string = OUT.rim): IconRecipe =>
+  roundIcon(icon, size, glyph, plate, { color: edge, width: Math.max(3, Math.round(size / 30)) }, 0.2, 0.35);
+const button = (face: string, width = 240, height = 90): Recipe => flatButton(width, height, face);
 
 const dayIcon = (day: number, size: number): IconRecipe => {
   const hero = HERO_DAYS[day];
