@@ -71,6 +71,29 @@ describe("to and by", () => {
     expect(node.x).toBeCloseTo(x, 9);
   });
 
+  // Each of a node's own numbers is read by its own name when a step begins; every one differs, so a mix-up shows.
+  it.each([
+    ["x", 3],
+    ["y", 4],
+    ["angle", 30],
+    ["scale", 2],
+    ["scaleX", 2],
+    ["scaleY", 5],
+    ["opacity", 100],
+  ] as const)("by on %s counts from the node's own value, %i", (key, start) => {
+    const game = createTestGame({ dt: 0.1 });
+    const node = nodeIn(game);
+    node.setPosition(3, 4);
+    node.angle = 30;
+    node.setScale(2, 5);
+    node.opacity = 100;
+    tween(node)
+      .by(0.2, { [key]: 10 })
+      .start();
+    game.step();
+    expect(node[key]).toBeCloseTo(start + 5, 9);
+  });
+
   it("by on a point moves both axes from where the node stands", () => {
     const game = createTestGame({ dt: 0.1 });
     const node = nodeIn(game);

@@ -177,7 +177,7 @@ export class Tween<T extends object = AnyTarget> implements TweenSource {
     const run = this.run;
     if (run) {
       this.run = null;
-      tweenSystem.end(run, "stopped");
+      tweenSystem.end(run);
     }
     return this;
   }

@@ -3,8 +3,6 @@ import { Node } from "../core/Node";
 import { onReset } from "../core/resets";
 import { type Action, IDLE, isHeld, type Mortal, mortalOf, nodeOf, type RunContext } from "./actions";
 
-export type RunState = "running" | "stopped" | "done";
-
 /** What a run tells of its end: the tween that started it. */
 export interface RunMaker {
   _runEnded(run: TweenRun): void;
@@ -13,7 +11,8 @@ export interface RunMaker {
 /** One start of a tween: its steps made fresh for this start, and whom it acts on. */
 export class TweenRun implements RunContext {
   action: Action = IDLE;
-  state: RunState = "running";
+  /** False once stopped or done: a flag rather than a named state, as every run's is read every frame. */
+  running = true;
   readonly mortal: Mortal | null;
   /** The node whose place in the tree holds the run. */
   private readonly node: Node | null;
@@ -45,9 +44,9 @@ export class TweenRun implements RunContext {
   }
 
   ok(own: Mortal | null): boolean {
-    if (this.state !== "running") return false;
+    if (!this.running) return false;
     if (this.gone || (own !== null && !own.isValid)) {
-      this.system.end(this, "stopped");
+      this.system.end(this);
       return false;
     }
     return true;
@@ -69,27 +68,27 @@ export class TweenSystem {
   }
 
   /** Ends the run where it stands; its remaining steps never happen. */
-  end(run: TweenRun, state: "stopped" | "done"): void {
-    if (run.state !== "running") return;
-    run.state = state;
+  end(run: TweenRun): void {
+    if (!run.running) return;
+    run.running = false;
     this.ended++;
     run.maker._runEnded(run);
   }
 
   stopAllByTarget(target: object): void {
     const runs = this.runs;
-    for (let i = 0; i < runs.length; i++) if (runs[i]!.target === target) this.end(runs[i]!, "stopped");
+    for (let i = 0; i < runs.length; i++) if (runs[i]!.target === target) this.end(runs[i]!);
   }
 
   stopAll(): void {
     const runs = this.runs;
-    for (let i = 0; i < runs.length; i++) this.end(runs[i]!, "stopped");
+    for (let i = 0; i < runs.length; i++) this.end(runs[i]!);
   }
 
   /** Runs still going (held ones included). */
   get count(): number {
     let n = 0;
-    for (const r of this.runs) if (r.state === "running") n++;
+    for (const r of this.runs) if (r.running) n++;
     return n;
   }
 
@@ -100,13 +99,13 @@ export class TweenSystem {
     const n = runs.length;
     for (let i = 0; i < n; i++) {
       const run = runs[i]!;
-      if (run.state !== "running" || run.startFrame === frame) continue;
+      if (!run.running || run.startFrame === frame) continue;
       if (run.gone) {
-        this.end(run, "stopped");
+        this.end(run);
         continue;
       }
       if (run.held) continue;
-      if (run.action.step(dt) >= 0) this.end(run, "done");
+      if (run.action.step(dt) >= 0) this.end(run);
     }
     if (this.ended > 0 && runs === this.runs) this.sweep();
   }
@@ -117,7 +116,7 @@ export class TweenSystem {
     let kept = 0;
     for (let i = 0; i < runs.length; i++) {
       const run = runs[i]!;
-      if (run.state === "running") runs[kept++] = run;
+      if (run.running) runs[kept++] = run;
     }
     runs.length = kept;
     this.ended = 0;

@@ -2,7 +2,7 @@ import { Component } from "../core/Component";
 import { describeTarget, reportError } from "../core/errors";
 import { TIME_EPSILON } from "../core/math";
 import { Node } from "../core/Node";
-import type { EasingFn } from "./easing";
+import { type EasingFn, easing } from "./easing";
 
 /** What a step answers while it still needs time: all the time it was fed is used up. */
 export const RUNNING = -1;
@@ -349,10 +349,14 @@ function zeros(length: number): number[] {
   return zeroed.slice();
 }
 
+const linear = easing.linear;
+
 class PropsAction implements Action {
   private readonly keys: readonly string[];
   private readonly nums: number[];
   private begun = false;
+  /** Most steps are linear: their share is the time's, with no call to make (and no number boxed for it). */
+  private readonly linear: boolean;
 
   constructor(
     private readonly ctx: RunContext,
@@ -365,6 +369,7 @@ class PropsAction implements Action {
   ) {
     this.keys = Object.keys(props);
     this.nums = zeros(1 + this.keys.length * PER_PROP);
+    this.linear = easing === linear;
     const node = target instanceof Node;
     for (let i = 0; i < this.keys.length; i++) {
       const key = this.keys[i]!;
@@ -392,7 +397,8 @@ class PropsAction implements Action {
         this.begun = true;
         this.begin();
       }
-      this.show(end ? 1 : this.easing(elapsed / this.duration), end);
+      const t = elapsed / this.duration;
+      this.show(end ? 1 : this.linear ? t : this.easing(t), end);
     } catch (err) {
       failed(this.relative ? "by" : "to", this.target, err);
       return dt;
@@ -410,22 +416,27 @@ class PropsAction implements Action {
     const nums = this.nums;
     for (let i = 0; i < this.keys.length; i++) {
       const at = 1 + i * PER_PROP;
-      const kind = nums[at + KIND];
-      // A node's position is read off the node: its `position` would make a point to read it from.
-      const cur = kind === NODE_POSITION ? null : target[this.keys[i]!];
+      const kind = nums[at + KIND]!;
       let x = 0;
       let y = 0;
+      // A node's own numbers are read by name, as they are written: its `position` would make a point to read it
+      // from, and a read through a key held in a variable costs a boxed number.
       if (kind === NODE_POSITION) {
         x = (this.target as Node).x;
         y = (this.target as Node).y;
+      } else if (kind >= NODE_X) {
+        const cur = readNodeNumber(this.target as Node, kind);
+        if (!Number.isNaN(cur)) x = cur;
       } else if (kind === POINT) {
+        const cur = target[this.keys[i]!];
         if (isVector(cur)) {
           x = cur.x;
           y = cur.y;
         }
-      } else if (typeof cur === "number" && !Number.isNaN(cur)) {
+      } else {
         // A missing or non-numeric value counts as 0.
-        x = cur;
+        const cur = target[this.keys[i]!];
+        if (typeof cur === "number" && !Number.isNaN(cur)) x = cur;
       }
       nums[at + FROM_X] = x;
       nums[at + TO_X] = this.relative ? x + nums[at + GOAL_X]! : nums[at + GOAL_X]!;
@@ -453,6 +464,25 @@ class PropsAction implements Action {
       if (kind === NODE_POSITION) (target as Node).setPosition(x, y);
       else writePoint(target, this.keys[i]!, x, y);
     }
+  }
+}
+
+function readNodeNumber(node: Node, kind: number): number {
+  switch (kind) {
+    case NODE_X:
+      return node.x;
+    case NODE_Y:
+      return node.y;
+    case NODE_ANGLE:
+      return node.angle;
+    case NODE_SCALE:
+      return node.scale;
+    case NODE_SCALE_X:
+      return node.scaleX;
+    case NODE_SCALE_Y:
+      return node.scaleY;
+    default:
+      return node.opacity;
   }
 }
 
