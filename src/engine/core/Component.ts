@@ -6,6 +6,8 @@ import { scheduler } from "./Scheduler";
 let nextComponentId = 1;
 
 const LIFECYCLE_KEYS = new Set(["uuid", "node", "_loaded", "_started", "_live", "_valid", "_order"]);
+/** How many fields the constructor defines, `_order` last. */
+const OWN_FIELDS = 8;
 
 // biome-ignore lint/suspicious/noExplicitAny: constructors of any component subclass
 export type ComponentClass<T extends Component = Component> = abstract new (...args: any[]) => T;
@@ -135,9 +137,12 @@ export abstract class Component {
    */
   _cloneFields(target: this, remap: (value: unknown) => unknown): void {
     const keys = Object.keys(this);
-    for (let i = 0; i < keys.length; i++) {
+    // The constructor's own eight fields come first, in its order, so a copy starts past them instead of asking
+    // of every key whether it is one of them; `_enabled`, the one of them copied, is set below.
+    const own = keys[OWN_FIELDS - 1] === "_order";
+    for (let i = own ? OWN_FIELDS : 0; i < keys.length; i++) {
       const key = keys[i]!;
-      if (LIFECYCLE_KEYS.has(key)) continue;
+      if (!own && LIFECYCLE_KEYS.has(key)) continue;
       const value = (this as Record<string, unknown>)[key];
       // Only objects can point into the copied subtree or need a copy of their own.
       (target as Record<string, unknown>)[key] = value !== null && typeof value === "object" ? remap(value) : value;

@@ -33,9 +33,13 @@ const COMPONENT = 0;
 const NODE = 1;
 const PLAIN = 2;
 
-/** A timer target's pause and death, worked out once per target rather than as closures per target. */
+/**
+ * A timer target's timers, pause and death, worked out once per target rather than as closures per target; one
+ * lookup of the target finds them all.
+ */
 class Owner {
   private readonly kind: number;
+  readonly timers: Timer[] = [];
 
   constructor(private readonly target: OwnedTarget) {
     const t = target;
@@ -63,7 +67,6 @@ class Owner {
  */
 export class Scheduler {
   private timers: Timer[] = [];
-  private byTarget = new Map<object, Timer[]>();
   private owners = new Map<object, Owner>();
   private pausedTargets = new Set<object>();
   private seq = 0;
@@ -112,12 +115,9 @@ export class Scheduler {
   /** A new timer, listed under its target (the target's owner is made with its first timer). */
   private make(callback: TimerCallback, target: object): Timer {
     const seq = ++this.seq;
-    let list = this.byTarget.get(target);
     let owner = this.owners.get(target);
-    if (!list || !owner) {
-      list = [];
+    if (!owner) {
       owner = new Owner(target);
-      this.byTarget.set(target, list);
       this.owners.set(target, owner);
     }
     const timer: Timer = {
@@ -137,7 +137,7 @@ export class Scheduler {
       owner,
     };
     this.timers.push(timer);
-    list.push(timer);
+    owner.timers.push(timer);
     return timer;
   }
 
@@ -151,8 +151,8 @@ export class Scheduler {
   }
 
   unscheduleAllForTarget(target: object): void {
-    const list = this.byTarget.get(target);
-    if (list) for (const t of list.slice()) this.kill(t);
+    const owner = this.owners.get(target);
+    if (owner) for (const t of owner.timers.slice()) this.kill(t);
   }
 
   isScheduled(callback: TimerCallback, target: object): boolean {
@@ -166,11 +166,12 @@ export class Scheduler {
   /** Also starts the target's timers that were scheduled paused. */
   resumeTarget(target: object): void {
     this.pausedTargets.delete(target);
-    for (const t of this.byTarget.get(target) ?? []) t.paused = false;
+    const owner = this.owners.get(target);
+    if (owner) for (const t of owner.timers) t.paused = false;
   }
 
   private find(callback: TimerCallback, target: object): Timer | undefined {
-    const list = this.byTarget.get(target);
+    const list = this.owners.get(target)?.timers;
     if (!list) return undefined;
     for (let i = 0; i < list.length; i++) {
       const t = list[i]!;
@@ -183,14 +184,10 @@ export class Scheduler {
     if (t.dead) return;
     t.dead = true;
     this.anyDead = true;
-    const list = this.byTarget.get(t.target);
-    if (list) {
-      list.splice(list.indexOf(t), 1);
-      if (list.length === 0) {
-        this.byTarget.delete(t.target);
-        this.owners.delete(t.target);
-      }
-    }
+    // A live timer's owner is the one its target has now.
+    const list = t.owner.timers;
+    list.splice(list.indexOf(t), 1);
+    if (list.length === 0) this.owners.delete(t.target);
   }
 
   /** Frame counter; set by the director before the frame's phases run. */
@@ -268,7 +265,6 @@ export class Scheduler {
     // A reset from inside a timer ends the frame's run too.
     this.dueCount = 0;
     this.anyDead = false;
-    this.byTarget.clear();
     this.owners.clear();
     this.pausedTargets.clear();
   }

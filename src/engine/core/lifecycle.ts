@@ -189,9 +189,12 @@ class Lifecycle {
     this.walking++;
     for (let i = 0; i < n; i++) {
       const comp = list[i]!;
-      if (!comp._live || !comp._started || !comp._valid || !comp.update) continue;
+      if (!comp._live || !comp._started || !comp._valid) continue;
+      // Looked up once: a component's hook is found by a search among every class that has one.
+      const update = comp.update;
+      if (!update) continue;
       try {
-        comp.update(dt);
+        update.call(comp, dt);
       } catch (err) {
         reportError(`update on ${describeTarget(comp)}`, err);
       }
