@@ -188,7 +188,10 @@ export class Node {
     const old = this._parent;
     const wasActive = this._activeInHierarchy;
     if (old) {
-      old._children.splice(old._children.indexOf(this), 1);
+      // Looked for from the end: a pooled node leaves soon after it came, so it sits near the end, where the
+      // splice has little to move.
+      const list = old._children;
+      list.splice(list.lastIndexOf(this), 1);
       old._childrenChanged();
     }
     this._parent = parent;
@@ -553,7 +556,7 @@ export class Node {
   }
 
   /** A point of this node's space (relative to its anchor) in world space. */
-  convertToWorldSpaceAR(p: { x: number; y: number } = { x: 0, y: 0 }): Vec2 {
+  convertToWorldSpaceAR(p: { x: number; y: number } = ORIGIN): Vec2 {
     return this.worldInto(worldScratch).apply(p);
   }
 
@@ -700,4 +703,6 @@ export { isValid };
 /** The nodes from one up to its root, while its world matrix is made. */
 const ancestry: (Node | null)[] = [];
 const worldScratch = new Affine();
+/** The anchor point, only ever read. */
+const ORIGIN: Readonly<{ x: number; y: number }> = Object.freeze({ x: 0, y: 0 });
 const localScratch = new Affine();

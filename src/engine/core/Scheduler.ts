@@ -250,7 +250,8 @@ export class Scheduler {
         const t = timers[i]!;
         if (!t.dead) timers[k++] = t;
       }
-      timers.length = k;
+      // A few timers end in a frame: popping them is cheaper than a call of the length setter.
+      while (timers.length > k) timers.pop();
     }
   }
 

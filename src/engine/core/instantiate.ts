@@ -32,34 +32,41 @@ export function instantiate(src: Node | NodeSource): Node {
  * pairs of source and copy sit in two arrays searched in turn; a table is built only for a large tree.
  */
 class TreeCopy {
-  /** Each node and component of the source, and at the same place its copy, in copy order. */
-  private readonly sources: object[] = [];
-  private readonly made: object[] = [];
+  /**
+   * Each node and component of the source, and at the same place its copy, in copy order: the first `count` slots.
+   * The lists are kept from copy to copy and emptied slot by slot (never through `length`, which would drop their
+   * storage), so a copy grows none of them again.
+   */
+  private readonly sources: (object | null)[] = [];
+  private readonly made: (object | null)[] = [];
+  private count = 0;
   /** The pairs as a table, once the tree is too large to search in turn. */
   private readonly table = new Map<object, object>();
   private tabled = false;
   /** One copy per container, so parts shared inside the fields stay shared in the copy and cycles end. */
   readonly copies = new Map<object, object>();
-  /** The source nodes and their copies, in copy order. */
-  private readonly from: Node[] = [];
-  private readonly to: Node[] = [];
+  /** The source nodes and their copies, in copy order: the first `nodes` slots. */
+  private readonly from: (Node | null)[] = [];
+  private readonly to: (Node | null)[] = [];
+  private nodes = 0;
 
   run(src: Node): Node {
     const root = this.copyTree(src, null);
     const sources = this.sources;
-    if (sources.length > SEARCHED) {
-      for (let i = 0; i < sources.length; i++) this.table.set(sources[i]!, this.made[i]!);
+    const count = this.count;
+    if (count > SEARCHED) {
+      for (let i = 0; i < count; i++) this.table.set(sources[i]!, this.made[i]!);
       this.tabled = true;
     }
     // A component's field copy may make copies of its own: the outer copy's remapping comes back after it.
     const outer = copying;
     copying = this;
     try {
-      for (let i = 0; i < sources.length; i++) {
+      for (let i = 0; i < count; i++) {
         const from = sources[i]!;
         if (from instanceof Component) from._cloneFields(this.made[i] as Component, remapField);
       }
-      for (let i = 0; i < this.from.length; i++) this.from[i]!._emitter.copyInto(this.to[i]!._emitter, remapTarget);
+      for (let i = 0; i < this.nodes; i++) this.from[i]!._emitter.copyInto(this.to[i]!._emitter, remapTarget);
     } finally {
       copying = outer;
     }
@@ -69,10 +76,9 @@ class TreeCopy {
   private copyTree(n: Node, parent: Node | null): Node {
     const c = new Node(n.name);
     c._copyStateFrom(n);
-    this.sources.push(n);
-    this.made.push(c);
-    this.from.push(n);
-    this.to.push(c);
+    this.pair(n, c);
+    this.from[this.nodes] = n;
+    this.to[this.nodes++] = c;
     if (parent) {
       c._parent = parent;
       parent._children.push(c);
@@ -83,32 +89,42 @@ class TreeCopy {
       const copy = new ctor();
       copy.node = c;
       c._components.push(copy);
-      this.sources.push(comp);
-      this.made.push(copy);
+      this.pair(comp, copy);
     }
     for (const child of n._children) this.copyTree(child, c);
     return c;
+  }
+
+  private pair(source: object, copy: object): void {
+    this.sources[this.count] = source;
+    this.made[this.count++] = copy;
   }
 
   /** The copy of a node or component of the subtree, or undefined for anything else. */
   copyOf(v: object): object | undefined {
     if (this.tabled) return this.table.get(v);
     const sources = this.sources;
-    for (let i = 0; i < sources.length; i++) if (sources[i] === v) return this.made[i];
+    for (let i = 0; i < this.count; i++) if (sources[i] === v) return this.made[i]!;
     return undefined;
   }
 
-  /** Forgets the copy, keeping its tables' room for the next one (an empty table is left as it is). */
+  /** Forgets the copy, keeping its lists' and tables' room for the next one (an empty table is left as it is). */
   clear(): void {
-    this.sources.length = 0;
-    this.made.length = 0;
+    for (let i = 0; i < this.count; i++) {
+      this.sources[i] = null;
+      this.made[i] = null;
+    }
+    this.count = 0;
     if (this.tabled) {
       this.table.clear();
       this.tabled = false;
     }
     if (this.copies.size > 0) this.copies.clear();
-    this.from.length = 0;
-    this.to.length = 0;
+    for (let i = 0; i < this.nodes; i++) {
+      this.from[i] = null;
+      this.to[i] = null;
+    }
+    this.nodes = 0;
   }
 
   remapField(v: unknown): unknown {

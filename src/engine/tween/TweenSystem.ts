@@ -118,7 +118,8 @@ export class TweenSystem {
       const run = runs[i]!;
       if (run.running) runs[kept++] = run;
     }
-    runs.length = kept;
+    // A few runs end in a frame: popping them is cheaper than a call of the length setter.
+    while (runs.length > kept) runs.pop();
     this.ended = 0;
   }
 

@@ -120,14 +120,15 @@ class Builder {
   private steps(steps: readonly Step[], target: object | null): Action {
     // One step needs no sequence around it: it answers exactly as the sequence would.
     if (steps.length === 1) return this.step(steps[0]!, target);
-    const items: Action[] = [];
-    for (let i = 0; i < steps.length; i++) items.push(this.step(steps[i]!, target));
+    // Made at its size: pushes would give it room for sixteen.
+    const items = new Array<Action>(steps.length);
+    for (let i = 0; i < steps.length; i++) items[i] = this.step(steps[i]!, target);
     return new SequenceAction(items);
   }
 
   private tweens(sources: readonly TweenSource[], target: object | null): Action[] {
-    const items: Action[] = [];
-    for (let i = 0; i < sources.length; i++) items.push(this.tween(sources[i]!, target));
+    const items = new Array<Action>(sources.length);
+    for (let i = 0; i < sources.length; i++) items[i] = this.tween(sources[i]!, target);
     return items;
   }
 
