@@ -81,6 +81,34 @@ describe("world and local conversion", () => {
     expect(parent!.convertToNodeSpaceAR(world)).toEqual(expected.invert().apply(world));
   });
 
+  // Matrices are kept between conversions: any change up the chain must show in the next one.
+  it.each<[string, (t: { top: Node; mid: Node; other: Node }) => void]>([
+    ["x", ({ mid }) => (mid.x = 31)],
+    ["y", ({ mid }) => (mid.y = -7)],
+    ["setPosition", ({ mid }) => mid.setPosition(4, 5)],
+    ["angle", ({ mid }) => (mid.angle = 75)],
+    ["scale", ({ mid }) => mid.setScale(0.5, 3)],
+    ["the top node's place", ({ top }) => top.setPosition(0, 0)],
+    ["a new parent", ({ mid, other }) => mid.setParent(other)],
+    ["no parent", ({ mid }) => mid.removeFromParent()],
+    ["the parent destroyed", ({ mid }) => mid.destroy()],
+  ])("a conversion after a change of %s sees it", (_, change) => {
+    const top = node("top", { x: 375, y: 667, angle: 20, sx: 1.5, sy: 1.5 });
+    const other = node("other", { x: -100, y: 30, angle: -45, sx: -1, sy: 2 });
+    const mid = node("mid", { x: 12.5, y: -3, angle: 10, sx: 2, sy: 1 }, top);
+    const leaf = node("leaf", { x: 1, y: 2 }, mid);
+    const p = { x: 3.3, y: -1.1 };
+    leaf.convertToWorldSpaceAR(p);
+    top.convertToNodeSpaceAR(p);
+    change({ top, mid, other });
+    const chain: Node[] = [];
+    for (let n: Node | null = leaf; n; n = n.parent) chain.unshift(n);
+    // Parent first, as the conversion multiplies them.
+    const expected = chain.slice(1).reduce((m, n) => m.multiply(n.getLocalMatrix()), chain[0]!.getLocalMatrix());
+    expect(leaf.convertToWorldSpaceAR(p)).toEqual(expected.apply(p));
+    expect(leaf.getWorldMatrix()).toEqual(expected);
+  });
+
   it("setWorldPosition keeps a node on screen when it changes parents", () => {
     const a = node("a", { x: 100, y: 100, sx: 2, sy: 2 }, root);
     const b = node("b", { x: -200, y: 0, angle: 45 }, root);

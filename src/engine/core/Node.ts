@@ -7,6 +7,17 @@ import { markChanged } from "./redraw";
 
 let nextNodeId = 1;
 
+/**
+ * Counts every change of any node's place, turn, scale or parent. A world matrix kept from the same count still
+ * holds, so converting a point and then another through an ancestor of it makes the ancestor's matrix once.
+ */
+let transformCount = 0;
+
+/** @internal A node's parent was set past `setParent` (the director moving persistent nodes). */
+export function _transformsChanged(): void {
+  transformCount++;
+}
+
 /** Render groups: "default" and "bg" are drawn by the main camera, "touch" by the top camera. */
 export type RenderGroup = "default" | "bg" | "touch" | (string & {});
 
@@ -87,6 +98,9 @@ export class Node {
   private _zIndex = 0;
   private _group: RenderGroup = "default";
   private _events = new Emitter<NodeEventMap>(this);
+  /** The world matrix as of `_worldCount` (made at the first conversion). */
+  private _world: Affine | null = null;
+  private _worldCount = -1;
 
   constructor(name = "New Node") {
     this.name = name;
@@ -137,6 +151,7 @@ export class Node {
   /** @internal A destroyed child leaves the tree now and the list at its next read. */
   _dropDestroyed(child: Node): void {
     child._parent = null;
+    transformCount++;
     child._goneFrom = this;
     this._gone++;
   }
@@ -195,6 +210,7 @@ export class Node {
       old._childrenChanged();
     }
     this._parent = parent;
+    transformCount++;
     if (parent) {
       parent._children.push(this);
       parent._childrenChanged();
@@ -328,6 +344,7 @@ export class Node {
   set x(v: number) {
     if (this._x === v) return;
     this._x = v;
+    transformCount++;
     if (this._activeInHierarchy) markChanged();
     this._events.emit(NodeEvent.POSITION_CHANGED);
   }
@@ -337,6 +354,7 @@ export class Node {
   set y(v: number) {
     if (this._y === v) return;
     this._y = v;
+    transformCount++;
     if (this._activeInHierarchy) markChanged();
     this._events.emit(NodeEvent.POSITION_CHANGED);
   }
@@ -365,6 +383,7 @@ export class Node {
     if (this._x === x && this._y === ny) return;
     this._x = x;
     this._y = ny;
+    transformCount++;
     if (this._activeInHierarchy) markChanged();
     this._events.emit(NodeEvent.POSITION_CHANGED);
   }
@@ -401,6 +420,7 @@ export class Node {
     if (this._scaleX === x && this._scaleY === ny) return;
     this._scaleX = x;
     this._scaleY = ny;
+    transformCount++;
     if (this._activeInHierarchy) markChanged();
     this._events.emit(NodeEvent.SCALE_CHANGED);
     this._parent?._events.emit(NodeEvent.CHILD_SCALE_CHANGED);
@@ -413,6 +433,7 @@ export class Node {
   set angle(v: number) {
     if (this._angle === v) return;
     this._angle = v;
+    transformCount++;
     if (this._activeInHierarchy) markChanged();
   }
 
@@ -531,38 +552,45 @@ export class Node {
   }
 
   getWorldMatrix(): Affine {
-    return this.worldInto(new Affine());
+    const w = this.world();
+    return new Affine(w.a, w.b, w.c, w.d, w.tx, w.ty);
   }
 
   /**
-   * The world matrix written into `out`: the root's local matrix times each local matrix down to this node, in the
-   * order (and so with the rounding) of multiplying each parent's world matrix by its child's local one, with no
-   * matrix made on the way.
+   * The world matrix, kept (never hand it out): the root's local matrix times each local matrix down to this node,
+   * each parent's world matrix times its child's local one. Made again from the nearest ancestor whose kept one
+   * still holds, with the same products and so the same rounding.
    */
-  private worldInto(out: Affine): Affine {
+  private world(): Affine {
+    const count = transformCount;
+    if (this._worldCount === count) return this._world!;
     const chain = ancestry;
     let depth = 0;
-    for (let n: Node | null = this; n !== null; n = n._parent) chain[depth++] = n;
-    // Each node is let go of as it is used, so the list keeps no tree alive.
-    let n = chain[--depth]!;
-    chain[depth] = null;
-    out.setTRS(n._x, n._y, n._angle, n._scaleX, n._scaleY);
+    let n: Node | null = this;
+    for (; n !== null && n._worldCount !== count; n = n._parent) chain[depth++] = n;
+    let above = n === null ? null : n._world!;
     while (depth > 0) {
-      n = chain[--depth]!;
+      const k = chain[--depth]!;
+      // Each node is let go of as it is used, so the list keeps no tree alive.
       chain[depth] = null;
-      out.setProduct(out, localScratch.setTRS(n._x, n._y, n._angle, n._scaleX, n._scaleY));
+      k._world ??= new Affine();
+      const w = k._world;
+      if (above === null) w.setTRS(k._x, k._y, k._angle, k._scaleX, k._scaleY);
+      else w.setProduct(above, localScratch.setTRS(k._x, k._y, k._angle, k._scaleX, k._scaleY));
+      k._worldCount = count;
+      above = w;
     }
-    return out;
+    return above!;
   }
 
   /** A point of this node's space (relative to its anchor) in world space. */
   convertToWorldSpaceAR(p: { x: number; y: number } = ORIGIN): Vec2 {
-    return this.worldInto(worldScratch).apply(p);
+    return this.world().apply(p);
   }
 
   /** A world point in this node's space (relative to its anchor). */
   convertToNodeSpaceAR(p: { x: number; y: number }): Vec2 {
-    return worldScratch.setInverse(this.worldInto(worldScratch)).apply(p);
+    return inverseScratch.setInverse(this.world()).apply(p);
   }
 
   get worldPosition(): Vec2 {
@@ -667,6 +695,7 @@ export class Node {
     this._scaleX = src._scaleX;
     this._scaleY = src._scaleY;
     this._angle = src._angle;
+    transformCount++;
     this._opacity = src._opacity;
     this._color = src._color.clone();
     this._width = src._width;
@@ -702,7 +731,7 @@ export { isValid };
 
 /** The nodes from one up to its root, while its world matrix is made. */
 const ancestry: (Node | null)[] = [];
-const worldScratch = new Affine();
+const inverseScratch = new Affine();
 /** The anchor point, only ever read. */
 const ORIGIN: Readonly<{ x: number; y: number }> = Object.freeze({ x: 0, y: 0 });
 const localScratch = new Affine();

@@ -1,6 +1,6 @@
 import { reportError } from "./errors";
 import { lifecycle } from "./lifecycle";
-import type { Node } from "./Node";
+import { _transformsChanged, type Node } from "./Node";
 import { runResets } from "./resets";
 import { Scene } from "./Scene";
 import { scheduler } from "./Scheduler";
@@ -227,6 +227,7 @@ export class Director {
       if (n._parent) n._parent._children.splice(n._parent._children.indexOf(n), 1);
       n._parent = null;
     }
+    if (keep.length > 0) _transformsChanged();
     if (old && old !== next) old.destroy();
     this.scene = next;
     // Attached before the new scene's hooks run, so its onLoad finds them; already live, they get no hooks.
@@ -235,6 +236,7 @@ export class Director {
       next._children.push(n);
       next._childrenChanged();
     }
+    if (keep.length > 0) _transformsChanged();
     lifecycle.activateTree(next);
     // One marked while no scene ran (or kept under an inactive node) stands in a scene for the first time.
     for (const n of keep) if (n._active && !n._activeInHierarchy) lifecycle.activateTree(n);
