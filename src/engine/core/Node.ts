@@ -203,10 +203,7 @@ export class Node {
     const old = this._parent;
     const wasActive = this._activeInHierarchy;
     if (old) {
-      // Looked for from the end: a pooled node leaves soon after it came, so it sits near the end, where the
-      // splice has little to move.
-      const list = old._children;
-      list.splice(list.lastIndexOf(this), 1);
+      removeFrom(old._children, this);
       old._childrenChanged();
     }
     this._parent = parent;
@@ -728,6 +725,17 @@ export class Node {
 }
 
 export { isValid };
+
+/**
+ * Takes the node out of the list, the rest keeping their order: by hand, as a splice makes a list of what it took out
+ * (nodes come and go from their pools' parents all fight long).
+ */
+function removeFrom(list: Node[], node: Node): void {
+  const at = list.indexOf(node);
+  if (at < 0) return;
+  for (let i = at + 1; i < list.length; i++) list[i - 1] = list[i]!;
+  list.pop();
+}
 
 /** The nodes from one up to its root, while its world matrix is made. */
 const ancestry: (Node | null)[] = [];
