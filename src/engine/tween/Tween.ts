@@ -70,10 +70,16 @@ export class Tween<T extends object = AnyTarget> implements TweenSource {
   }
 
   private props(duration: number, props: object, relative: boolean, opts: TweenOptions | undefined): this {
+    // Taken apart as written rather than copied whole: a spread of objects of many shapes is slow, and the step
+    // would take the copy apart again at every start.
+    const keys = Object.keys(props);
+    const goals = new Array<unknown>(keys.length);
+    for (let i = 0; i < keys.length; i++) goals[i] = (props as Record<string, unknown>)[keys[i]!];
     this._steps.push({
       kind: "props",
       duration: checkDuration(duration),
-      props: { ...props },
+      keys,
+      goals,
       relative,
       easing: resolveEasing(opts?.easing),
     });

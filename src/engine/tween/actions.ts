@@ -16,7 +16,15 @@ export type PropMap = Readonly<Record<string, unknown>>;
 
 /** A step as written on a tween; targets are resolved when the tween starts. */
 export type Step =
-  | { kind: "props"; duration: number; props: PropMap; relative: boolean; easing: EasingFn }
+  /** The properties as written, by name and value at the same places (never changed once made). */
+  | {
+      kind: "props";
+      duration: number;
+      keys: readonly string[];
+      goals: readonly unknown[];
+      relative: boolean;
+      easing: EasingFn;
+    }
   | { kind: "set"; props: PropMap }
   | { kind: "delay"; duration: number }
   | { kind: "call"; fn: () => void }
@@ -142,7 +150,7 @@ class Builder {
     switch (step.kind) {
       case "props": {
         const t = needTarget(target, step.relative ? "by" : "to");
-        return new PropsAction(ctx, this.own(t), t, step.duration, step.props, step.relative, step.easing);
+        return new PropsAction(ctx, this.own(t), t, step);
       }
       case "set": {
         const t = needTarget(target, "set");
@@ -352,8 +360,13 @@ function zeros(length: number): number[] {
 
 const linear = easing.linear;
 
+type PropsStep = Extract<Step, { kind: "props" }>;
+
 class PropsAction implements Action {
+  private readonly duration: number;
   private readonly keys: readonly string[];
+  private readonly relative: boolean;
+  private readonly easing: EasingFn;
   private readonly nums: number[];
   private begun = false;
   /** Most steps are linear: their share is the time's, with no call to make (and no number boxed for it). */
@@ -363,18 +376,18 @@ class PropsAction implements Action {
     private readonly ctx: RunContext,
     private readonly mortal: Mortal | null,
     private readonly target: object,
-    private readonly duration: number,
-    props: PropMap,
-    private readonly relative: boolean,
-    private readonly easing: EasingFn,
+    step: PropsStep,
   ) {
-    this.keys = Object.keys(props);
+    this.duration = step.duration;
+    this.keys = step.keys;
+    this.relative = step.relative;
+    this.easing = step.easing;
     this.nums = zeros(1 + this.keys.length * PER_PROP);
-    this.linear = easing === linear;
+    this.linear = step.easing === linear;
     const node = target instanceof Node;
     for (let i = 0; i < this.keys.length; i++) {
       const key = this.keys[i]!;
-      const goal = props[key];
+      const goal = step.goals[i];
       const at = 1 + i * PER_PROP;
       if (isVector(goal)) {
         this.nums[at + KIND] = node && key === "position" ? NODE_POSITION : POINT;
