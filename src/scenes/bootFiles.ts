@@ -10,3 +10,8 @@ import { SPLASH_LOADS } from "./loading";
 export function bootFiles(manifestOf: (bundle: string) => BundleManifest | null): string[] {
   return filesOfLoads([SPLASH_LOADS, ...stageLoads()], manifestOf);
 }
+
+/** The files of the splash alone, which its first frame draws. */
+export function splashFiles(manifestOf: (bundle: string) => BundleManifest | null): string[] {
+  return filesOfLoads([SPLASH_LOADS], manifestOf);
+}
