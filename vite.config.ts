@@ -82,10 +82,13 @@ function bootHints(): Plugin {
   };
 }
 
-/** The prefabs the start-up loads on its way to the home window: their builders come with the page's own script. */
+/**
+ * The prefabs the start-up loads on its way to the home window, and the first launch over it: their builders come
+ * with the page's own script.
+ */
 async function bootPrefabs(): Promise<string[]> {
   const { module } = await runnerImport<typeof import("./src/scripts/Loading")>("/src/scripts/Loading.ts");
-  return prefabsOfLoads(module.stageLoads());
+  return prefabsOfLoads([...module.stageLoads(), ...module.firstLaunchLoads()]);
 }
 
 export default defineConfig(({ command, mode }) => ({

@@ -59,7 +59,9 @@ export class AssetManager implements AssetOwner {
     const gen = this.generation;
     // Counted like any read, so a harness that waits for reads waits for these too.
     director.asyncBegin();
-    this.fetchBundle(name, true)
+    // A bundle loaded already is not read again.
+    const loaded = this.bundles.get(name);
+    (loaded ? Promise.resolve(loaded) : this.fetchBundle(name, true))
       .then((bundle) => {
         if (gen !== this.generation) return;
         return Promise.allSettled(items.map(([path, type]) => bundle._obtainAhead(path, type)));
