@@ -53,6 +53,7 @@ function start(): void {
  * The built page brings the windows past the home (the run, the fight, the tips and popups) in code that comes in
  * beside the start (`src/page/prefabChunks.ts`) and runs once the home is drawn, in the first idle moment, so it
  * costs the start nothing and is in long before a tap can ask for it. A window asked for sooner brings it itself.
+ * The pictures the home put off (its hidden tabs') are read after it.
  */
 function runLaterCodeAfterHome(): void {
   let asked = false;
@@ -60,8 +61,12 @@ function runLaterCodeAfterHome(): void {
   EventMgr.getInstance().on(BaseEventName.OpenUI, {}, (id) => {
     if (asked || id !== UIID.UIHome) return;
     asked = true;
-    // A failure is the next window load's to report: it runs the loaders again.
-    const run = () => void loadLaterPrefabs().then(noteLaterCode, () => {});
+    // A failure is the next window load's to report: it runs the loaders again. Then the pictures of the home's
+    // hidden tabs, so a tab opens with them in.
+    const run = () =>
+      void loadLaterPrefabs()
+        .then(noteLaterCode, () => {})
+        .then(() => assetManager.readPutOff());
     if (typeof requestIdleCallback === "function") requestIdleCallback(run, { timeout: LATER_CODE_WAIT_MS });
     else setTimeout(run, LATER_CODE_WAIT_MS / 2);
   });

@@ -6,6 +6,7 @@ import { assetTypes, isAssetClass, isKindOf } from "./assetTypes";
 import { registeredPrefabs } from "./definePrefab";
 import type { RequestQueue } from "./RequestQueue";
 import { SharedReads } from "./SharedReads";
+import { Texture2D } from "./Texture2D";
 
 export type { AssetInfo } from "./assetRegistry";
 
@@ -138,6 +139,13 @@ export class Bundle implements AssetOwner {
   /** @internal fetched ahead of its loads (`AssetManager.fetchAhead`) */
   async _obtainAhead(path: string, type: AssetClass): Promise<Asset> {
     return this.obtain(this.resolve(path, type), true);
+  }
+
+  /** @internal its loaded assets whose pictures were put off (`shownLater`) and are not read yet */
+  _putOff(): Texture2D[] {
+    return [...this.cache.values()].filter(
+      (asset): asset is Texture2D => asset instanceof Texture2D && asset.readPending,
+    );
   }
 
   /** @internal the manager removed the bundle */

@@ -315,6 +315,19 @@ describe("pictures a prefab binds to what it shows later", () => {
     expect(failed[0]?.message).toMatch(/cannot read "hand\/2\.svg" of bundle "art"/);
   });
 
+  it("reading what was put off reads each picture not drawn yet, once, reporting a failure and going on", async () => {
+    const { game, source } = laterSetup();
+    source.open();
+    const errors: string[] = [];
+    setErrorSink((where) => errors.push(where));
+    const { prefab } = await loadPrefab(game, "test/Later");
+    await assetManager.readPutOff();
+    await assetManager.readPutOff();
+    expect(source.pictures.sort()).toEqual(["art/hand/1.svg", "art/hand/2.svg", "prefabs/ui/tips_bg.svg"]);
+    expect((prefab!.deps.hand as SpriteFrame).texture!.image).toBe("art/hand/1.svg");
+    expect(errors).toEqual([expect.stringMatching(/^picture ".*hand\/2\.svg"$/)]);
+  });
+
   it("definePrefab refuses a name bound both now and later", () => {
     const frame = ["prefabs", "ui/tips_bg", SpriteFrame] as const;
     expect(() =>

@@ -42,6 +42,11 @@ export class Texture2D extends Asset {
     this._read = read;
   }
 
+  /** Whether its file was put off and its read has not begun. */
+  get readPending(): boolean {
+    return this._read !== null;
+  }
+
   /** @internal settles once its file is in (at once for a picture read when it loaded); starts a read put off */
   override _readAll(): Promise<void> {
     const read = this._read;
