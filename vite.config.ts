@@ -42,18 +42,24 @@ function manifestOnDisk(bundle: string): BundleManifest | null {
   return existsSync(path) ? (JSON.parse(readFileSync(path, "utf8")) as BundleManifest) : null;
 }
 
-/** A preload hint as the boot will read the file: JSON by fetch, pictures as images; anything else none. */
-function hintFor(file: string): HtmlTagDescriptor | null {
+/**
+ * A preload hint as the boot will read the file: JSON by fetch, the splash's pictures (`firstFrame`) as images;
+ * anything else none. A picture hinted as an image is parsed on the main thread as it comes in, while the script
+ * still starts: the home's pictures are asked for by the script itself, side by side, as soon as it runs.
+ */
+function hintFor(file: string, firstFrame: ReadonlySet<string>): HtmlTagDescriptor | null {
   const href = `./${BUNDLES}/${file}`;
   if (file.endsWith(".json")) return { tag: "link", attrs: { rel: "preload", href, as: "fetch", crossorigin: "" } };
-  if (/\.(svg|png|jpe?g|webp)$/.test(file)) return { tag: "link", attrs: { rel: "preload", href, as: "image" } };
+  if (firstFrame.has(file) && /\.(svg|png|jpe?g|webp)$/.test(file)) {
+    return { tag: "link", attrs: { rel: "preload", href, as: "image" } };
+  }
   return null;
 }
 
 /**
- * The built game page names every file its start-up reads (`src/scenes/bootFiles.ts`), after the script, so they
- * come in while the script does rather than one after another once it runs. The dev server's page goes without: its
- * script asks for them at once (`fetchAhead`).
+ * The built game page names the files its start-up reads (`src/scenes/bootFiles.ts`) that can come in unparsed
+ * (`hintFor`), after the script, so they come in while the script does rather than one after another once it runs.
+ * The dev server's page goes without: its script asks for them at once (`fetchAhead`).
  */
 function bootHints(): Plugin {
   return {
@@ -66,8 +72,9 @@ function bootHints(): Plugin {
         if (ctx.path !== "/index.html") return;
         const { module } = await runnerImport<typeof import("./src/scenes/bootFiles")>("/src/scenes/bootFiles.ts");
         const files = module.bootFiles(manifestOnDisk);
+        const splash = new Set(module.splashFiles(manifestOnDisk));
         return files.flatMap((file) => {
-          const tag = hintFor(file);
+          const tag = hintFor(file, splash);
           return tag ? [{ ...tag, injectTo: "head" as const }] : [];
         });
       },
@@ -75,10 +82,13 @@ function bootHints(): Plugin {
   };
 }
 
-/** The prefabs the start-up loads on its way to the home window: their builders come with the page's own script. */
+/**
+ * The prefabs the start-up loads on its way to the home window, and the first launch over it: their builders come
+ * with the page's own script.
+ */
 async function bootPrefabs(): Promise<string[]> {
   const { module } = await runnerImport<typeof import("./src/scripts/Loading")>("/src/scripts/Loading.ts");
-  return prefabsOfLoads(module.stageLoads());
+  return prefabsOfLoads([...module.stageLoads(), ...module.firstLaunchLoads()]);
 }
 
 export default defineConfig(({ command, mode }) => ({

@@ -13,6 +13,7 @@ import { BaseEventName } from "./scripts/framework/configs/Appcfg";
 import { EventMgr } from "./scripts/framework/manager/EventMgr";
 import { UIID } from "./scripts/game/config/Config";
 import { stageLoads } from "./scripts/Loading";
+import { Main } from "./scripts/Main";
 
 /** Longest wait after the home opens before the later code runs, idle moment or not. */
 const LATER_CODE_WAIT_MS = 300;
@@ -52,17 +53,38 @@ function start(): void {
 /**
  * The built page brings the windows past the home (the run, the fight, the tips and popups) in code that comes in
  * beside the start (`src/page/prefabChunks.ts`) and runs once the home is drawn, in the first idle moment, so it
- * costs the start nothing and is in long before a tap can ask for it. A window asked for sooner brings it itself.
+ * costs the start nothing and is in long before a tap can ask for it; while the home still holds touches back it
+ * waits for them to be let through. A window asked for sooner brings it itself. The pictures the home put off (its
+ * hidden tabs') are read after it.
  */
 function runLaterCodeAfterHome(): void {
   let asked = false;
-  // Stays on for the page's life: a listener that takes itself off mid-emit makes the bus skip the next one.
-  EventMgr.getInstance().on(BaseEventName.OpenUI, {}, (id) => {
+  let held = false;
+  // A failure is the next window load's to report: it runs the loaders again. Then the pictures of the home's
+  // hidden tabs, so a tab opens with them in.
+  const run = () =>
+    void loadLaterPrefabs()
+      .then(noteLaterCode, () => {})
+      .then(() => assetManager.readPutOff());
+  // Not while the home still holds touches back (the first launch's pointer coming in): that time is the start's.
+  const runOnceFree = () => {
+    if (Main.Instance?.uiTouch?.isBlocking) held = true;
+    else run();
+  };
+  const soon = () => {
+    if (typeof requestIdleCallback === "function") requestIdleCallback(runOnceFree, { timeout: LATER_CODE_WAIT_MS });
+    else setTimeout(runOnceFree, LATER_CODE_WAIT_MS / 2);
+  };
+  // Both stay on for the page's life: a listener that takes itself off mid-emit makes the bus skip the next one.
+  const events = EventMgr.getInstance();
+  events.on(BaseEventName.OpenUI, {}, (id) => {
     if (asked || id !== UIID.UIHome) return;
     asked = true;
-    // A failure is the next window load's to report: it runs the loaders again.
-    const run = () => void loadLaterPrefabs().then(noteLaterCode, () => {});
-    if (typeof requestIdleCallback === "function") requestIdleCallback(run, { timeout: LATER_CODE_WAIT_MS });
-    else setTimeout(run, LATER_CODE_WAIT_MS / 2);
+    soon();
+  });
+  events.on(BaseEventName.blocktouch, {}, (letThrough) => {
+    if (!held || !letThrough) return;
+    held = false;
+    soon();
   });
 }

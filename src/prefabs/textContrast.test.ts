@@ -110,7 +110,7 @@ const pictureOf = new WeakMap<SpriteFrame, string>();
 
 function build(def: PrefabDefinition): Node {
   const deps: Record<string, Asset> = {};
-  for (const [name, [bundle, path, type]] of Object.entries(def.uses)) {
+  for (const [name, [bundle, path, type]] of Object.entries({ ...def.uses, ...def.shownLater })) {
     const asset = new (type as AssetClass & (new (name: string) => Asset))(path);
     if (asset instanceof SpriteFrame) pictureOf.set(asset, `${bundle}/${path}`);
     deps[name] = asset;

@@ -2,6 +2,7 @@
 // one after another (the document, the records, the first windows, the map bundle) into the main scene.
 import {
   type AheadItem,
+  assetManager,
   type BundleLoads,
   Component,
   director,
@@ -76,6 +77,19 @@ export function stageLoads(): BundleLoads[] {
   return [...byBundle];
 }
 
+/** The window the first launch opens over the home as it comes: the tutorial's pointer at the start button. */
+const FIRST_LAUNCH_WINDOW = UIID.UIGuide;
+
+/**
+ * What the first launch loads over the home, fetched ahead once the records tell it is one (at stage 20), so the
+ * tutorial's pointer opens with the home instead of after reads of its own. The build keeps its builder with the
+ * start's.
+ */
+export function firstLaunchLoads(): BundleLoads[] {
+  const row = UICF[FIRST_LAUNCH_WINDOW];
+  return row ? [[row.bundleName, [[row.prefab, Prefab]]]] : [];
+}
+
 export class Loading extends Component {
   /** Told of what the splash shows; nobody by default. */
   static observer: LoadingObserver | null = null;
@@ -140,6 +154,9 @@ export class Loading extends Component {
         const track = PlayerMgr.getInstance().getTrackData();
         track.youmengTrack(TrackId.dau);
         track.youmengTrack(TrackId.guide1);
+        if (!PlayerMgr.getInstance().getGuideData()?.getGuideEnd()) {
+          for (const [bundle, items] of firstLaunchLoads()) assetManager.fetchAhead(bundle, items);
+        }
         this.beginStage(TextConfig.Guide2);
         this.preloadWindows(FIRST_WINDOWS, () => this.setProcessLoad(LoadingProcess.ResCfg));
         break;

@@ -61,6 +61,11 @@ export class Asset {
     return false;
   }
 
+  /** @internal settles once every file it draws from is in: a picture bound ahead of its showing is read then */
+  _readAll(): Promise<void> {
+    return Promise.resolve();
+  }
+
   /** Runs once when the asset is freed. */
   protected onFree(): void {}
 

@@ -617,6 +617,13 @@ describe("fetching ahead", () => {
     const frame = await load(game, assetManager.getBundle("ui")!, "icon/1000", SpriteFrame);
     expect([json.json, frame.width]).toEqual([{ version: 3 }, 128]);
     expect(counted.reads).toEqual(["ui", "ui/GameJsonCfg.json", "ui/icon/1000.svg"]);
+    // Into the loaded bundle: its manifest is not read again, only what is new.
+    assetManager.fetchAhead("ui", [
+      ["icon/1000", SpriteFrame],
+      ["anim/blink", AnimationClip],
+    ]);
+    await game.settle();
+    expect(counted.reads).toEqual(["ui", "ui/GameJsonCfg.json", "ui/icon/1000.svg", "ui/anim/blink.json"]);
   });
 
   it("is outside the answer order: a slow read fetched ahead holds back no answer but its own load's", async () => {

@@ -1,4 +1,5 @@
 import { director } from "../core/director";
+import { reportError } from "../core/errors";
 import { onReset } from "../core/resets";
 import type { Asset, AssetClass, AssetOwner } from "./Asset";
 import { type AssetSource, isSafeBundleName, isWebAddress } from "./AssetSource";
@@ -59,7 +60,9 @@ export class AssetManager implements AssetOwner {
     const gen = this.generation;
     // Counted like any read, so a harness that waits for reads waits for these too.
     director.asyncBegin();
-    this.fetchBundle(name, true)
+    // A bundle loaded already is not read again.
+    const loaded = this.bundles.get(name);
+    (loaded ? Promise.resolve(loaded) : this.fetchBundle(name, true))
       .then((bundle) => {
         if (gen !== this.generation) return;
         return Promise.allSettled(items.map(([path, type]) => bundle._obtainAhead(path, type)));
@@ -68,6 +71,21 @@ export class AssetManager implements AssetOwner {
       .finally(() => {
         if (gen === this.generation) director.asyncEnd();
       });
+  }
+
+  /**
+   * Reads, one after another, the pictures that loaded prefabs put off (`shownLater`) and nothing has drawn yet, so
+   * what they show later is in before it is asked for; a failure is reported and the rest go on. For a quiet
+   * moment after the start.
+   */
+  async readPutOff(): Promise<void> {
+    const gen = this.generation;
+    for (const bundle of [...this.bundles.values()]) {
+      for (const asset of bundle._putOff()) {
+        if (gen !== this.generation) return;
+        await asset._readAll().catch((e) => reportError(`picture "${asset.url || asset.name}"`, e));
+      }
+    }
   }
 
   getBundle(name: string): Bundle | null {

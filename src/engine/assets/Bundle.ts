@@ -6,6 +6,7 @@ import { assetTypes, isAssetClass, isKindOf } from "./assetTypes";
 import { registeredPrefabs } from "./definePrefab";
 import type { RequestQueue } from "./RequestQueue";
 import { SharedReads } from "./SharedReads";
+import { Texture2D } from "./Texture2D";
 
 export type { AssetInfo } from "./assetRegistry";
 
@@ -129,8 +130,8 @@ export class Bundle implements AssetOwner {
   }
 
   /** @internal a load made on behalf of another bundle's asset (a prefab's dependency): no queue of its own */
-  async _obtain<T extends Asset>(path: string, type: AssetClass<T>): Promise<T> {
-    const asset = await this.obtain(this.resolve(path, type));
+  async _obtain<T extends Asset>(path: string, type: AssetClass<T>, later = false): Promise<T> {
+    const asset = await this.obtain(this.resolve(path, type), false, later);
     this.checkOpen();
     return asset as T;
   }
@@ -138,6 +139,13 @@ export class Bundle implements AssetOwner {
   /** @internal fetched ahead of its loads (`AssetManager.fetchAhead`) */
   async _obtainAhead(path: string, type: AssetClass): Promise<Asset> {
     return this.obtain(this.resolve(path, type), true);
+  }
+
+  /** @internal its loaded assets whose pictures were put off (`shownLater`) and are not read yet */
+  _putOff(): Texture2D[] {
+    return [...this.cache.values()].filter(
+      (asset): asset is Texture2D => asset instanceof Texture2D && asset.readPending,
+    );
   }
 
   /** @internal the manager removed the bundle */
@@ -180,12 +188,22 @@ export class Bundle implements AssetOwner {
     return hit;
   }
 
-  private obtain(info: AssetInfo, ahead = false): Promise<Asset> {
+  /** `later`: for a binding ahead of its showing; otherwise whole, a picture put off by such a binding read now. */
+  private obtain(info: AssetInfo, ahead = false, later = false): Promise<Asset> {
+    const made = this.obtainMade(info, ahead, later);
+    if (later) return made;
+    return made.then(async (asset) => {
+      await asset._readAll();
+      return asset;
+    });
+  }
+
+  private obtainMade(info: AssetInfo, ahead: boolean, later: boolean): Promise<Asset> {
     const key = keyOf(info);
     const cached = this.cache.get(key);
     if (cached && !cached._broken) return Promise.resolve(cached);
     return this.inFlight.get(key, ahead, async () => {
-      const asset = await this.make(info);
+      const asset = await this.make(info, later);
       asset._owner = this;
       asset._key = key;
       // Made for a bundle already gone: nobody gets it, so what it holds is given back now.
@@ -195,11 +213,11 @@ export class Bundle implements AssetOwner {
     });
   }
 
-  private async make(info: AssetInfo): Promise<Asset> {
+  private async make(info: AssetInfo, later: boolean): Promise<Asset> {
     const type = assetTypes[info.type];
     const maker = assetMakerOf(info.type);
     if (!type || !maker) throw new Error(`no maker for the asset type "${info.type}"`);
-    const asset = await maker(this.making(info));
+    const asset = await maker(this.making(info, later));
     if (!Object.prototype.isPrototypeOf.call(type.prototype, asset)) {
       throw new Error(`the maker of ${info.type} made no ${info.type} for "${info.path}" in bundle "${this.name}"`);
     }
@@ -207,7 +225,7 @@ export class Bundle implements AssetOwner {
     return asset;
   }
 
-  private making(info: AssetInfo): AssetMaking {
+  private making(info: AssetInfo, later: boolean): AssetMaking {
     const bundle = this.name;
     const source = this.source;
     const readFile = async <T>(how: (file: string) => Promise<T>): Promise<T> => {
@@ -223,10 +241,13 @@ export class Bundle implements AssetOwner {
       readJson: () => readFile((file) => source.readJson(bundle, file)),
       readPicture: () => readFile((file) => source.readPicture(bundle, file)),
       readSound: () => readFile((file) => source.readSound(bundle, file)),
-      load: async <T extends Asset>(path: string, type: AssetClass<T>, from?: string) =>
-        from === undefined || from === bundle
-          ? ((await this.obtain(this.resolve(path, type))) as T)
-          : (await this.bundleNamed(from))._obtain(path, type),
+      later,
+      load: async <T extends Asset>(path: string, type: AssetClass<T>, from?: string, opts?: { later?: boolean }) => {
+        const put = later || opts?.later === true;
+        return from === undefined || from === bundle
+          ? ((await this.obtain(this.resolve(path, type), false, put)) as T)
+          : (await this.bundleNamed(from))._obtain(path, type, put);
+      },
     };
   }
 

@@ -1,5 +1,8 @@
 import { describe, expect, it } from "vitest";
+import { Label } from "../components/Label";
 import { Component } from "../core/Component";
+import { createTestGame } from "../testing/TestGame";
+import { getTextMeasurer, setTextMeasurer } from "../text/measure";
 import { prefabBuilder } from "./NodeBuilder";
 
 class Counter extends Component {
@@ -38,5 +41,21 @@ describe("prefab node builder", () => {
     const counter = b.add(Counter, { value: 3 });
     expect(root.node.children.map((c) => c.name)).toEqual(["a", "b"]);
     expect([counter.node, counter.value, counter.writes]).toEqual([b.node, 3, 1]);
+  });
+
+  it("a text given with its font is measured once, in that font, whatever order the fields come in", () => {
+    createTestGame();
+    const plain = getTextMeasurer();
+    const measured: string[] = [];
+    setTextMeasurer((text, font) => {
+      measured.push(`${font.bold ? "bold " : ""}${font.size} ${text}`);
+      return plain(text, font);
+    });
+    try {
+      const label = prefabBuilder.node("l").add(Label, { string: "练功堂", fontSize: 52, bold: true });
+      expect([measured, label.string, label.fontSize, label.bold]).toEqual([["bold 52 练功堂"], "练功堂", 52, true]);
+    } finally {
+      setTextMeasurer(plain);
+    }
   });
 });

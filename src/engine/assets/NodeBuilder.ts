@@ -31,7 +31,13 @@ export class NodeBuilder {
   /** Adds a component and sets its fields; returns the component so other components can bind it. */
   add<T extends Component>(type: new () => T, fields?: ComponentFields<T>): T {
     const comp = this.node.addComponent(type);
-    if (fields) Object.assign(comp, fields);
+    if (fields) {
+      // A text lays itself out at every change of its font or box: set last, it is measured once, in its own font.
+      if ("string" in fields) {
+        const { string, ...rest } = fields as ComponentFields<T> & { string: unknown };
+        Object.assign(comp, rest, { string });
+      } else Object.assign(comp, fields);
+    }
     return comp;
   }
 }

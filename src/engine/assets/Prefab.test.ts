@@ -1,7 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { Sprite } from "../components/Sprite";
 import { director } from "../core/director";
+import { setErrorSink } from "../core/errors";
 import { instantiate } from "../core/instantiate";
+import { changedSinceDraw, markDrawn } from "../core/redraw";
 import { createTestGame, type TestGame } from "../testing/TestGame";
 import type { Asset, AssetClass } from "./Asset";
 import { assetManager } from "./AssetManager";
@@ -12,6 +14,7 @@ import { JsonAsset } from "./JsonAsset";
 import { MemorySource } from "./MemorySource";
 import { Prefab } from "./Prefab";
 import { SpriteFrame } from "./SpriteFrame";
+import type { Texture2D } from "./Texture2D";
 
 // ---- fixture: prefabs binding a picture of their own bundle and pictures and a table of another ----
 
@@ -232,5 +235,107 @@ describe("prefab dependencies", () => {
       },
     });
     expect(TIPS.uses.bubble).toEqual(["prefabs", "ui/tips_bg", SpriteFrame]);
+  });
+});
+
+// A hidden hand the prefab binds ahead of its showing; hand/2's file is missing.
+definePrefab("prefabs", "test/Later", {
+  uses: { bubble: ["prefabs", "ui/tips_bg", SpriteFrame] },
+  shownLater: { hand: ["art", "hand/1", SpriteFrame], gone: ["art", "hand/2", SpriteFrame] },
+  build: (b, deps) => {
+    const root = b.node("Later");
+    root.child("hand", { active: false }).add(Sprite, { spriteFrame: deps.hand });
+    return root;
+  },
+});
+
+/** Its pictures come in as their file's name, so a read that came in shows. */
+class NamedPictures extends GatedSource {
+  readonly pictures: string[] = [];
+  override async readPicture(bundle: string, file: string) {
+    this.pictures.push(`${bundle}/${file}`);
+    await super.readPicture(bundle, file);
+    return { image: `${bundle}/${file}` };
+  }
+}
+
+function laterSetup(): { game: TestGame; source: NamedPictures } {
+  const game = createTestGame();
+  const source = new NamedPictures("art/hand/1.svg");
+  assetManager.source = source;
+  return { game, source };
+}
+
+describe("pictures a prefab binds to what it shows later", () => {
+  it("the prefab answers without reading them, and a picture's first use reads it and draws again", async () => {
+    const { game, source } = laterSetup();
+    source.open();
+    const { prefab } = await loadPrefab(game, "test/Later");
+    const hand = prefab!.deps.hand as SpriteFrame;
+    expect(source.pictures).toEqual(["prefabs/ui/tips_bg.svg"]);
+    // Sized from the listing, bound by every copy, held like any dependency.
+    expect([hand.width, hand.height, hand.texture!.width, hand.refCount]).toEqual([128, 128, 128, 1]);
+    expect(instantiate(prefab!).getChildByName("hand")!.getComponent(Sprite)!.spriteFrame).toBe(hand);
+    expect(hand.texture!.image).toBeNull();
+    expect(source.pictures).toEqual(["prefabs/ui/tips_bg.svg", "art/hand/1.svg"]);
+    markDrawn();
+    await game.settle();
+    expect([hand.texture!.image, changedSinceDraw()]).toEqual(["art/hand/1.svg", true]);
+  });
+
+  it("a plain load of a picture put off answers once its file is in, with the same frame", async () => {
+    const { game, source } = laterSetup();
+    const { prefab } = await loadPrefab(game, "test/Later");
+    const got: (SpriteFrame | null)[] = [];
+    assetManager.getBundle("art")!.load("hand/1", SpriteFrame, (_e, frame) => got.push(frame));
+    for (let i = 0; i < 5; i++) {
+      await flushIo();
+      game.step();
+    }
+    expect(got).toEqual([]);
+    source.open();
+    await game.settle();
+    expect(got).toEqual([prefab!.deps.hand]);
+    expect((prefab!.deps.hand as SpriteFrame).texture!.image).toBe("art/hand/1.svg");
+  });
+
+  it("a file put off that cannot be read is reported at its first use, and fails a plain load", async () => {
+    const { game, source } = laterSetup();
+    source.open();
+    const errors: string[] = [];
+    setErrorSink((where, err) => errors.push(`${where}: ${(err as Error).message}`));
+    const { prefab } = await loadPrefab(game, "test/Later");
+    const gone = (prefab!.deps.gone as SpriteFrame).texture as Texture2D;
+    expect(gone.image).toBeNull();
+    await game.settle();
+    expect(errors).toEqual([expect.stringMatching(/^picture ".*hand\/2\.svg": cannot read "hand\/2\.svg"/)]);
+    const failed: (Error | null)[] = [];
+    assetManager.getBundle("art")!.load("hand/2", SpriteFrame, (err) => failed.push(err));
+    await game.settle();
+    expect(failed[0]?.message).toMatch(/cannot read "hand\/2\.svg" of bundle "art"/);
+  });
+
+  it("reading what was put off reads each picture not drawn yet, once, reporting a failure and going on", async () => {
+    const { game, source } = laterSetup();
+    source.open();
+    const errors: string[] = [];
+    setErrorSink((where) => errors.push(where));
+    const { prefab } = await loadPrefab(game, "test/Later");
+    await assetManager.readPutOff();
+    await assetManager.readPutOff();
+    expect(source.pictures.sort()).toEqual(["art/hand/1.svg", "art/hand/2.svg", "prefabs/ui/tips_bg.svg"]);
+    expect((prefab!.deps.hand as SpriteFrame).texture!.image).toBe("art/hand/1.svg");
+    expect(errors).toEqual([expect.stringMatching(/^picture ".*hand\/2\.svg"$/)]);
+  });
+
+  it("definePrefab refuses a name bound both now and later", () => {
+    const frame = ["prefabs", "ui/tips_bg", SpriteFrame] as const;
+    expect(() =>
+      definePrefab("prefabs", "test/Twice", {
+        uses: { a: frame },
+        shownLater: { a: frame },
+        build: (b) => b.node("x"),
+      }),
+    ).toThrow(/"a" is bound twice/);
   });
 });

@@ -64,14 +64,15 @@ async function builderOf(bundle: string, path: string): Promise<PrefabDefinition
 
 registerAssetType(Prefab, async (making) => {
   const def = await builderOf(making.bundle, making.info.path);
-  const names = Object.keys(def.uses);
+  const all = { ...def.uses, ...def.shownLater };
+  const names = Object.keys(all);
   // Side by side, through the normal loads; the first failure fails the prefab and names the dependency.
   const loaded = await Promise.all(
     names.map(async (name) => {
-      const use = def.uses[name]!;
+      const use = all[name]!;
       const [bundle, path, type] = use;
       try {
-        return await making.load(path, type, bundle);
+        return await making.load(path, type, bundle, { later: Object.hasOwn(def.shownLater, name) });
       } catch (e) {
         const why = e instanceof Error ? e.message : String(e);
         throw new Error(

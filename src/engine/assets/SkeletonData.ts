@@ -11,6 +11,8 @@ export class SkeletonData extends Asset {
 
   url = "";
   data: unknown = null;
+  /** The drawn skeleton's atlas picture, if it has one. */
+  page: Asset | null = null;
   /** Slot names in draw order; a slot's index is its place here. None in anything the bundles ship. */
   slots: string[] = [];
   /** Skins by name, each holding attachments by slot index and name. */
@@ -22,6 +24,11 @@ export class SkeletonData extends Asset {
     super(name, uuid);
     this.durations = new Map(Object.entries(durations));
     this.table = Object.freeze(Object.fromEntries(this.durations));
+  }
+
+  /** @internal */
+  override _readAll(): Promise<void> {
+    return this.page?._readAll() ?? Promise.resolve();
   }
 
   /** The durations as a table, so the asset itself can be a skeleton component's data. */

@@ -54,6 +54,11 @@ export class SpriteFrame extends Asset {
     return this.rect.clone();
   }
 
+  /** @internal */
+  override _readAll(): Promise<void> {
+    return this.texture?._readAll() ?? Promise.resolve();
+  }
+
   // A freed frame keeps nothing to draw and no name: game code tests for "a picture without a name".
   protected override onFree(): void {
     this.name = "";

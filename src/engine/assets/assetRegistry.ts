@@ -15,6 +15,11 @@ export interface AssetMaking {
   readonly name: string;
   /** Where the listed file is served from; "" when the entry names no file. */
   readonly url: string;
+  /**
+   * Bound ahead of its showing (a prefab's `shownLater`): a picture whose size the listing gives may put off the
+   * read of its file to its first use. What it loads through `load` is made so too.
+   */
+  readonly later: boolean;
   // Reads of the listed file; they fail with an Error naming the file and the bundle.
   readText(): Promise<string>;
   readJson(): Promise<unknown>;
@@ -22,9 +27,9 @@ export interface AssetMaking {
   readSound(): Promise<SoundHandle>;
   /**
    * Another asset of the same bundle, or of the bundle named (loaded first when needed), loaded and shared like any
-   * load; it adds no reference.
+   * load; it adds no reference. `later`: bound ahead of its showing (as `AssetMaking.later`).
    */
-  load<T extends Asset>(path: string, type: AssetClass<T>, bundle?: string): Promise<T>;
+  load<T extends Asset>(path: string, type: AssetClass<T>, bundle?: string, opts?: { later?: boolean }): Promise<T>;
 }
 
 /** Builds an asset of one type from its listing; may throw or reject, which fails the load. */

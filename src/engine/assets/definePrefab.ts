@@ -13,16 +13,23 @@ export type DepsOf<U extends PrefabUses> = {
   readonly [K in keyof U]: U[K] extends readonly [string, string, AssetClass<infer T>] ? T : never;
 };
 
-/** A prefab that binds assets of bundles: they are loaded before the prefab answers, and every copy shares them. */
-export interface PrefabWithUses<U extends PrefabUses> {
+/**
+ * A prefab that binds assets of bundles: they are loaded before the prefab answers, and every copy shares them.
+ * Those under `shownLater` are bound to nodes the prefab builds hidden: they load with it too, but their pictures
+ * are read at their first use (their first draw), not with the prefab.
+ */
+export interface PrefabWithUses<U extends PrefabUses, L extends PrefabUses = {}> {
   uses: U;
-  build: PrefabBuild<DepsOf<U>>;
+  shownLater?: L;
+  build: PrefabBuild<DepsOf<U> & DepsOf<L>>;
 }
 
 export interface PrefabDefinition {
   readonly bundle: string;
   readonly path: string;
   readonly uses: PrefabUses;
+  /** Bound like `uses`, with their pictures read at their first use. */
+  readonly shownLater: PrefabUses;
   readonly build: PrefabBuild<PrefabDeps>;
 }
 
@@ -34,19 +41,22 @@ const registry = new Map<string, Map<string, PrefabDefinition>>();
  * are in, and the prefab keeps one reference to each while it lives.
  */
 export function definePrefab(bundle: string, path: string, build: PrefabBuild): PrefabDefinition;
-export function definePrefab<const U extends PrefabUses>(
+export function definePrefab<const U extends PrefabUses, const L extends PrefabUses = {}>(
   bundle: string,
   path: string,
-  prefab: PrefabWithUses<U>,
+  prefab: PrefabWithUses<U, L>,
 ): PrefabDefinition;
 export function definePrefab(
   bundle: string,
   path: string,
-  how: PrefabBuild | PrefabWithUses<PrefabUses>,
+  how: PrefabBuild | PrefabWithUses<PrefabUses, PrefabUses>,
 ): PrefabDefinition {
   const given = typeof how === "function" ? { uses: {}, build: how } : how;
   const uses = checkUses(bundle, path, given.uses);
-  const def: PrefabDefinition = { bundle, path, uses, build: given.build as PrefabBuild<PrefabDeps> };
+  const shownLater = checkUses(bundle, path, given.shownLater ?? {});
+  const twice = Object.keys(shownLater).find((name) => Object.hasOwn(uses, name));
+  if (twice !== undefined) throw new Error(`prefab "${path}" of bundle "${bundle}": "${twice}" is bound twice`);
+  const def: PrefabDefinition = { bundle, path, uses, shownLater, build: given.build as PrefabBuild<PrefabDeps> };
   let byPath = registry.get(bundle);
   if (!byPath) {
     byPath = new Map();

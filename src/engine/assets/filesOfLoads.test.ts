@@ -28,6 +28,16 @@ definePrefab("ui", "Panel", {
   build: (b) => b.node("Panel"),
 });
 definePrefab("boxes", "Box", { uses: { doc: ["art", "doc", JsonAsset] }, build: (b) => b.node("Box") });
+// A window whose hidden parts' pictures are read when they first show: their other files are read with it.
+definePrefab("ui", "Tabs", {
+  uses: { bg: ["ui", "bg", SpriteFrame] },
+  shownLater: {
+    icon: ["art", "icon/a", SpriteFrame],
+    fx: ["art", "fx/drawn", SkeletonData],
+    box: ["boxes", "Box", Prefab],
+  },
+  build: (b) => b.node("Tabs"),
+});
 
 const files = (loads: readonly BundleLoads[]) => filesOfLoads(loads, (bundle) => MANIFESTS[bundle] ?? null).sort();
 
@@ -43,6 +53,22 @@ describe("the files a set of loads reads", () => {
   });
 
   it.each<[string, BundleLoads, string[]]>([
+    [
+      "pictures bound for later are not read, their skeletons' and prefabs' other files are",
+      ["ui", [["Tabs", Prefab]]],
+      ["art/doc.json", "art/fx/drawn.json", "art/manifest.json", "ui/bg.png", "ui/manifest.json"],
+    ],
+    [
+      "a picture bound for later and loaded plainly is read",
+      [
+        "ui",
+        [
+          ["Tabs", Prefab],
+          ["Panel", Prefab],
+        ],
+      ],
+      ["art/doc.json", "art/fx/drawn.json", "art/icon/a.svg", "art/manifest.json", "ui/bg.png", "ui/manifest.json"],
+    ],
     [
       "a picture's texture is its frame's file",
       ["art", [["icon/a", Texture2D]]],

@@ -7,6 +7,7 @@ import { MemorySource } from "./MemorySource";
 import { Prefab } from "./Prefab";
 import { RequestQueue } from "./RequestQueue";
 import { SkeletonData } from "./SkeletonData";
+import { SpriteFrame } from "./SpriteFrame";
 import { Texture2D } from "./Texture2D";
 
 /** Some assets of a bundle, as (path, type) pairs. */
@@ -37,19 +38,22 @@ export function filesOfLoads(
     return bundles.get(name)!;
   };
   const seen = new Set<string>();
-  const visit = (bundle: string, path: string, type: AssetClass): void => {
-    const key = `${bundle}\u0000${path}\u0000${type.typeName}`;
+  // `later`: bound ahead of its showing, so a picture of known size is not read.
+  const visit = (bundle: string, path: string, type: AssetClass, later = false): void => {
+    const key = `${bundle}\u0000${path}\u0000${type.typeName}\u0000${later}`;
     if (seen.has(key)) return;
     seen.add(key);
     const info = bundleNamed(bundle)?.getInfo(path, type);
     if (!info) return;
-    if (info.file) files.add(`${bundle}/${info.file}`);
+    const picture = info.type === Texture2D.typeName || info.type === SpriteFrame.typeName;
+    const putOff = later && picture && Boolean(info.width && info.height);
+    if (info.file && !putOff) files.add(`${bundle}/${info.file}`);
     // A drawn skeleton's atlas page is written at the skeleton's own path; a skeleton of lengths alone has none.
-    if (info.type === SkeletonData.typeName) visit(bundle, path, Texture2D);
+    if (info.type === SkeletonData.typeName) visit(bundle, path, Texture2D, later);
     if (info.type !== Prefab.typeName) return;
-    for (const [from, usePath, useType] of Object.values(findPrefab(bundle, path)?.uses ?? {})) {
-      visit(from, usePath, useType);
-    }
+    const def = findPrefab(bundle, path);
+    for (const [from, usePath, useType] of Object.values(def?.uses ?? {})) visit(from, usePath, useType, later);
+    for (const [from, usePath, useType] of Object.values(def?.shownLater ?? {})) visit(from, usePath, useType, true);
   };
   for (const [bundle, items] of loads) {
     bundleNamed(bundle);

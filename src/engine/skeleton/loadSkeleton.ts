@@ -30,7 +30,9 @@ registerAssetType(SkeletonData, async (making) => {
       );
     }
   }
-  rig.usePage(await making.load(rig.page, Texture2D));
+  const page = await making.load(rig.page, Texture2D);
+  rig.usePage(page);
+  skel.page = page;
   skel.data = rig;
   skel.slots = rig.slots.map((s) => s.name);
   for (const [name, skin] of rig.skins) skel.skins.set(name, skin);

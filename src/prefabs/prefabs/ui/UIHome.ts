@@ -101,10 +101,9 @@ export default definePrefab("prefabs", "ui/UIHome", {
     rank: pic("ui/home_rank"),
     introduce: pic("ui/home_introduce"),
     teaser: pic("ui/home_teaser"),
-    ...HERO_TAB_USES,
-    ...PRACTICE_TAB_USES,
-    ...PRACTICE_PANEL_PICTURES,
   },
+  // The tabs and the older panel the home builds hidden: their pictures are read when they first show.
+  shownLater: { ...HERO_TAB_USES, ...PRACTICE_TAB_USES, ...PRACTICE_PANEL_PICTURES },
   build: (b, d) => {
     const root = b.node("UIHome", { size: [750, 1334] });
     root.add(Widget).stretch();

@@ -92,9 +92,8 @@ function lab(
   string = "",
   align: "left" | "center" | "right" = "center",
 ): Label {
-  const label = text(at, name, size, pos, fontSize, string, align);
+  const label = text(at, name, size, pos, fontSize, string, align, true);
   label.node.color = color;
-  label.bold = true;
   return label;
 }
 
@@ -157,12 +156,8 @@ export function buildHeroTab(tab: NodeBuilder, d: HeroTabDeps): HeroCtrl {
   caption(btnChoice, "选择", [260, 70], 40);
   const btnLock = faceButton(tab, "btnLock", [280, 96], [0, -440], d.heroLock);
   sprite(btnLock, "sprVideo", [44, 44], [-104, 4], d.videoMark);
-  const tips = text(btnLock, "labTips", [200, 40], [20, 16], 26, "");
-  tips.node.color = CAPTION_INK;
-  tips.bold = true;
-  const count = text(btnLock, "labNum", [200, 36], [20, -20], 28, "");
-  count.node.color = CAPTION_INK;
-  count.bold = true;
+  text(btnLock, "labTips", [200, 40], [20, 16], 26, "", "center", true).node.color = CAPTION_INK;
+  text(btnLock, "labNum", [200, 36], [20, -20], 28, "", "center", true).node.color = CAPTION_INK;
 
   return tab.add(HeroCtrl, {
     btnChoice: btnChoice.node,

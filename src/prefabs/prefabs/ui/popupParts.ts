@@ -54,9 +54,10 @@ export function text(
   fontSize: number,
   string = "",
   align: "left" | "center" | "right" = "center",
+  bold = false,
 ): Label {
   const anchor: readonly [number, number] = align === "left" ? [0, 0.5] : align === "right" ? [1, 0.5] : [0.5, 0.5];
-  return at.child(name, { size, position, anchor }).add(Label, { fontSize, horizontalAlign: align, string });
+  return at.child(name, { size, position, anchor }).add(Label, { fontSize, horizontalAlign: align, bold, string });
 }
 
 /** A button showing the picture `face`, that shrinks a little while pressed. */
@@ -88,9 +89,8 @@ export function caption(
   position: readonly [number, number] = [0, 4],
   bold = true,
 ): Label {
-  const label = text(button, "label", size, position, fontSize, string);
+  const label = text(button, "label", size, position, fontSize, string, "center", bold);
   label.node.color = CAPTION_INK;
-  label.bold = bold;
   return label;
 }
 

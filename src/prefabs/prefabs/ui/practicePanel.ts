@@ -94,8 +94,7 @@ export function practicePanel(parent: NodeBuilder, name: string, d: PracticePane
   const sprIcon = detail
     .child("sprIcon", { size: [110, 110], position: [-250, 90] })
     .add(Sprite, { sizeMode: "custom" });
-  const labName = text(detail, "labName", [300, 50], [-170, 110], 38, "", "left");
-  labName.bold = true;
+  const labName = text(detail, "labName", [300, 50], [-170, 110], 38, "", "left", true);
   labName.node.color = INK;
   const labLv = text(detail, "labLv", [200, 40], [-170, 62], 30, "", "left");
   labLv.node.color = GOLD;
