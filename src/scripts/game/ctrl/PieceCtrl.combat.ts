@@ -15,11 +15,11 @@ import {
   SkillType,
   WeaponId,
 } from "../config/Enum";
-import { cellNumber, splitNumbers } from "../config/GameJsonCfg";
+import { cellNumber } from "../config/GameJsonCfg";
 import { GameBattle } from "../gameui/GameBattle";
 import { DataMgr } from "../manager/DataMgr";
 import { PlayerMgr } from "../manager/PlayerMgr";
-import { SkillMgr } from "../manager/SkillMgr";
+import { SkillMgr, skillLog } from "../manager/SkillMgr";
 import { HpCtrl } from "./HpCtrl";
 import type { LabKind, PieceCtrl } from "./PieceCtrl";
 import { EFFECT_SLOT, playEffect } from "./PieceCtrl.death";
@@ -301,7 +301,7 @@ function killCredit(unit: PieceCtrl, old: PieceCtrl | null): void {
     unit.setSkill(first);
   }
   if (hasSkill(unit, SkillID.Skill5023)) {
-    const p = splitNumbers(DataMgr.getInstance().getSkillCfg(SkillID.Skill5023)?.SkillLog);
+    const p = skillLog(SkillID.Skill5023);
     unit.addAttribute(AttributeType.AS, (p[1] ?? 0) / 100, p[2] ?? 0);
   }
   const feeding = unit.getWeaponNum(WeaponId.Weapon99030);
