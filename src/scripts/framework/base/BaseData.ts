@@ -123,18 +123,23 @@ export abstract class BaseData<T extends object = Record<string, unknown>> {
     if (this.preUploadTime === -1) this.preUploadTime = now;
     if (now - this.preUploadTime >= this.saveOffsetTime || force) {
       this.preUploadTime = now;
-      this.UpdateData();
+      // The text just written is the record as it stands: it goes up as it is rather than written out again.
+      this.upload(text);
       this.isneedSave = false;
     }
   }
 
   /** Uploads the record if a save is waiting. Upload results are never looked at. */
   UpdateData(): void {
-    // A fresh stand-in must not replace the cloud copy either.
     if (!this.isneedSave || this.heldBack) return;
     if (this.data === null) this.data = {} as T;
     const text = this.toText(this.data);
-    if (text === undefined) return;
+    if (text !== undefined) this.upload(text);
+  }
+
+  private upload(text: string): void {
+    // A fresh stand-in must not replace the cloud copy either.
+    if (this.heldBack) return;
     ServerdataMgr.getInstance().saveData(this.gameKey, text, () => {});
   }
 

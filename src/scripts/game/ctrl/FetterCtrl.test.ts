@@ -106,6 +106,14 @@ describe("FetterCtrl.initData: number i = value[i] + EfcValue[i] × (points − 
     expect(fetterOf(race, points).getInfo(race)).toEqual(expected);
   });
 
+  it("reads a row again once its texts changed", () => {
+    install(withFixtureRows);
+    const orc = DataMgr.getInstance().getRaceFettersCfgByType(Orc)!;
+    const before = fetterOf(Orc, 4).getInfo(Orc);
+    orc.value = "10,10,10,10";
+    expect([before?.num1, fetterOf(Orc, 4).getInfo(Orc)?.num1]).toEqual([50, 10]);
+  });
+
   it.each<[string, number]>([
     ["the out-of-play type 99", OUT_OF_PLAY],
     ["Taoist", Taoist],

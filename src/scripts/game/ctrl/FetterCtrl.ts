@@ -22,6 +22,31 @@ export interface FetterInfo {
   userTime?: number;
 }
 
+/** What a race row's texts read as: its base numbers and their growth per point above the threshold. */
+interface RowNumbers {
+  value: string;
+  efcValue: string;
+  base: readonly number[];
+  growth: readonly number[];
+}
+
+/** Each row's texts read once (again only when they changed): every unit of a fight reads its race's row. */
+const rowNumbers = new WeakMap<RaceFettersCfg, RowNumbers>();
+
+function numbersOf(row: RaceFettersCfg): RowNumbers {
+  let read = rowNumbers.get(row);
+  if (!read || read.value !== row.value || read.efcValue !== row.EfcValue) {
+    read = {
+      value: row.value,
+      efcValue: row.EfcValue,
+      base: splitNumbers(row.value),
+      growth: splitNumbers(row.EfcValue),
+    };
+    rowNumbers.set(row, read);
+  }
+  return read;
+}
+
 /** The Warrior fetter's chance with skill 5014: every attack. */
 const SURE = 100;
 
@@ -44,8 +69,7 @@ export class FetterCtrl {
     this.info = { lv: points };
     const row = this.cfg;
     if (!row || !(points >= row.Race)) return;
-    const base = splitNumbers(row.value);
-    const growth = splitNumbers(row.EfcValue);
+    const { base, growth } = numbersOf(row);
     const above = points - row.Race;
     const n = (i: number) => (base[i] ?? 0) + (growth[i] ?? 0) * above;
     const info = this.info;

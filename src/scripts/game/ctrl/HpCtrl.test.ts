@@ -162,6 +162,25 @@ describe("HpCtrl.getHp", () => {
     expect(during).toEqual([0.5, 0.75, 0.75, 0.5, 0.25]);
   });
 
+  it("holds the move while the bar is out of an active tree and goes on from there once it is back", () => {
+    bound(unit(50));
+    const shown = () => Math.round(bar.getHp() * 1000) / 1000;
+    bar.addHP(50);
+    game.step();
+    game.step();
+    const parent = bar.node.parent!;
+    bar.node.removeFromParent();
+    const during = [shown()];
+    game.run(0.2);
+    during.push(shown());
+    parent.addChild(bar.node);
+    game.step();
+    during.push(shown());
+    game.run(0.1);
+    during.push(shown());
+    expect(during).toEqual([0.667, 0.667, 0.75, 1]);
+  });
+
   it("answers the bar's share, not the unit's maximum HP", () => {
     bound(unit(90, 120));
     expect(bar.getHp()).toBe(0.75);

@@ -1,6 +1,6 @@
 // A unit's HP bar. It also owns the arithmetic of HP in a fight: heals capped at the maximum, hits taken by the
 // shield first, the last-stand weapon's chance, and the death test in every redraw.
-import { Sprite, Tween, tween } from "../../../engine";
+import { director, onReset, Sprite, TIME_EPSILON } from "../../../engine";
 import { BaseCtrl } from "../../framework/base/BaseCtrl";
 import { PieceCamp, WeaponId } from "../config/Enum";
 import type { PieceCtrl } from "./PieceCtrl";
@@ -15,10 +15,68 @@ export const HP_FILL_FRAME: Readonly<Record<PieceCamp, string>> = {
 /** Seconds the fill takes to reach a new share. */
 const FILL_TIME = 0.1;
 
+/**
+ * A fill on its way to a new share. Every hit redraws a bar, so the moves are stepped by one pass in the frame's tween
+ * phase, exactly as a tween of the fill would step (begun in the next frame, from the share shown then, held while the
+ * bar is out of an active tree), rather than a tween made, and the running ones searched to stop it, at every hit.
+ */
+interface FillMove {
+  fill: Sprite;
+  to: number;
+  from: number;
+  begun: boolean;
+  /** Time fed to the move. */
+  elapsed: number;
+  /** Frame it was started in: it gathers no time in that frame. */
+  startFrame: number;
+  /** Stopped by a newer redraw of its bar. */
+  stopped: boolean;
+}
+
+const moves: FillMove[] = [];
+
+/** Feeds dt to one move; true once it has ended. */
+function advance(move: FillMove, dt: number): boolean {
+  const fill = move.fill;
+  if (move.stopped || !fill.isValid) return true;
+  const node = fill.node;
+  if (!node.activeInHierarchy && (node.parent === null || !node.parent.activeInHierarchy)) return false;
+  if (!move.begun) {
+    move.begun = true;
+    const shown = fill.fillRange;
+    move.from = typeof shown === "number" && !Number.isNaN(shown) ? shown : 0;
+  }
+  const elapsed = move.elapsed + dt;
+  move.elapsed = elapsed;
+  const end = elapsed + TIME_EPSILON >= FILL_TIME;
+  fill.fillRange = end ? move.to : move.from + (move.to - move.from) * (elapsed / FILL_TIME);
+  return end;
+}
+
+function tickFills(dt: number): void {
+  const frame = director.frameCount;
+  // Moves started from here on begin next frame; ended ones are dropped in place, keeping the order of the rest.
+  const n = moves.length;
+  let kept = 0;
+  for (let i = 0; i < n; i++) {
+    const move = moves[i]!;
+    if (move.startFrame === frame ? !move.stopped : !advance(move, dt)) moves[kept++] = move;
+  }
+  for (let i = n; i < moves.length; i++) moves[kept++] = moves[i]!;
+  moves.length = kept;
+}
+
+director.addSystem("tween", tickFills);
+onReset(() => {
+  moves.length = 0;
+});
+
 export class HpCtrl extends BaseCtrl {
   /** The fill sprite (bound by the prefab): its fill range is the share of HP shown. */
   hpFill: Sprite | null = null;
   pieceCtrl: PieceCtrl | null = null;
+  /** The fill's move under way, if any. */
+  private move: FillMove | null = null;
 
   initHP(unit: PieceCtrl): void {
     this.pieceCtrl = unit;
@@ -70,10 +128,21 @@ export class HpCtrl extends BaseCtrl {
     if (!unit) return;
     const fill = this.hpFill;
     if (fill) {
-      Tween.stopAllByTarget(fill);
+      if (this.move) this.move.stopped = true;
+      this.move = null;
       const share = unit.pieceInfo.currentHp / unit.getHp();
-      if (animate) tween(fill).to(FILL_TIME, { fillRange: share }).start();
-      else fill.fillRange = share;
+      if (animate) {
+        this.move = {
+          fill,
+          to: share,
+          from: 0,
+          begun: false,
+          elapsed: 0,
+          startFrame: director.frameCount,
+          stopped: false,
+        };
+        moves.push(this.move);
+      } else fill.fillRange = share;
     }
     if (unit.pieceInfo.currentHp <= 0) unit.doDie();
   }

@@ -147,6 +147,24 @@ describe("doAttack: the basic attack", () => {
     expect(picture.y).toBe(rest);
   });
 
+  it("a hop holds while the unit is out of an active tree and ends at rest once it is back", async () => {
+    const { board, a, e } = await fight();
+    e.setPos([3, 1]);
+    buff(a, 31001);
+    a.doAttack(SkillID.Attack);
+    const picture = a.sprIcon.node;
+    const rest = picture.y;
+    board.game.run(0.05);
+    a.node.active = false;
+    board.game.run(0.3);
+    const held = picture.y - rest;
+    a.node.active = true;
+    board.game.run(0.05);
+    const back = picture.y - rest;
+    board.game.run(0.2);
+    expect([held, back, picture.y - rest].map((v) => Math.round(v * 1000) / 1000)).toEqual([5, 10, 0]);
+  });
+
   it.each([
     ["attack speed 10", 10, 0.1],
     ["3 attacks a second", 3, 0.33],

@@ -1,6 +1,6 @@
 // The unit's attacks and what a hit or a heal does to it: the basic attack and its hop, skill cooldowns after a
 // cast, the damage intake with every weapon and fetter rider, healing and shield, and the kill credit.
-import { tween } from "../../../engine";
+import { director, type Node, onReset, TIME_EPSILON } from "../../../engine";
 import { Utils } from "../../framework/utils/Utils";
 import {
   AttackNumType,
@@ -15,11 +15,11 @@ import {
   SkillType,
   WeaponId,
 } from "../config/Enum";
-import { cellNumber, splitNumbers } from "../config/GameJsonCfg";
+import { cellNumber } from "../config/GameJsonCfg";
 import { GameBattle } from "../gameui/GameBattle";
 import { DataMgr } from "../manager/DataMgr";
 import { PlayerMgr } from "../manager/PlayerMgr";
-import { SkillMgr } from "../manager/SkillMgr";
+import { SkillMgr, skillLog } from "../manager/SkillMgr";
 import { HpCtrl } from "./HpCtrl";
 import type { LabKind, PieceCtrl } from "./PieceCtrl";
 import { EFFECT_SLOT, playEffect } from "./PieceCtrl.death";
@@ -60,6 +60,29 @@ export function doAttack(unit: PieceCtrl, id: number): void {
   }
 }
 
+/**
+ * One hop of a picture: up to its rest + the height, then down to rest. Every basic attack hops, so the hops are
+ * moved by one pass in the frame's tween phase, in the order they started, stepped exactly as the chain of two tween
+ * steps would step them (begun in the next frame, each step from the height shown when it begins, the first step's
+ * overshoot flowing into the second, held while the picture is out of an active tree).
+ */
+interface Hop {
+  picture: Node;
+  rest: number;
+  /** 0 going up, 1 coming down. */
+  leg: number;
+  from: number;
+  begun: boolean;
+  /** Time fed to the current leg. */
+  elapsed: number;
+  /** Frame it was started in: it gathers no time in that frame. */
+  startFrame: number;
+}
+
+const hops: Hop[] = [];
+/** Landed hops kept for the next ones, so an attack makes none. */
+const spareHops: Hop[] = [];
+
 /** The picture hops up and comes back to rest; hops that overlap end at rest all the same. */
 function hop(unit: PieceCtrl): void {
   const picture = unit.sprIcon.node;
@@ -68,11 +91,64 @@ function hop(unit: PieceCtrl): void {
     rest = picture.y;
     hopRest.set(unit, rest);
   }
-  tween(picture)
-    .to(HOP_TIME, { y: rest + HOP_HEIGHT })
-    .to(HOP_TIME, { y: rest })
-    .start();
+  const h = spareHops.pop() ?? { picture, rest, leg: 0, from: 0, begun: false, elapsed: 0, startFrame: 0 };
+  h.picture = picture;
+  h.rest = rest;
+  h.leg = 0;
+  h.begun = false;
+  h.elapsed = 0;
+  h.startFrame = director.frameCount;
+  hops.push(h);
 }
+
+/** Feeds dt to one hop; true once it has landed or its picture is gone. */
+function advanceHop(h: Hop, dt: number): boolean {
+  const picture = h.picture;
+  if (!picture.isValid) return true;
+  if (!picture.activeInHierarchy && (picture.parent === null || !picture.parent.activeInHierarchy)) return false;
+  while (h.leg < 2) {
+    const elapsed = h.elapsed + dt;
+    h.elapsed = elapsed;
+    const end = elapsed + TIME_EPSILON >= HOP_TIME;
+    if (!h.begun) {
+      h.begun = true;
+      const y = picture.y;
+      h.from = Number.isNaN(y) ? 0 : y;
+    }
+    const goal = h.leg === 0 ? h.rest + HOP_HEIGHT : h.rest;
+    picture.y = end ? goal : h.from + (goal - h.from) * (elapsed / HOP_TIME);
+    if (!end) return false;
+    dt = Math.max(0, elapsed - HOP_TIME);
+    h.leg++;
+    h.begun = false;
+    h.elapsed = 0;
+  }
+  return true;
+}
+
+function tickHops(dt: number): void {
+  const frame = director.frameCount;
+  // Hops started from here on begin next frame; landed ones are dropped in place, keeping the order of the rest.
+  const n = hops.length;
+  let kept = 0;
+  for (let i = 0; i < n; i++) {
+    const h = hops[i]!;
+    if (h.startFrame === frame || !advanceHop(h, dt)) hops[kept++] = h;
+    else {
+      // Let go of the node, so a spare hop keeps no old game alive.
+      h.picture = null as unknown as Node;
+      spareHops.push(h);
+    }
+  }
+  for (let i = n; i < hops.length; i++) hops[kept++] = hops[i]!;
+  hops.length = kept;
+}
+
+director.addSystem("tween", tickHops);
+onReset(() => {
+  hops.length = 0;
+  spareHops.length = 0;
+});
 
 export function setAttack(unit: PieceCtrl, target: PieceCtrl | null): void {
   const old = unit.attackTagter;
@@ -225,7 +301,7 @@ function killCredit(unit: PieceCtrl, old: PieceCtrl | null): void {
     unit.setSkill(first);
   }
   if (hasSkill(unit, SkillID.Skill5023)) {
-    const p = splitNumbers(DataMgr.getInstance().getSkillCfg(SkillID.Skill5023)?.SkillLog);
+    const p = skillLog(SkillID.Skill5023);
     unit.addAttribute(AttributeType.AS, (p[1] ?? 0) / 100, p[2] ?? 0);
   }
   const feeding = unit.getWeaponNum(WeaponId.Weapon99030);

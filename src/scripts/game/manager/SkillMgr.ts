@@ -110,7 +110,7 @@ const SKILL_LOG_NUMBERS = new Map<string, readonly number[]>();
 const NO_NUMBERS: readonly number[] = Object.freeze([]);
 
 /** The `SkillLog` numbers of an id, read by position; none without a row. */
-function skillLog(id: number): readonly number[] {
+export function skillLog(id: number): readonly number[] {
   const text = DataMgr.getInstance().getSkillCfg(id)?.SkillLog;
   if (text === undefined) return NO_NUMBERS;
   let numbers = SKILL_LOG_NUMBERS.get(text);
