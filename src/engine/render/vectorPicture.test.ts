@@ -15,7 +15,10 @@ describe("vector pictures the engine draws itself", () => {
     ["a gradient never defined", '<rect width="4" height="4" fill="url(#none)"/>'],
     ["an unclosed group", '<g><rect width="4" height="4"/>'],
     ["text between tags", "<g>hello</g>"],
-    ["path data it cannot read", '<path d="M0 0 L1"/>'],
+    [
+      "path data it cannot read under a box-unit gradient",
+      '<defs><linearGradient id="a"><stop offset="0" stop-color="#fff"/></linearGradient></defs><path d="M0 0 L1" fill="url(#a)"/>',
+    ],
     [
       "a box-unit gradient on a flat line",
       '<defs><linearGradient id="a"><stop offset="0" stop-color="#fff"/></linearGradient></defs><path d="M0 0H9" fill="url(#a)"/>',

@@ -290,8 +290,10 @@ function paintOf(value: string, opacity: number, gradients: Map<string, Gradient
 
 const f = (x: number) => `${x}`;
 
-/** A shape element as path data and its box. */
-function geometryOf(el: Element): { d: string; box: Box } | null {
+const NO_BOX: Box = { x: 0, y: 0, w: 0, h: 0 };
+
+/** A shape element as path data and its box (a path's left null: only a box-unit gradient needs it). */
+function geometryOf(el: Element): { d: string; box: Box | null } | null {
   const a = el.attrs;
   switch (el.tag) {
     case "rect": {
@@ -338,8 +340,7 @@ function geometryOf(el: Element): { d: string; box: Box } | null {
     }
     default: {
       const d = a.get("d") ?? "";
-      const box = pathBox(d);
-      return box ? { d, box } : null;
+      return d.trim() === "" ? null : { d, box: null };
     }
   }
 }
@@ -643,11 +644,13 @@ export function parseVectorPicture(text: string): VectorPicture | null {
         const fill = paintOf(style.fill, style.fillOpacity, gradients);
         const stroke =
           style.strokeWidth > 0 ? paintOf(style.stroke, style.strokeOpacity, gradients) : { kind: "none" as const };
+        let box = geo.box;
         for (const p of [fill, stroke]) {
           if (p.kind !== "gradient") continue;
+          if (!p.of.userSpace && !box) box = pathBox(geo.d);
           // A box-unit gradient needs a box with area; a stretched round one draws only as a fill.
-          if (!p.of.userSpace && !(geo.box.w > 0 && geo.box.h > 0)) refuse("gradient on a flat box");
-          if (p === stroke && p.of.kind === "radial" && !p.of.userSpace && geo.box.w !== geo.box.h)
+          if (!p.of.userSpace && !(box && box.w > 0 && box.h > 0)) refuse("gradient on a flat box");
+          if (p === stroke && p.of.kind === "radial" && !p.of.userSpace && box!.w !== box!.h)
             refuse("stretched round stroke");
           if (p.of.kind === "linear" && p.of.at[0] === p.of.at[2] && p.of.at[1] === p.of.at[3])
             refuse("gradient of no length");
@@ -655,7 +658,7 @@ export function parseVectorPicture(text: string): VectorPicture | null {
         const shape: VectorShape = {
           d: geo.d,
           matrix: m,
-          box: geo.box,
+          box: box ?? NO_BOX,
           fill,
           stroke,
           strokeWidth: style.strokeWidth,
