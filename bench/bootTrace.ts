@@ -1,9 +1,9 @@
 // Where a cold boot's time goes, from a Chromium trace of one load of the served build: when each file was asked for
 // and came in, and what the page's main thread did meanwhile (script compile and run, timers, frames, image decodes,
 // paints), up to the first interactive frame of the home. A tool for looking, not a benchmark: `npx tsx
-// bench/bootTrace.ts [slowdown]` prints one load's timeline (TRACE_MORE=1: more trace categories), `--profile` the
-// self time by module and function from a sampled profile of a readable build, `--marks` each module's top-level
-// time from marks built in. Nothing is asserted; the trace and profile stay in bench/out/bootTrace.
+// bench/bootTrace.ts [slowdown | --slow]` prints one load's timeline (TRACE_MORE=1: more trace categories),
+// `--profile` the self time by module and function from a sampled profile of a readable build, `--marks` each
+// module's top-level time from marks built in. Nothing is asserted; the trace and profile stay in bench/out/bootTrace.
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
 import type { Plugin } from "vite";
 import { servedPage } from "./servedPage";
@@ -67,7 +67,8 @@ const KINDS: Record<string, string> = {
 const args = process.argv.slice(2);
 const profile = args.includes("--profile");
 const marks = args.includes("--marks");
-const slowdown = Number(args.find((a) => !a.startsWith("--")) ?? "1");
+// `--slow` is the boot benchmark's slowed CPU (4×); a bare number any other rate.
+const slowdown = args.includes("--slow") ? 4 : Number(args.find((a) => !a.startsWith("--")) ?? "1");
 // A profile reads a build with names and module boundaries kept (a "// src/…" line before each).
 const served = await servedPage("bootTrace", `${OUT}/site`, false, {
   build: { minify: !profile },

@@ -1,6 +1,7 @@
 import type { AssetSource, BundleManifest, PictureHandle, SoundHandle } from "../../assets/AssetSource";
 import { isSafeBundleName, isSafeRelativePath, isWebAddress } from "../../assets/AssetSource";
 import { copyScale } from "../../render/Painter";
+import { drawVectorPicture, parseVectorPicture } from "../../render/vectorPicture";
 
 export interface HttpSourceOptions {
   /** Folder of the bundles, relative to the page (default "bundles/"). */
@@ -50,7 +51,10 @@ export class HttpSource implements AssetSource {
   }
 
   async readPicture(bundle: string, file: string): Promise<PictureHandle> {
-    const picture = await loadImage(this.urlOf(bundle, file), false);
+    const url = this.urlOf(bundle, file);
+    const vector = this.screenScale && /\.svg$/i.test(file) ? await drawnVector(url, this.screenScale) : null;
+    if (vector) return vector;
+    const picture = await loadImage(url, false);
     return this.screenScale && /\.svg$/i.test(file) ? paintedAt(picture, copyScale(this.screenScale())) : picture;
   }
 
@@ -112,6 +116,28 @@ function paintedAt(picture: PictureHandle, scale: number): PictureHandle {
     }
   };
   return { ...picture, paint };
+}
+
+/**
+ * An SVG of the shapes the engine draws itself (`render/vectorPicture.ts`), as a picture drawn into a bitmap at
+ * its first use; null for one it leaves to the browser, or where the page has no offscreen canvas.
+ */
+async function drawnVector(url: string, screenScale: () => number): Promise<PictureHandle | null> {
+  if (typeof OffscreenCanvas !== "function" || typeof Path2D !== "function") return null;
+  const res = await fetch(url);
+  if (!res.ok) throw new Error(`cannot load the picture ${url}`);
+  const vector = parseVectorPicture(await res.text());
+  if (!vector) return null;
+  const { width, height } = vector;
+  const paint = (): unknown => {
+    const scale = copyScale(screenScale());
+    const canvas = new OffscreenCanvas(Math.ceil(width * scale), Math.ceil(height * scale));
+    const ctx = canvas.getContext("2d");
+    if (!ctx) return null;
+    drawVectorPicture(ctx, vector, canvas.width, canvas.height);
+    return canvas.transferToImageBitmap();
+  };
+  return { image: null, width, height, paint };
 }
 
 function loadImage(url: string, remote: boolean): Promise<PictureHandle> {
