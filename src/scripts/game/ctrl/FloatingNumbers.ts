@@ -41,11 +41,11 @@ interface Flight {
 
 const flights: Flight[] = [];
 /**
- * Every landed label still in its owner's spares, oldest first. A unit with none of its own takes one of these before
- * copying a fresh label, so a fight copies only as many labels as are ever in flight at once. Only units of the piece
- * prefab fly numbers, so every label here is a copy of the same template.
+ * Every landed label still in its owner's spares, oldest first, and the labels cut off in flight (no owner). A unit
+ * with none of its own takes one of these before copying a fresh label, so a fight copies only as many labels as are
+ * ever in flight at once. Only units of the piece prefab fly numbers, so every label here is a copy of one template.
  */
-const landed = new Map<Node, NumberOwner>();
+const landed = new Map<Node, NumberOwner | null>();
 /**
  * Spares taken from an owner's list by other units: the owner still counts them as its own, so each of its numbers
  * starts as it would have with the spare still there (in the landed pose).
@@ -83,15 +83,18 @@ export function numbersInFlight(): number {
 
 /**
  * Feeds dt to one flight; true once it has landed or its label is gone. A label under an inactive ancestor holds its
- * flight, as a tween would hold. A label taken off its unit (a unit put away clears its numbers) can never come back,
- * since only landed labels are kept for reuse: its flight ends there rather than waiting for ever.
+ * flight, as a tween would hold. A label taken off its unit (a unit put away clears its numbers) never comes back to
+ * it: its flight ends there rather than waiting for ever, and the label is left for any unit's next number.
  */
 function advance(f: Flight, dt: number): boolean {
   const label = f.label;
   if (!label.isValid) return true;
   if (!label.activeInHierarchy) {
     const parent = label.parent;
-    if (parent === null) return true;
+    if (parent === null) {
+      landed.set(label, null);
+      return true;
+    }
     if (!parent.activeInHierarchy) return false;
   }
   if (f.phase === Phase.Wait) {
@@ -170,16 +173,22 @@ export function takeNumberLabel(owner: NumberOwner, template: Node): Node | null
     label.opacity = template.opacity;
     label.angle = template.angle;
     label.color = template.color;
+  } else {
+    // A label cut off in flight stands where it was cut off.
+    label.setPosition(0, END.y);
+    label.scale = END.scale;
+    label.opacity = END.opacity;
   }
   return label;
 }
 
-/** The oldest landed spare, taken off its owner's list and counted as lent. */
+/** The oldest spare, taken off its owner's list (if it has one) and counted as lent. */
 function borrow(): Node | null {
   for (const [label, owner] of landed) {
     landed.delete(label);
     // A destroyed one stays where it is: its owner meets it as before.
     if (!label.isValid) continue;
+    if (owner === null) return label;
     const list = owner.labList;
     const i = list.indexOf(label);
     if (i < 0) continue;

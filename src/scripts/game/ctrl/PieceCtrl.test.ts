@@ -798,5 +798,15 @@ describe("PieceCtrl.getLab", () => {
       b.ndDel,
       null,
     ]);
+    // Past its own spare, it takes the label cut off in flight, put back as a fresh copy.
+    b.getLab("real", 5);
+    b.getLab("real", 6);
+    expect([flying.parent, flying.y, flying.scale, flying.opacity, label(flying).string]).toEqual([
+      b.ndNum,
+      0,
+      1,
+      255,
+      "6",
+    ]);
   });
 });
