@@ -2,7 +2,7 @@
 // stays 0.15 s, then shrinks, rises a little and fades over 0.2 s, and goes back to its unit's spares. Every number in
 // flight is moved by one pass in the frame's tween phase, stepped exactly as a chain of tween steps would step it
 // (each step's overshoot flowing into the next), instead of a tween and its six steps made for every hit.
-import { director, type Node, onReset, TIME_EPSILON } from "../../../engine";
+import { director, instantiate, type Node, onReset, TIME_EPSILON } from "../../../engine";
 
 /** Where a number goes once it has flown: its unit's spares, parked under the unit's hidden node. */
 export interface NumberOwner {
@@ -40,6 +40,17 @@ interface Flight {
 }
 
 const flights: Flight[] = [];
+/**
+ * Every landed label still in its owner's spares, oldest first, and the labels cut off in flight (no owner). A unit
+ * with none of its own takes one of these before copying a fresh label, so a fight copies only as many labels as are
+ * ever in flight at once. Only units of the piece prefab fly numbers, so every label here is a copy of one template.
+ */
+const landed = new Map<Node, NumberOwner | null>();
+/**
+ * Spares taken from an owner's list by other units: the owner still counts them as its own, so each of its numbers
+ * starts as it would have with the spare still there (in the landed pose).
+ */
+let lent = new WeakMap<NumberOwner, number>();
 /** Finished flights kept for the next numbers, so a hit makes none. */
 const spare: Flight[] = [];
 
@@ -72,15 +83,18 @@ export function numbersInFlight(): number {
 
 /**
  * Feeds dt to one flight; true once it has landed or its label is gone. A label under an inactive ancestor holds its
- * flight, as a tween would hold. A label taken off its unit (a unit put away clears its numbers) can never come back,
- * since only landed labels are kept for reuse: its flight ends there rather than waiting for ever.
+ * flight, as a tween would hold. A label taken off its unit (a unit put away clears its numbers) never comes back to
+ * it: its flight ends there rather than waiting for ever, and the label is left for any unit's next number.
  */
 function advance(f: Flight, dt: number): boolean {
   const label = f.label;
   if (!label.isValid) return true;
   if (!label.activeInHierarchy) {
     const parent = label.parent;
-    if (parent === null) return true;
+    if (parent === null) {
+      landed.set(label, null);
+      return true;
+    }
     if (!parent.activeInHierarchy) return false;
   }
   if (f.phase === Phase.Wait) {
@@ -126,7 +140,63 @@ function advance(f: Flight, dt: number): boolean {
   if (!end) return false;
   f.owner.labList.push(label);
   label.parent = f.owner.ndDel;
+  landed.set(label, f.owner);
   return true;
+}
+
+/**
+ * A label for the owner's next number, or null when it must copy a fresh one. Its own spare comes first; then a spare
+ * it lent; then another unit's landed spare, put back as `template` is when the owner had no spare at all.
+ */
+export function takeNumberLabel(owner: NumberOwner, template: Node): Node | null {
+  const own = owner.labList.shift();
+  if (own !== undefined) {
+    landed.delete(own);
+    return own;
+  }
+  const owed = lent.get(owner) ?? 0;
+  if (owed > 0) lent.set(owner, owed - 1);
+  const label = borrow();
+  if (label === null) {
+    // Nothing landed: a fresh copy, in the pose its lent spare had.
+    if (owed === 0) return null;
+    const copy = instantiate(template);
+    copy.setPosition(0, END.y);
+    copy.scale = END.scale;
+    copy.opacity = END.opacity;
+    return copy;
+  }
+  if (owed === 0) {
+    // Looks as a fresh copy of the template would (the number sets its text and font itself).
+    label.setPosition(template.x, template.y, template.z);
+    label.setScale(template.scaleX, template.scaleY);
+    label.opacity = template.opacity;
+    label.angle = template.angle;
+    label.color = template.color;
+  } else {
+    // A label cut off in flight stands where it was cut off.
+    label.setPosition(0, END.y);
+    label.scale = END.scale;
+    label.opacity = END.opacity;
+  }
+  return label;
+}
+
+/** The oldest spare, taken off its owner's list (if it has one) and counted as lent. */
+function borrow(): Node | null {
+  for (const [label, owner] of landed) {
+    landed.delete(label);
+    // A destroyed one stays where it is: its owner meets it as before.
+    if (!label.isValid) continue;
+    if (owner === null) return label;
+    const list = owner.labList;
+    const i = list.indexOf(label);
+    if (i < 0) continue;
+    list.splice(i, 1);
+    lent.set(owner, (lent.get(owner) ?? 0) + 1);
+    return label;
+  }
+  return null;
 }
 
 /** A step's share k of the way from the values it began at to its goal; at its end, the goal exactly. */
@@ -169,4 +239,6 @@ director.addSystem("tween", tick);
 onReset(() => {
   flights.length = 0;
   spare.length = 0;
+  landed.clear();
+  lent = new WeakMap();
 });

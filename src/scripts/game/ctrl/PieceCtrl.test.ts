@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { Label, Node, Sprite } from "../../../engine";
+import { instantiate, Label, Node, Sprite } from "../../../engine";
 import { EventMgr } from "../../framework/manager/EventMgr";
 import { PoolMgr } from "../../framework/manager/PoolMgr";
 import { type UnitBoard, unitBoard } from "../../testing/unitBoard";
@@ -12,6 +12,7 @@ import { PieceMgr } from "../manager/PieceMgr";
 import { PlayerMgr } from "../manager/PlayerMgr";
 import { BuffCtrl } from "./BuffCtrl";
 import { FetterCtrl } from "./FetterCtrl";
+import { numbersInFlight } from "./FloatingNumbers";
 import { HpCtrl } from "./HpCtrl";
 import { type LabKind, PieceCtrl, PieceStatus } from "./PieceCtrl";
 
@@ -732,5 +733,80 @@ describe("PieceCtrl.getLab", () => {
     expect([second.parent, unit.labList]).toEqual([unit.ndDel, [first, second]]);
     unit.getLab("real", 7);
     expect([first.parent, label(first).string, unit.labList]).toEqual([unit.ndNum, "7", [second]]);
+  });
+
+  /** Everything of a number a player could see, and where it sits. */
+  const seen = (n: Node) => {
+    const l = label(n);
+    return {
+      at: [n.x, n.y, n.z, n.scaleX, n.scaleY, n.angle, n.opacity, n.width, n.height, n.anchorX, n.anchorY],
+      color: n.color,
+      shown: [n.active, n.activeInHierarchy, n.parent, n.getSiblingIndex()],
+      text: [l.font, l.string, l.fontSize, l.horizontalAlign],
+    };
+  };
+
+  it("a unit with no spare of its own takes another's landed one, which looks as a fresh copy would", async () => {
+    const board = await unitBoard({ pools: true });
+    const [a, b] = [
+      await board.place(PieceCamp.Player, "a", 1000, [2, 2]),
+      await board.place(PieceCamp.Enemy, "b", 1000, [5, 2]),
+    ];
+    a.onStage = b.onStage = true;
+    b.getLab("normal", 3);
+    a.getLab("bj", 40);
+    board.game.run(0.8);
+    const spare = a.labList[0]!;
+    b.labList.length = 0;
+    const fresh = instantiate(b.labNum);
+    b.ndNum.addChild(fresh);
+    label(fresh).font = b.fonList[0]!;
+    label(fresh).string = "12";
+    const want = seen(fresh);
+    fresh.destroy();
+    b.getLab("normal", 12);
+    expect([b.ndNum.children, a.labList]).toEqual([[spare], []]);
+    expect(seen(spare)).toEqual(want);
+    // Its owner's next number starts as it would have with that spare still there: small and faint.
+    a.getLab("normal", 5);
+    const own = a.ndNum.children[0]!;
+    expect([own.y, own.scale, own.opacity]).toEqual([50, 0.5, 0]);
+  });
+
+  it("a unit put away with numbers in flight and spares leaves every label sound", async () => {
+    const board = await unitBoard({ pools: true });
+    const [a, b] = [
+      await board.place(PieceCamp.Player, "a", 1000, [2, 2]),
+      await board.place(PieceCamp.Enemy, "b", 1000, [5, 2]),
+    ];
+    a.onStage = b.onStage = true;
+    a.getLab("normal", 1);
+    a.getLab("normal", 2);
+    board.game.run(1);
+    const [flying, spare] = a.labList as [Node, Node];
+    a.getLab("normal", 3);
+    board.game.run(0.2);
+    PoolMgr.getInstance().freeNode("pieceItem", a.node);
+    // The spare left behind is the other unit's now; the label cut off in flight is nobody's.
+    b.getLab("magic", 4);
+    expect([spare.parent, spare.scale, spare.opacity, flying.parent]).toEqual([b.ndNum, 1, 255, null]);
+    board.game.run(1);
+    expect([numbersInFlight(), b.labList, a.labList, spare.parent, flying.parent]).toEqual([
+      0,
+      [spare],
+      [],
+      b.ndDel,
+      null,
+    ]);
+    // Past its own spare, it takes the label cut off in flight, put back as a fresh copy.
+    b.getLab("real", 5);
+    b.getLab("real", 6);
+    expect([flying.parent, flying.y, flying.scale, flying.opacity, label(flying).string]).toEqual([
+      b.ndNum,
+      0,
+      1,
+      255,
+      "6",
+    ]);
   });
 });

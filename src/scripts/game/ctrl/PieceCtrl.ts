@@ -40,7 +40,7 @@ import { PlayerMgr } from "../manager/PlayerMgr";
 import { SkillMgr } from "../manager/SkillMgr";
 import type { BuffCtrl } from "./BuffCtrl";
 import { FetterCtrl } from "./FetterCtrl";
-import { flyNumber } from "./FloatingNumbers";
+import { flyNumber, takeNumberLabel } from "./FloatingNumbers";
 import { HpCtrl } from "./HpCtrl";
 import * as combat from "./PieceCtrl.combat";
 import * as death from "./PieceCtrl.death";
@@ -673,7 +673,7 @@ export class PieceCtrl extends BaseCtrl {
   getLab(kind: LabKind, value: number): void {
     const numbersOn = PlayerMgr.getInstance().getSetData()?.getNumEffect() ?? true;
     if (!this.node?.isValid || !numbersOn || !this.onStage || this.isDie || !(value > 0) || !this.ndNum) return;
-    const lab = this.labList.shift() ?? instantiate(this.labNum);
+    const lab = takeNumberLabel(this, this.labNum) ?? instantiate(this.labNum);
     lab.parent = this.ndNum;
     const label = lab.getComponent(Label);
     if (label) {
