@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { Node, tween } from "../../../engine";
 import { createTestGame } from "../../../engine/testing";
-import { flyNumber, type NumberOwner, numbersInFlight } from "./FloatingNumbers";
+import { flyNumber, type NumberOwner, numbersInFlight, sparesListed } from "./FloatingNumbers";
 
 /** The flight as a chain of tween steps: what every number did before it had a pass of its own. */
 function tweenFlight(label: Node, delay: number, owner: NumberOwner): void {
@@ -107,5 +107,19 @@ describe("a floating number's flight", () => {
       game.step();
       expect(look(mine), `frame ${frame}`).toEqual(look(theirs));
     }
+  });
+
+  it("lets go of the spares of units destroyed since, so a long run keeps no old fight's labels", () => {
+    const game = createTestGame();
+    // Fight after fight, ten units land a number each and are destroyed with their spares.
+    for (let fight = 0; fight < 50; fight++) {
+      const units = Array.from({ length: 10 }, (_, i) => side(game.scene, `unit${i}`));
+      for (const u of units) flyNumber(u.label, 0, u.owner);
+      game.run(1);
+      expect(units.map((u) => u.owner.labList.length)).toEqual(Array(10).fill(1));
+      for (const u of units) u.unit.destroy();
+      game.step();
+    }
+    expect(sparesListed()).toBeLessThanOrEqual(128);
   });
 });

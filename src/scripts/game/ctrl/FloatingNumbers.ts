@@ -3,6 +3,7 @@
 // flight is moved by one pass in the frame's tween phase, stepped exactly as a chain of tween steps would step it
 // (each step's overshoot flowing into the next), instead of a tween and its six steps made for every hit.
 import { director, instantiate, type Node, onReset, TIME_EPSILON } from "../../../engine";
+import { stepMoves } from "./framePass";
 
 /** Where a number goes once it has flown: its unit's spares, parked under the unit's hidden node. */
 export interface NumberOwner {
@@ -46,6 +47,17 @@ const flights: Flight[] = [];
  * ever in flight at once. Only units of the piece prefab fly numbers, so every label here is a copy of one template.
  */
 const landed = new Map<Node, NumberOwner | null>();
+/** Size of `landed` past which its destroyed labels are dropped (units go, their spares with them, all run long). */
+const PRUNE_FLOOR = 64;
+let pruneAt = PRUNE_FLOOR;
+
+/** Lists a spare; now and then lets go of the destroyed ones, so a long run keeps no old fight's labels. */
+function keep(label: Node, owner: NumberOwner | null): void {
+  landed.set(label, owner);
+  if (landed.size <= pruneAt) return;
+  for (const kept of landed.keys()) if (!kept.isValid) landed.delete(kept);
+  pruneAt = Math.max(PRUNE_FLOOR, 2 * landed.size);
+}
 /**
  * Spares taken from an owner's list by other units: the owner still counts them as its own, so each of its numbers
  * starts as it would have with the spare still there (in the landed pose).
@@ -76,6 +88,11 @@ export function flyNumber(label: Node, delay: number, owner: NumberOwner): void 
   flights.push(f);
 }
 
+/** Spares listed for any unit's next number (destroyed ones not yet let go of included). */
+export function sparesListed(): number {
+  return landed.size;
+}
+
 /** Numbers in flight (held ones included). */
 export function numbersInFlight(): number {
   return flights.length;
@@ -92,7 +109,7 @@ function advance(f: Flight, dt: number): boolean {
   if (!label.activeInHierarchy) {
     const parent = label.parent;
     if (parent === null) {
-      landed.set(label, null);
+      keep(label, null);
       return true;
     }
     if (!parent.activeInHierarchy) return false;
@@ -140,7 +157,7 @@ function advance(f: Flight, dt: number): boolean {
   if (!end) return false;
   f.owner.labList.push(label);
   label.parent = f.owner.ndDel;
-  landed.set(label, f.owner);
+  keep(label, f.owner);
   return true;
 }
 
@@ -214,20 +231,6 @@ function pose(
   label.opacity = end ? to.opacity : opacity + (to.opacity - opacity) * k;
 }
 
-function tick(dt: number): void {
-  const frame = director.frameCount;
-  // Flights started from here on begin next frame; landed ones are dropped in place, keeping the order of the rest.
-  const n = flights.length;
-  let kept = 0;
-  for (let i = 0; i < n; i++) {
-    const f = flights[i]!;
-    if (f.startFrame === frame || !advance(f, dt)) flights[kept++] = f;
-    else release(f);
-  }
-  for (let i = n; i < flights.length; i++) flights[kept++] = flights[i]!;
-  flights.length = kept;
-}
-
 function release(f: Flight): void {
   // Let go of the nodes, so a spare flight keeps no old game alive.
   f.label = null as unknown as Node;
@@ -235,10 +238,11 @@ function release(f: Flight): void {
   spare.push(f);
 }
 
-director.addSystem("tween", tick);
+director.addSystem("tween", (dt) => stepMoves(flights, dt, advance, release));
 onReset(() => {
   flights.length = 0;
   spare.length = 0;
   landed.clear();
+  pruneAt = PRUNE_FLOOR;
   lent = new WeakMap();
 });

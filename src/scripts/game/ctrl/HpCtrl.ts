@@ -3,6 +3,7 @@
 import { director, onReset, Sprite, TIME_EPSILON } from "../../../engine";
 import { BaseCtrl } from "../../framework/base/BaseCtrl";
 import { PieceCamp, WeaponId } from "../config/Enum";
+import { heldOutOfTree, stepMoves } from "./framePass";
 import type { PieceCtrl } from "./PieceCtrl";
 
 /** Where the fill pictures live, and which one each side shows. */
@@ -39,8 +40,7 @@ const moves: FillMove[] = [];
 function advance(move: FillMove, dt: number): boolean {
   const fill = move.fill;
   if (move.stopped || !fill.isValid) return true;
-  const node = fill.node;
-  if (!node.activeInHierarchy && (node.parent === null || !node.parent.activeInHierarchy)) return false;
+  if (heldOutOfTree(fill.node)) return false;
   if (!move.begun) {
     move.begun = true;
     const shown = fill.fillRange;
@@ -53,20 +53,7 @@ function advance(move: FillMove, dt: number): boolean {
   return end;
 }
 
-function tickFills(dt: number): void {
-  const frame = director.frameCount;
-  // Moves started from here on begin next frame; ended ones are dropped in place, keeping the order of the rest.
-  const n = moves.length;
-  let kept = 0;
-  for (let i = 0; i < n; i++) {
-    const move = moves[i]!;
-    if (move.startFrame === frame ? !move.stopped : !advance(move, dt)) moves[kept++] = move;
-  }
-  for (let i = n; i < moves.length; i++) moves[kept++] = moves[i]!;
-  moves.length = kept;
-}
-
-director.addSystem("tween", tickFills);
+director.addSystem("tween", (dt) => stepMoves(moves, dt, advance));
 onReset(() => {
   moves.length = 0;
 });

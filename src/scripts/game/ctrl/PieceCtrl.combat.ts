@@ -20,6 +20,7 @@ import { GameBattle } from "../gameui/GameBattle";
 import { DataMgr } from "../manager/DataMgr";
 import { PlayerMgr } from "../manager/PlayerMgr";
 import { SkillMgr, skillLog } from "../manager/SkillMgr";
+import { heldOutOfTree, stepMoves } from "./framePass";
 import { HpCtrl } from "./HpCtrl";
 import type { LabKind, PieceCtrl } from "./PieceCtrl";
 import { EFFECT_SLOT, playEffect } from "./PieceCtrl.death";
@@ -105,7 +106,7 @@ function hop(unit: PieceCtrl): void {
 function advanceHop(h: Hop, dt: number): boolean {
   const picture = h.picture;
   if (!picture.isValid) return true;
-  if (!picture.activeInHierarchy && (picture.parent === null || !picture.parent.activeInHierarchy)) return false;
+  if (heldOutOfTree(picture)) return false;
   while (h.leg < 2) {
     const elapsed = h.elapsed + dt;
     h.elapsed = elapsed;
@@ -126,25 +127,13 @@ function advanceHop(h: Hop, dt: number): boolean {
   return true;
 }
 
-function tickHops(dt: number): void {
-  const frame = director.frameCount;
-  // Hops started from here on begin next frame; landed ones are dropped in place, keeping the order of the rest.
-  const n = hops.length;
-  let kept = 0;
-  for (let i = 0; i < n; i++) {
-    const h = hops[i]!;
-    if (h.startFrame === frame || !advanceHop(h, dt)) hops[kept++] = h;
-    else {
-      // Let go of the node, so a spare hop keeps no old game alive.
-      h.picture = null as unknown as Node;
-      spareHops.push(h);
-    }
-  }
-  for (let i = n; i < hops.length; i++) hops[kept++] = hops[i]!;
-  hops.length = kept;
+/** Lets go of the node, so a spare hop keeps no old game alive. */
+function releaseHop(h: Hop): void {
+  h.picture = null as unknown as Node;
+  spareHops.push(h);
 }
 
-director.addSystem("tween", tickHops);
+director.addSystem("tween", (dt) => stepMoves(hops, dt, advanceHop, releaseHop));
 onReset(() => {
   hops.length = 0;
   spareHops.length = 0;
