@@ -2,13 +2,12 @@
 // developer run (so the touch layer, the top bar and the windows open as in the game), then the `LegacyTest` node:
 // the backdrop, the two halves behind the board, the host's battle node, board and panel, the cell numbers, the two
 // edit boxes, the three buttons and a hint. Registered by the developer address only; the shipped build has none.
-import { Color, Node, NodeBuilder, Scene, view, Widget } from "../engine";
-import { GameModel, PointType } from "../scripts/game/config/Enum";
+import { Color, Node, NodeBuilder, type Scene, Widget } from "../engine";
+import { PointType } from "../scripts/game/config/Enum";
 import { CELL_PITCH, cellCentre, LEGACY_BUNDLE, LegacyBattleHost } from "../scripts/game/ctrl/gameCtl/LegacyBattleHost";
 import { BOARD_HEIGHT, BOARD_WIDTH } from "../scripts/game/ctrl/gameCtl/openStar";
 import { LegacyTest, unitCellPos } from "../scripts/LegacyTest";
-import { Main } from "../scripts/Main";
-import { devSceneKit } from "./devSceneKit";
+import { devScene, devSceneKit } from "./devSceneKit";
 
 export const LEGACY_TEST_SCENE = "LegacyTest";
 
@@ -50,17 +49,7 @@ export function legacyNodeType(name: string | null): PointType | null {
 
 /** The scene for a fight on a node of the type. */
 export function buildLegacyTestScene(nodeType: PointType = PointType.NOEMAL): Scene {
-  const scene = new Scene(LEGACY_TEST_SCENE);
-  const main = new NodeBuilder(new Node("Main"));
-  main.node.setContentSize(view.designWidth, view.designHeight);
-  main.add(Widget).stretch();
-  main.add(Main, { gameModel: GameModel.GM });
-  scene.addChild(main.node);
-
-  const root = new NodeBuilder(new Node("LegacyTest"));
-  root.node.setContentSize(view.designWidth, view.designHeight);
-  root.add(Widget).stretch();
-  scene.addChild(root.node);
+  const { scene, root } = devScene(LEGACY_TEST_SCENE, "LegacyTest");
   picture(root, "bg", LEGACY_TEST_PICTURES.bg, [750, 1334]).node.addComponent(Widget).stretch();
   // The halves: x 0–3 the player's, x 4–7 the enemy's.
   const half = (BOARD_WIDTH / 2) * CELL_PITCH;

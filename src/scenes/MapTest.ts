@@ -3,14 +3,12 @@
 // copy), then the `MapTest` node, whose start closes the home: the backdrop, the two side zones, the grid with its
 // cell template, the unit and effect layers, the two edit boxes, the three buttons, the winner line and a hint, and
 // the fight's controllers. Registered by the developer address only; the shipped build has none of it.
-import { Color, Node, NodeBuilder, Scene, view, Widget } from "../engine";
+import { Color, type Node, type NodeBuilder, type Scene, Widget } from "../engine";
 import { boardGrid, CELL_SIZE } from "../prefabs/prefabs/game/boardGrid";
-import { GameModel } from "../scripts/game/config/Enum";
 import { GameCtrl } from "../scripts/game/ctrl/GameCtrl";
 import { MapItemInfo } from "../scripts/game/item/MapItemInfo";
-import { Main } from "../scripts/Main";
 import { MapTest, MapTestBattle } from "../scripts/MapTest";
-import { devSceneKit } from "./devSceneKit";
+import { devScene, devSceneKit } from "./devSceneKit";
 
 export const MAP_TEST_SCENE = "MapTest";
 
@@ -58,17 +56,7 @@ function grid(root: NodeBuilder): { map: Node; item: Node } {
 
 /** Registered by the developer address under `MAP_TEST_SCENE`; the launch scene then loads it at its last stage. */
 export function buildMapTestScene(): Scene {
-  const scene = new Scene(MAP_TEST_SCENE);
-  const main = new NodeBuilder(new Node("Main"));
-  main.node.setContentSize(view.designWidth, view.designHeight);
-  main.add(Widget).stretch();
-  main.add(Main, { gameModel: GameModel.GM });
-  scene.addChild(main.node);
-
-  const root = new NodeBuilder(new Node("MapTest"));
-  root.node.setContentSize(view.designWidth, view.designHeight);
-  root.add(Widget).stretch();
-  scene.addChild(root.node);
+  const { scene, root } = devScene(MAP_TEST_SCENE, "MapTest");
   picture(root, "bg", MAP_TEST_PICTURES.bg, [750, 1334]).node.addComponent(Widget).stretch();
   // The sides by column: 0–2 the player's, 3–4 the enemy's.
   picture(root, "playerZone", MAP_TEST_PICTURES.playerZone, [443, 716], [-149.5, BOARD_Y]);

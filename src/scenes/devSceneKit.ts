@@ -1,6 +1,20 @@
 // What the developer's test scenes build their screens from: pictures of one bundle bound as they come, labels, the
 // captioned edit boxes and the captioned buttons, each row of them at its own height.
-import { assetManager, type Color, EditBox, Label, type Node, type NodeBuilder, Sprite, SpriteFrame } from "../engine";
+import {
+  assetManager,
+  type Color,
+  EditBox,
+  Label,
+  Node,
+  NodeBuilder,
+  Scene,
+  Sprite,
+  SpriteFrame,
+  view,
+  Widget,
+} from "../engine";
+import { GameModel } from "../scripts/game/config/Enum";
+import { Main } from "../scripts/Main";
 
 export interface DevSceneLook {
   /** The bundle every picture of the scene comes from. */
@@ -15,6 +29,19 @@ export interface DevSceneLook {
 }
 
 type Pair = readonly [number, number];
+
+/** A developer scene: the game's Main in the developer model, and the scene's own root over the design size. */
+export function devScene(sceneName: string, rootName: string): { scene: Scene; root: NodeBuilder } {
+  const scene = new Scene(sceneName);
+  for (const name of ["Main", rootName]) {
+    const b = new NodeBuilder(new Node(name));
+    b.node.setContentSize(view.designWidth, view.designHeight);
+    b.add(Widget).stretch();
+    if (name === "Main") b.add(Main, { gameModel: GameModel.GM });
+    scene.addChild(b.node);
+  }
+  return { scene, root: new NodeBuilder(scene.children[1]!) };
+}
 
 export function devSceneKit(look: DevSceneLook) {
   /** Binds a picture of the scene's bundle: at once when loaded, else when it comes. */
