@@ -165,6 +165,29 @@ describe("HttpSource", () => {
       expect(await s.readPicture("ui", "bg_100x50.svg")).not.toHaveProperty("paint");
       expect(drawn).toEqual([]);
     });
+    it("an SVG the engine leaves to the browser is decoded from the text already fetched, not asked for again", async () => {
+      vi.stubGlobal("Path2D", class {});
+      const copies: string[] = [];
+      const make = vi.spyOn(URL, "createObjectURL").mockImplementation(() => {
+        const copy = `blob:copy_100x50_${copies.length}`;
+        copies.push(copy);
+        files[copy] = {};
+        return copy;
+      });
+      const revoke = vi.spyOn(URL, "revokeObjectURL").mockImplementation(() => {});
+      try {
+        const url = "http://game.test/play/bundles/ui/odd_100x50.svg";
+        files[url] = { body: '<svg xmlns="http://www.w3.org/2000/svg" width="100" height="50"><filter id="f"/></svg>' };
+        const pic = await source({ screenScale: () => 2 }).readPicture("ui", "odd_100x50.svg");
+        expect(requests.map((r) => r.url)).toEqual([url]);
+        expect(pic).toMatchObject({ image: expect.any(FakeImage), width: 100, height: 50 });
+        expect([(pic.image as FakeImage).src, revoke.mock.calls]).toEqual([copies[0], [[copies[0]]]]);
+        expect(pic.paint?.()).toEqual({ width: 200, height: 100 });
+      } finally {
+        make.mockRestore();
+        revoke.mockRestore();
+      }
+    });
   });
 
   it("checks a sound is there and hands its address to the audio back end", async () => {

@@ -52,10 +52,16 @@ export class HttpSource implements AssetSource {
 
   async readPicture(bundle: string, file: string): Promise<PictureHandle> {
     const url = this.urlOf(bundle, file);
-    const vector = this.screenScale && /\.svg$/i.test(file) ? await drawnVector(url, this.screenScale) : null;
-    if (vector) return vector;
-    const picture = await loadImage(url, false);
-    return this.screenScale && /\.svg$/i.test(file) ? paintedAt(picture, copyScale(this.screenScale())) : picture;
+    if (!this.screenScale || !/\.svg$/i.test(file)) return loadImage(url, false);
+    const vector = await drawnVector(url, this.screenScale);
+    if (!("text" in vector)) return vector;
+    // Left to the browser: decoded from the text already fetched rather than asked for again.
+    const copy = vector.text === null ? url : URL.createObjectURL(new Blob([vector.text], { type: "image/svg+xml" }));
+    try {
+      return paintedAt(await loadImage(copy, false, url), copyScale(this.screenScale()));
+    } finally {
+      if (copy !== url) URL.revokeObjectURL(copy);
+    }
   }
 
   async readSound(bundle: string, file: string): Promise<SoundHandle> {
@@ -120,14 +126,15 @@ function paintedAt(picture: PictureHandle, scale: number): PictureHandle {
 
 /**
  * An SVG of the shapes the engine draws itself (`render/vectorPicture.ts`), as a picture drawn into a bitmap at
- * its first use; null for one it leaves to the browser, or where the page has no offscreen canvas.
+ * its first use; for one it leaves to the browser, its text (none where the page has no offscreen canvas).
  */
-async function drawnVector(url: string, screenScale: () => number): Promise<PictureHandle | null> {
-  if (typeof OffscreenCanvas !== "function" || typeof Path2D !== "function") return null;
+async function drawnVector(url: string, screenScale: () => number): Promise<PictureHandle | { text: string | null }> {
+  if (typeof OffscreenCanvas !== "function" || typeof Path2D !== "function") return { text: null };
   const res = await fetch(url);
   if (!res.ok) throw new Error(`cannot load the picture ${url}`);
-  const vector = parseVectorPicture(await res.text());
-  if (!vector) return null;
+  const text = await res.text();
+  const vector = parseVectorPicture(text);
+  if (!vector) return { text };
   const { width, height } = vector;
   const paint = (): unknown => {
     const scale = copyScale(screenScale());
@@ -140,7 +147,8 @@ async function drawnVector(url: string, screenScale: () => number): Promise<Pict
   return { image: null, width, height, paint };
 }
 
-function loadImage(url: string, remote: boolean): Promise<PictureHandle> {
+/** `name`: the address a failure names (the picture's own, when `url` is a copy of it). */
+function loadImage(url: string, remote: boolean, name = url): Promise<PictureHandle> {
   return new Promise((resolve, reject) => {
     const img = new Image();
     // Remote pictures are asked for with CORS, so drawing them leaves the canvas readable.
@@ -154,7 +162,7 @@ function loadImage(url: string, remote: boolean): Promise<PictureHandle> {
     };
     img.onerror = () => {
       img.onload = img.onerror = null;
-      reject(new Error(`cannot load the picture ${url}`));
+      reject(new Error(`cannot load the picture ${name}`));
     };
     img.src = url;
   });
