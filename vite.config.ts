@@ -43,16 +43,18 @@ function manifestOnDisk(bundle: string): BundleManifest | null {
 }
 
 /**
- * A preload hint as the boot will read the file: JSON by fetch, the splash's pictures (`firstFrame`) as images;
- * anything else none. A picture hinted as an image is parsed on the main thread as it comes in, while the script
- * still starts: the home's pictures are asked for by the script itself, side by side, as soon as it runs.
+ * A preload hint as the boot will read the file: JSON and the splash's vector pictures (`firstFrame`) by fetch (the
+ * engine reads an SVG as text and draws it itself), the splash's other pictures as images; anything else none. A
+ * hint of another kind than the read is a second request for the file. The home's pictures are asked for by the
+ * script itself, side by side, as soon as it runs.
  */
 function hintFor(file: string, firstFrame: ReadonlySet<string>): HtmlTagDescriptor | null {
   const href = `./${BUNDLES}/${file}`;
-  if (file.endsWith(".json")) return { tag: "link", attrs: { rel: "preload", href, as: "fetch", crossorigin: "" } };
-  if (firstFrame.has(file) && /\.(svg|png|jpe?g|webp)$/.test(file)) {
-    return { tag: "link", attrs: { rel: "preload", href, as: "image" } };
-  }
+  const fetched = { tag: "link", attrs: { rel: "preload", href, as: "fetch", crossorigin: "" } };
+  if (file.endsWith(".json")) return fetched;
+  if (!firstFrame.has(file)) return null;
+  if (file.endsWith(".svg")) return fetched;
+  if (/\.(png|jpe?g|webp)$/.test(file)) return { tag: "link", attrs: { rel: "preload", href, as: "image" } };
   return null;
 }
 

@@ -95,6 +95,13 @@ describe("the game's page", () => {
       expect(ready.at).toBeGreaterThanOrEqual((await hook(frame, "steps")).at(-1)!.at);
       expect(await hook(frame, "inputBlocked")).toBe(false);
 
+      // Every file of the bundles is asked for once: a hint of the page that does not match the start-up's own read
+      // of it (an image hint for a picture read as text) would ask for it a second time. Sounds are looked up first.
+      const files = game.requests
+        .map((r) => new URL(r.url).pathname)
+        .filter((p) => p.startsWith("/bundles/") && !/\.(wav|mp3|ogg)$/.test(p));
+      expect(files.filter((p, i) => files.indexOf(p) !== i)).toEqual([]);
+
       expect(await hook(frame, "shown", SPLASH)).toBe(false);
       expect(await hook(frame, "shown", "UIRoot/UIHome")).toBe(true);
       expect(await hook(frame, "shown", PANEL)).toBe(true);
