@@ -26,6 +26,7 @@ import {
 import { createTestGame } from "../testing/TestGame";
 import { setTextMeasurer } from "../text/measure";
 import { CanvasRenderer, type CanvasRendererOptions } from "./CanvasRenderer";
+import { setHanFace } from "./canvasMeasurer";
 import { registerDrawer } from "./drawers";
 
 afterEach(() => setTextMeasurer(null));
@@ -481,6 +482,18 @@ describe("labels", () => {
     expect(calls.map((c) => c.args[2])).toEqual([-30 + 15, -30 + 45]);
     expect(calls[0]!.font).toBe("italic bold 20px sans-serif");
     expect(calls[0]!.fill).toBe("rgb(255,0,0)");
+  });
+
+  it("draws an unchanged label in the Chinese face once it has come in", () => {
+    const { frame } = labelNode({ string: "甲乙" });
+    const font = () => frame().find((c) => c.op === "fillText")!.font;
+    expect(font()).toBe("20px sans-serif");
+    setHanFace("system-han");
+    try {
+      expect(font()).toBe('20px "system-han", sans-serif');
+    } finally {
+      setHanFace(null);
+    }
   });
 
   it("clips a clamped label to its box, and outlines a bitmap-font stand-in", () => {

@@ -1,7 +1,7 @@
 import type { Texture2D } from "../assets/Texture2D";
 import type { Color } from "../core/math";
 import { markChanged } from "../core/redraw";
-import { cachedFontString } from "./canvasMeasurer";
+import { cachedFontString, fontGeneration } from "./canvasMeasurer";
 import type { DrawingContext, Surface, SurfaceFactory } from "./surface";
 import type { TintCache } from "./TintCache";
 import { createMatrix, type Matrix } from "./transform";
@@ -27,6 +27,7 @@ interface FontMemo {
   bold: boolean;
   italic: boolean;
   font: string;
+  gen: number;
 }
 
 /** 0xrrggbb of a colour. */
@@ -184,7 +185,15 @@ export class Painter {
   /** The CSS font of a style, remembered per owner so an unchanged style builds no string. */
   fontOf(owner: object, family: string, size: number, bold: boolean, italic: boolean): string {
     const memo = this.fonts.get(owner);
-    if (memo && memo.family === family && memo.size === size && memo.bold === bold && memo.italic === italic)
+    const gen = fontGeneration();
+    if (
+      memo &&
+      memo.gen === gen &&
+      memo.family === family &&
+      memo.size === size &&
+      memo.bold === bold &&
+      memo.italic === italic
+    )
       return memo.font;
     const font = cachedFontString(family, size, bold, italic);
     if (memo) {
@@ -193,7 +202,8 @@ export class Painter {
       memo.bold = bold;
       memo.italic = italic;
       memo.font = font;
-    } else this.fonts.set(owner, { family, size, bold, italic, font });
+      memo.gen = gen;
+    } else this.fonts.set(owner, { family, size, bold, italic, font, gen });
     return font;
   }
 

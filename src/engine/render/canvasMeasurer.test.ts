@@ -1,9 +1,12 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { RecordingContext } from "../testing/RecordingContext";
 import { measureCacheSize, measureText, setTextMeasurer } from "../text/measure";
-import { createCanvasMeasurer, fontString, warmTextFaces } from "./canvasMeasurer";
+import { createCanvasMeasurer, fontString, setHanFace, warmTextFaces } from "./canvasMeasurer";
 
-afterEach(() => setTextMeasurer(null));
+afterEach(() => {
+  setTextMeasurer(null);
+  setHanFace(null);
+});
 
 describe("canvas fonts", () => {
   it.each([
@@ -16,6 +19,29 @@ describe("canvas fonts", () => {
     [{ family: "", size: 16, bold: false, italic: false }, "16px sans-serif"],
   ])("%j is %s", (style, want) => {
     expect(fontString(style)).toBe(want);
+  });
+
+  // The Chinese face goes just ahead of the last resort: a named face keeps its own glyphs, Latin keeps sans-serif's,
+  // and a list written out in full or another generic family is left as written.
+  it.each([
+    [{ family: "sans-serif", size: 30, bold: false, italic: false }, '30px "system-han", sans-serif'],
+    [{ family: "", size: 16, bold: true, italic: false }, 'bold 16px "system-han", sans-serif'],
+    [{ family: "Num Font", size: 20, bold: false, italic: false }, '20px "Num Font", "system-han", sans-serif'],
+    [{ family: "Arial, sans-serif", size: 16, bold: false, italic: false }, "16px Arial, sans-serif"],
+    [{ family: "serif", size: 12, bold: false, italic: false }, "12px serif"],
+  ])("with the Chinese face in, %j is %s", (style, want) => {
+    setHanFace("system-han");
+    expect(fontString(style)).toBe(want);
+  });
+
+  it("drops the fonts it made before the face came in", () => {
+    const ctx = new RecordingContext();
+    setTextMeasurer(createCanvasMeasurer(ctx));
+    const style = { family: "sans-serif", size: 20, bold: false, italic: false };
+    measureText("甲", style);
+    setHanFace("system-han");
+    measureText("乙", style);
+    expect(ctx.ops("measureText").map((c) => c.font)).toEqual(["20px sans-serif", '20px "system-han", sans-serif']);
   });
 });
 

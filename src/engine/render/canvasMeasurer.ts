@@ -16,12 +16,33 @@ const GENERIC = new Set([
   "ui-rounded",
 ]);
 
+/** The device face Chinese text takes ahead of the system's own search, once it has loaded; null before or where none. */
+let hanFace: string | null = null;
+/** Counts the changes of the font strings made for one and the same style. */
+let generation = 0;
+
+/**
+ * Names (or, with null, stops naming) a face for Chinese text just ahead of sans-serif in every font made from now
+ * on. Fonts made before are dropped; so must be the widths measured in them, by the caller.
+ */
+export function setHanFace(family: string | null): void {
+  hanFace = family === null ? null : family.replace(/["\\]/g, "");
+  fonts.clear();
+  generation++;
+}
+
+/** Grows whenever the font of a style changes: a memo of font strings made for an older one is stale. */
+export function fontGeneration(): number {
+  return generation;
+}
+
 function familyList(family: string): string {
   const f = family.trim();
-  if (f === "") return "sans-serif";
+  const last = hanFace === null ? "sans-serif" : `"${hanFace}", sans-serif`;
+  if (f === "" || f.toLowerCase() === "sans-serif") return last;
   if (f.includes(",") || GENERIC.has(f.toLowerCase())) return f;
   const bare = f.replace(/^["']|["']$/g, "").replace(/["\\]/g, "");
-  return `"${bare}", sans-serif`;
+  return `"${bare}", ${last}`;
 }
 
 /** The CSS font of a text style, as canvas `font` takes it (sizes in design units, used as px). */

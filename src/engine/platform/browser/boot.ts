@@ -2,11 +2,13 @@ import { assetManager } from "../../assets/AssetManager";
 import { markChanged } from "../../core/redraw";
 import { view } from "../../core/view";
 import { CanvasRenderer, DEFAULT_MAX_PIXEL_RATIO } from "../../render/CanvasRenderer";
-import { warmTextFaces } from "../../render/canvasMeasurer";
+import { setHanFace, warmTextFaces } from "../../render/canvasMeasurer";
+import { clearMeasureCache } from "../../text/measure";
 import { platform } from "../platform";
 import { attachEditOverlay } from "./editOverlay";
 import { HowlerAudio } from "./HowlerAudio";
 import { HttpSource } from "./HttpSource";
+import { loadHanFace } from "./hanFace";
 import { type FrameLoop, startFrameLoop } from "./loop";
 import { attachPointerInput } from "./pointer";
 import { pageStorage, SafeStorage } from "./SafeStorage";
@@ -48,8 +50,17 @@ export function bootBrowser(canvas: HTMLCanvasElement, opts: BootOptions = {}): 
   });
 
   const renderer = new CanvasRenderer(canvas, { maxPixelRatio: maxRatio }).attach();
-  // Just after the boot script, whose first loads are then on their way: the first frame's text finds its faces.
-  setTimeout(warmTextFaces, 0);
+  // Chinese text is drawn in the device's own face, named in every font (`hanFace.ts`). It loads while the boot's
+  // first loads are on their way; then the first frame's text finds its faces. A width measured before it came in
+  // is measured again, and what shows is drawn again.
+  void loadHanFace().then((family) => {
+    if (family) {
+      setHanFace(family);
+      clearMeasureCache();
+      markChanged();
+    }
+    warmTextFaces();
+  });
   // Known before the first frame, so a scene made now lays out for this screen.
   const syncScreen = () => {
     if (canvas.clientWidth > 0 && canvas.clientHeight > 0) view.setScreenSize(canvas.clientWidth, canvas.clientHeight);

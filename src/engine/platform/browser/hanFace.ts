@@ -1,0 +1,71 @@
+// Chinese text in a face of the device, named in every font, instead of one the browser searches the system for.
+// That search runs once for each new character in each font and costs a third of a millisecond or more a character
+// where the system's font list is long: the home's first texts paid tens of milliseconds for it. The face is the
+// device's own Chinese face (the one its search would usually find), declared for the Chinese ranges alone, so Latin
+// text keeps the default face; a device with none of these faces searches as before.
+export const HAN_FACE = "system-han";
+
+const RANGES = "U+2E80-9FFF, U+F900-FAFF, U+FE30-FE4F, U+FF00-FFEF";
+/** Local faces by full or PostScript name, the platforms' own Chinese faces first, then the common free ones. */
+const REGULAR = [
+  "PingFangSC-Regular",
+  "PingFang SC Regular",
+  "HiraginoSansGB-W3",
+  "Microsoft YaHei",
+  "MicrosoftYaHei",
+  "Noto Sans CJK SC",
+  "NotoSansCJKsc-Regular",
+  "Noto Sans SC",
+  "NotoSansSC-Regular",
+  "Source Han Sans SC",
+  "SourceHanSansSC-Regular",
+  "WenQuanYi Micro Hei",
+  "WenQuanYiMicroHei",
+];
+// Bold in a face of its own where the device has one; where not, the bold of the regular face is made up, as the
+// system search would have done.
+const BOLD = [
+  "PingFangSC-Semibold",
+  "PingFang SC Semibold",
+  "HiraginoSansGB-W6",
+  "Microsoft YaHei Bold",
+  "MicrosoftYaHei-Bold",
+  "Noto Sans CJK SC Bold",
+  "NotoSansCJKsc-Bold",
+  "Noto Sans SC Bold",
+  "NotoSansSC-Bold",
+  "Source Han Sans SC Bold",
+  "SourceHanSansSC-Bold",
+];
+
+/** The face rules: a regular and a bold face of the family, each from the first local face the device has. */
+export function hanFaceRules(): string {
+  const face = (weight: number, names: string[]) =>
+    `@font-face { font-family: "${HAN_FACE}"; font-weight: ${weight}; ` +
+    `src: ${names.map((n) => `local("${n}")`).join(", ")}; unicode-range: ${RANGES}; }`;
+  return `${face(400, REGULAR)}\n${face(700, BOLD)}`;
+}
+
+interface FaceDocument {
+  head: { appendChild(node: unknown): unknown };
+  createElement(tag: "style"): { textContent: string | null };
+  fonts?: { load(font: string, text?: string): Promise<unknown[]> };
+}
+
+/**
+ * Declares the face and loads it; answers its family once the regular face is in, or null where the device has
+ * none of the faces (or the page cannot load faces). Never rejects.
+ */
+export async function loadHanFace(doc: FaceDocument = document as unknown as FaceDocument): Promise<string | null> {
+  const fonts = doc.fonts;
+  if (!fonts || typeof fonts.load !== "function") return null;
+  const style = doc.createElement("style");
+  style.textContent = hanFaceRules();
+  doc.head.appendChild(style);
+  // A device without a bold face fails that load: its bold text is made up from the regular face.
+  const [regular] = await Promise.allSettled([
+    fonts.load(`16px "${HAN_FACE}"`, "中"),
+    fonts.load(`bold 16px "${HAN_FACE}"`, "中"),
+  ]);
+  return regular.status === "fulfilled" && regular.value.length > 0 ? HAN_FACE : null;
+}
