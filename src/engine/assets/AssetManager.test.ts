@@ -774,6 +774,9 @@ describe("directories, preload, release, lookups", () => {
     expect(err).toBeNull();
     expect(value!.map((i) => i.type)).toEqual(["SpriteFrame", "Texture2D"]);
     expect(ui.get("icon/1000", SpriteFrame)!.refCount).toBe(0);
+    // The list answered is the caller's own: emptying it leaves the bundle's listing whole.
+    value!.length = 0;
+    expect((await answer<AssetInfo[]>(game, (cb) => ui.preload("icon/1000", cb))).value).toHaveLength(2);
     expect((await answer(game, (cb) => ui.preload("nope", cb))).err!.message).toMatch(/no asset "nope"/);
     expect((await answer(game, (cb) => ui.preload("GameJsonCfg", SpriteFrame, cb))).err).toBeInstanceOf(Error);
   });

@@ -3,7 +3,7 @@ import type { AssetSource, BundleManifest, ManifestEntry } from "./AssetSource";
 import { isSafeRelativePath } from "./AssetSource";
 import { type AssetInfo, type AssetMaking, assetMakerOf } from "./assetRegistry";
 import { assetTypes, isAssetClass, isKindOf } from "./assetTypes";
-import { registeredPrefabs } from "./definePrefab";
+import { findPrefab, registeredPrefabs } from "./definePrefab";
 import type { RequestQueue } from "./RequestQueue";
 import { SharedReads } from "./SharedReads";
 import { Texture2D } from "./Texture2D";
@@ -25,6 +25,7 @@ export class Bundle implements AssetOwner {
   readonly name: string;
   private entries: AssetInfo[];
   private cache = new Map<string, Asset>();
+  private builders = new Map<string, AssetInfo>();
   private inFlight = new SharedReads<Asset>();
   private removed = false;
 
@@ -156,15 +157,30 @@ export class Bundle implements AssetOwner {
 
   // Prefabs are looked up live, so a builder module imported after the bundle loaded is still found.
   private listing(): AssetInfo[] {
+    const defs = registeredPrefabs(this.name);
+    if (defs.length === 0) return this.entries;
     // A builder the manifest lists already (the asset build lists the game's) counts once.
-    const prefabs = registeredPrefabs(this.name)
-      .filter((def) => !this.entries.some((e) => e.type === "Prefab" && e.path === def.path))
-      .map((def) => info(this.name, { path: def.path, type: "Prefab" }));
+    const { prefabPaths } = indexOf(this.entries);
+    const prefabs = defs.filter((def) => !prefabPaths.has(def.path)).map((def) => this.builderInfo(def.path));
     return prefabs.length === 0 ? this.entries : [...this.entries, ...prefabs];
   }
 
+  /** What `listing` holds at the path, in its order, found without going through it (a fresh array). */
   private listedAt(path: string): AssetInfo[] {
-    return this.listing().filter((info) => info.path === path);
+    const index = indexOf(this.entries);
+    const listed = index.byPath.get(path) ?? [];
+    if (index.prefabPaths.has(path) || findPrefab(this.name, path) === null) return listed.slice();
+    return [...listed, this.builderInfo(path)];
+  }
+
+  /** The entry of a registered builder the manifest does not list, one object per path. */
+  private builderInfo(path: string): AssetInfo {
+    let made = this.builders.get(path);
+    if (!made) {
+      made = info(this.name, { path, type: "Prefab" });
+      this.builders.set(path, made);
+    }
+    return made;
   }
 
   private checkOpen(): void {
@@ -303,6 +319,31 @@ function listingOf(bundle: string, manifest: BundleManifest): AssetInfo[] {
 }
 
 const listings = new WeakMap<BundleManifest, { bundle: string; entries: AssetInfo[] }>();
+
+interface ListingIndex {
+  /** The entries at each path, in the listing's order. */
+  byPath: Map<string, AssetInfo[]>;
+  /** Paths the listing has a prefab at. */
+  prefabPaths: Set<string>;
+}
+
+// Made once per listing (never changed once made): a bundle looks up a path at every load.
+const indexes = new WeakMap<AssetInfo[], ListingIndex>();
+
+function indexOf(entries: AssetInfo[]): ListingIndex {
+  let index = indexes.get(entries);
+  if (!index) {
+    index = { byPath: new Map(), prefabPaths: new Set() };
+    for (const entry of entries) {
+      const at = index.byPath.get(entry.path);
+      if (at) at.push(entry);
+      else index.byPath.set(entry.path, [entry]);
+      if (entry.type === "Prefab") index.prefabPaths.add(entry.path);
+    }
+    indexes.set(entries, index);
+  }
+  return index;
+}
 
 function parseManifest(bundle: string, manifest: BundleManifest): AssetInfo[] {
   const fail = (what: string): never => {

@@ -62,6 +62,15 @@ describe("HttpSource", () => {
     expect(await s.readText("ui", "cfg/a b.json")).toBe('{"k":1}');
   });
 
+  // Any name a manifest may hold gives the address the page would resolve it to, however it must be escaped.
+  it.each([["cfg/a b.json"], ["图/中文.svg"], ["x#y?.png"], ["p%41.json"], ["it's (1)~!*.png"], ["a:b/c;d.json"]])(
+    "addresses %s as the page resolves it",
+    (file) => {
+      const path = `ui/${file.split("/").map(encodeURIComponent).join("/")}`;
+      expect(source().urlOf("ui", file)).toBe(new URL(path, "http://game.test/play/bundles/").href);
+    },
+  );
+
   it("answers a bundle without a manifest with null, and other failures with an error", async () => {
     files["http://game.test/play/bundles/broken/manifest.json"] = { status: 500 };
     files["http://game.test/play/bundles/bad/manifest.json"] = { body: "<html>" };

@@ -77,8 +77,9 @@ export class HttpSource implements AssetSource {
     // Names come from manifests and callers: never let one reach outside the bundle folder.
     if (!isSafeBundleName(bundle)) throw new Error(`bad bundle name "${bundle}"`);
     if (!isSafeRelativePath(file)) throw new Error(`bad file name "${file}"`);
-    const path = `${encodeURIComponent(bundle)}/${file.split("/").map(encodeURIComponent).join("/")}`;
-    return new URL(path, this.root).href;
+    // Every segment is escaped and none is "." or "..": the address is the root's with the path after it, as a
+    // resolution against the root would make it (without parsing an address for each of the start's many assets).
+    return `${this.root.href}${encodeURIComponent(bundle)}/${file.split("/").map(encodeURIComponent).join("/")}`;
   }
 
   /** `ext` is a decoding hint for hosts that need one; an image element sniffs the format itself. */
