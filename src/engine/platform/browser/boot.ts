@@ -50,17 +50,21 @@ export function bootBrowser(canvas: HTMLCanvasElement, opts: BootOptions = {}): 
   });
 
   const renderer = new CanvasRenderer(canvas, { maxPixelRatio: maxRatio }).attach();
-  // Chinese text is drawn in the device's own face, named in every font (`hanFace.ts`). It loads while the boot's
-  // first loads are on their way; then the first frame's text finds its faces. A width measured before it came in
-  // is measured again, and what shows is drawn again.
-  void loadHanFace().then((family) => {
-    if (family) {
-      setHanFace(family);
-      clearMeasureCache();
-      markChanged();
-    }
-    warmTextFaces();
-  });
+  // Chinese text is drawn in the device's own face, named in every font (`hanFace.ts`). It loads just after the boot
+  // script, while the boot's first loads are on their way; then the first frame's text finds its faces. A width
+  // measured before it came in is measured again, and what shows is drawn again.
+  setTimeout(
+    () =>
+      void loadHanFace().then((family) => {
+        if (family) {
+          setHanFace(family);
+          clearMeasureCache();
+          markChanged();
+        }
+        warmTextFaces();
+      }),
+    0,
+  );
   // Known before the first frame, so a scene made now lays out for this screen.
   const syncScreen = () => {
     if (canvas.clientWidth > 0 && canvas.clientHeight > 0) view.setScreenSize(canvas.clientWidth, canvas.clientHeight);
