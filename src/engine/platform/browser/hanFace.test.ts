@@ -31,6 +31,14 @@ describe("the Chinese face", () => {
     ["regular in, no bold face", face, fails, HAN_FACE],
     ["no face of the list on the device", none, fails, null],
     ["the regular load failing", fails, face, null],
+    [
+      "a loader that throws at once",
+      () => {
+        throw new TypeError("not here");
+      },
+      face,
+      null,
+    ],
   ])("%s: answers %s", async (_, regular, bold, want) => {
     const { doc, styles, asked } = page({ regular, bold });
     expect(await loadHanFace(doc)).toBe(want);

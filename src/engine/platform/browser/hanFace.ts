@@ -62,10 +62,9 @@ export async function loadHanFace(doc: FaceDocument = document as unknown as Fac
   const style = doc.createElement("style");
   style.textContent = hanFaceRules();
   doc.head.appendChild(style);
-  // A device without a bold face fails that load: its bold text is made up from the regular face.
-  const [regular] = await Promise.allSettled([
-    fonts.load(`16px "${HAN_FACE}"`, "中"),
-    fonts.load(`bold 16px "${HAN_FACE}"`, "中"),
-  ]);
+  // A device without a bold face fails that load: its bold text is made up from the regular face. A host whose
+  // loader throws at once counts as one without the face.
+  const load = async (font: string) => fonts.load(font, "中");
+  const [regular] = await Promise.allSettled([load(`16px "${HAN_FACE}"`), load(`bold 16px "${HAN_FACE}"`)]);
   return regular.status === "fulfilled" && regular.value.length > 0 ? HAN_FACE : null;
 }
