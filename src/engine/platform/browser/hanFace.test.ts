@@ -39,7 +39,7 @@ describe("the Chinese face", () => {
       face,
       null,
     ],
-  ])("%s: answers %s", async (_, regular, bold, want) => {
+  ])("%s", async (_, regular, bold, want) => {
     const { doc, styles, asked } = page({ regular, bold });
     expect(await loadHanFace(doc)).toBe(want);
     expect(styles).toEqual([hanFaceRules()]);
