@@ -6,37 +6,21 @@
 export const HAN_FACE = "system-han";
 
 const RANGES = "U+2E80-9FFF, U+F900-FAFF, U+FE30-FE4F, U+FF00-FFEF";
-/** Local faces by full or PostScript name, the platforms' own Chinese faces first, then the common free ones. */
+/**
+ * Local faces, one name each (a browser finds a local face by its PostScript name or its full name): the platforms'
+ * own Chinese faces first, then the common free ones. Each name the device lacks costs a lookup of its font list
+ * while the face loads.
+ */
 const REGULAR = [
   "PingFangSC-Regular",
-  "PingFang SC Regular",
-  "HiraginoSansGB-W3",
-  "Microsoft YaHei",
   "MicrosoftYaHei",
-  "Noto Sans CJK SC",
   "NotoSansCJKsc-Regular",
-  "Noto Sans SC",
-  "NotoSansSC-Regular",
-  "Source Han Sans SC",
   "SourceHanSansSC-Regular",
   "WenQuanYi Micro Hei",
-  "WenQuanYiMicroHei",
 ];
 // Bold in a face of its own where the device has one; where not, the bold of the regular face is made up, as the
 // system search would have done.
-const BOLD = [
-  "PingFangSC-Semibold",
-  "PingFang SC Semibold",
-  "HiraginoSansGB-W6",
-  "Microsoft YaHei Bold",
-  "MicrosoftYaHei-Bold",
-  "Noto Sans CJK SC Bold",
-  "NotoSansCJKsc-Bold",
-  "Noto Sans SC Bold",
-  "NotoSansSC-Bold",
-  "Source Han Sans SC Bold",
-  "SourceHanSansSC-Bold",
-];
+const BOLD = ["PingFangSC-Semibold", "MicrosoftYaHei-Bold", "NotoSansCJKsc-Bold", "SourceHanSansSC-Bold"];
 
 /** The face rules: a regular and a bold face of the family, each from the first local face the device has. */
 export function hanFaceRules(): string {
