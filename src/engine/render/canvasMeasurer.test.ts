@@ -34,13 +34,13 @@ describe("canvas fonts", () => {
     expect(fontString(style)).toBe(want);
   });
 
-  it("drops the fonts it made before the face came in", () => {
+  it("drops the fonts and the widths it made before the face came in", () => {
     const ctx = new RecordingContext();
     setTextMeasurer(createCanvasMeasurer(ctx));
     const style = { family: "sans-serif", size: 20, bold: false, italic: false };
     measureText("甲", style);
     setHanFace("system-han");
-    measureText("乙", style);
+    measureText("甲", style);
     expect(ctx.ops("measureText").map((c) => c.font)).toEqual(["20px sans-serif", '20px "system-han", sans-serif']);
   });
 });

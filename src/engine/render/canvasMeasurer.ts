@@ -1,5 +1,5 @@
 import { DEFAULT_FONT_FAMILY } from "../components/TextComponent";
-import { type FontStyle, getTextMeasurer, type TextMeasurer } from "../text/measure";
+import { clearMeasureCache, type FontStyle, getTextMeasurer, type TextMeasurer } from "../text/measure";
 
 // Families a CSS font list may name bare; anything else is quoted and falls back to sans-serif (a bitmap font's
 // name, or a face the device lacks, still draws, and Chinese text still finds a CJK face).
@@ -23,11 +23,12 @@ let generation = 0;
 
 /**
  * Names (or, with null, stops naming) a face for Chinese text just ahead of sans-serif in every font made from now
- * on. Fonts made before are dropped; so must be the widths measured in them, by the caller.
+ * on. Fonts made before are dropped, and the widths measured in them.
  */
 export function setHanFace(family: string | null): void {
   hanFace = family === null ? null : family.replace(/["\\]/g, "");
   fonts.clear();
+  clearMeasureCache();
   generation++;
 }
 

@@ -3,7 +3,6 @@ import { markChanged } from "../../core/redraw";
 import { view } from "../../core/view";
 import { CanvasRenderer, DEFAULT_MAX_PIXEL_RATIO } from "../../render/CanvasRenderer";
 import { setHanFace, warmTextFaces } from "../../render/canvasMeasurer";
-import { clearMeasureCache } from "../../text/measure";
 import { platform } from "../platform";
 import { attachEditOverlay } from "./editOverlay";
 import { HowlerAudio } from "./HowlerAudio";
@@ -58,7 +57,6 @@ export function bootBrowser(canvas: HTMLCanvasElement, opts: BootOptions = {}): 
       void loadHanFace().then((family) => {
         if (family) {
           setHanFace(family);
-          clearMeasureCache();
           markChanged();
         }
         warmTextFaces();
