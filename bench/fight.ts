@@ -3,11 +3,12 @@
 // one 1/60 s frame and the multiple of real time it allows, beside the baseline of an empty test game's frame
 // measured in the same run. Then whole 10 v 10 fights, seeded, from the start to the end: the fight time they cover as
 // a multiple of the real time they take, for each row's switches and line-up, with the frame's cost, the split of the
-// frame from the engine's own counters (update, timers, tweens, the rest) and what a fight allocates (measured in a
-// second process with a young generation large enough that no collection runs inside a fight). The frames are stepped
-// without a wait whenever no read is out, as the page steps them, and the files are read from disk once for every
-// fight, as a run keeps its assets from one fight to the next. bench/run.ts runs this file bundled the way the
-// shipped game is built: the name-keeping wrappers of the TypeScript runner would add a call to every closure made.
+// frame from the engine's own counters (update, timers, tweens, the rest; read in runs of their own, as their clock
+// reads would slow the timed runs) and what a fight allocates (measured in a second process with a young generation
+// large enough that no collection runs inside a fight). The frames are stepped without a wait whenever no read is
+// out, as the page steps them, and the files are read from disk once for every fight, as a run keeps its assets from
+// one fight to the next. bench/run.ts runs this file bundled the way the shipped game is built: the name-keeping
+// wrappers of the TypeScript runner would add a call to every closure made.
 // Last, whole 10 v 10 fights of the legacy grid battle, set up by its host, as a multiple of real time beside the
 // live fight's. Figures are printed, never asserted.
 import { spawnSync } from "node:child_process";
@@ -189,23 +190,23 @@ interface Measured {
 interface Run {
   frames: number;
   ms: number;
-  parts: FrameCounters;
 }
 
-/** One run of a row's seed, timed from its start to its end, with the engine's split of its frames. */
-async function run(row: Row, seed: number): Promise<Run> {
+/** One run of a row's seed, timed from its start to its end; with `parts`, the engine's split of its frames too. */
+async function run(row: Row, seed: number, parts = false): Promise<Run & { parts?: FrameCounters }> {
   const h = await started(row, seed);
-  const parts = director.startCounting();
+  // The counters read the clock five times a frame: a timed run goes without them.
+  const counters = parts ? director.startCounting() : undefined;
   const start = performance.now();
   const frames = await foughtOut(h, seed);
   const ms = performance.now() - start;
   director.stopCounting();
-  return { frames, ms, parts };
+  return { frames, ms, parts: counters };
 }
 
 /**
- * Every row's fights, each seed's the least time of a few runs. The rounds go over all rows in turn, so a spell of
- * a busy machine falls on every row alike rather than on one.
+ * Every row's fights, each seed's the least time of a few runs, and the split of a counted run of each seed after
+ * them. The rounds go over all rows in turn, so a spell of a busy machine falls on every row alike rather than on one.
  */
 async function measureAll(rounds: number): Promise<Measured[]> {
   const best = ROWS.map(() => FIGHT_SEEDS.map((): Run | null => null));
@@ -218,15 +219,19 @@ async function measureAll(rounds: number): Promise<Measured[]> {
       }
     }
   }
-  return best.map((runs) => {
+  const measured: Measured[] = [];
+  for (const [i, row] of ROWS.entries()) {
     const total: Measured = { frames: 0, ms: 0, parts: { frames: 0, update: 0, timers: 0, tweens: 0, rest: 0 } };
-    for (const one of runs) {
-      total.frames += one!.frames;
-      total.ms += one!.ms;
-      for (const k of ["frames", "update", "timers", "tweens", "rest"] as const) total.parts[k] += one!.parts[k];
+    for (const [k, seed] of FIGHT_SEEDS.entries()) {
+      const one = best[i]![k]!;
+      total.frames += one.frames;
+      total.ms += one.ms;
+      const parts = (await run(row, seed, true)).parts!;
+      for (const key of ["frames", "update", "timers", "tweens", "rest"] as const) total.parts[key] += parts[key];
     }
-    return total;
-  });
+    measured.push(total);
+  }
+  return measured;
 }
 
 /** The best of a few rounds of the mean frame cost, in ms: the least disturbed by the machine. */
@@ -369,20 +374,24 @@ async function main(): Promise<void> {
       `${Math.floor(REAL_FRAME_MS / board)} × real time`,
   );
   console.log(
-    `fight: whole 10 v 10 fights, ${FIGHT_SEEDS.length} seeds, the least time of ${FIGHT_ROUNDS} runs of each, seeded`,
+    `fight: whole 10 v 10 fights, ${FIGHT_SEEDS.length} seeds, the least time of ${FIGHT_ROUNDS} runs of each, seeded; ` +
+      "the frame split as one more run of each splits it by the engine's counters",
   );
   ROWS.forEach((row, i) => {
     const m = measured[i]!;
     const multiple = (m.frames * REAL_FRAME_MS) / m.ms;
     const mark = row.target ? `   (target ≥ ${row.target} ×${multiple >= row.target ? "" : ", missed"})` : "";
     const g = garbage?.[i];
-    const per = (part: number) => `${((part * 1000) / m.parts.frames).toFixed(1)}`;
+    const frame = (m.ms * 1000) / m.frames;
+    // The counted run's shares of the timed frame: its clock reads make it slower than the runs timed without them.
+    const counted = m.parts.update + m.parts.timers + m.parts.tweens + m.parts.rest;
+    const per = (part: number) => `${((frame * part) / counted).toFixed(1)}`;
     console.log(`  ${row.name}`);
     console.log(
       `    ${(m.frames / 60).toFixed(1)} s of fight in ${m.ms.toFixed(1)} ms: ${Math.floor(multiple)} × real time${mark}`,
     );
     console.log(
-      `    frame ${((m.ms * 1000) / m.frames).toFixed(1)} µs: update ${per(m.parts.update)}, timers ` +
+      `    frame ${frame.toFixed(1)} µs: update ${per(m.parts.update)}, timers ` +
         `${per(m.parts.timers)}, tweens ${per(m.parts.tweens)}, rest ${per(m.parts.rest)} µs` +
         (g ? `; ${g.kb.toFixed(0)} KB allocated per fight, ${g.collections} collections inside the fights` : ""),
     );
