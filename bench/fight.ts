@@ -1,16 +1,16 @@
 // The fight, headless. First an idle 10 v 10 board (placed, the fight started, before any unit acts: stepped with its
-// units held out of Start) built by the fight harness with pools, special effects off and no event log: the cost of
-// one 1/60 s frame and the multiple of real time it allows, beside the baseline of an empty test game's frame
-// measured in the same run. Then whole 10 v 10 fights, seeded, from the start to the end: the fight time they cover as
-// a multiple of the real time they take, for each row's switches and line-up, with the frame's cost, the split of the
-// frame from the engine's own counters (update, timers, tweens, the rest; read in runs of their own, as their clock
-// reads would slow the timed runs) and what a fight allocates (measured in a second process with a young generation
-// large enough that no collection runs inside a fight). The frames are stepped without a wait whenever no read is
-// out, as the page steps them, and the files are read from disk once for every fight, as a run keeps its assets from
-// one fight to the next. bench/run.ts runs this file bundled the way the shipped game is built: the name-keeping
-// wrappers of the TypeScript runner would add a call to every closure made.
-// Last, whole 10 v 10 fights of the legacy grid battle, set up by its host, as a multiple of real time beside the
-// live fight's. Figures are printed, never asserted.
+// units held out of Start) built by the fight harness with pools, special effects off and no event log: the cost of one
+// 1/60 s frame and the multiple of real time it allows, beside the baseline of an empty test game's frame measured in
+// the same run. Then whole 10 v 10 fights, seeded, from the start to the end: the fight time they cover as a multiple
+// of the real time they take (each seed's least time, and beside it each round's time alone, which shows how much the
+// machine moved during the run), for each row's switches and line-up, with the frame's cost, the split of the frame
+// from the engine's own counters (update, timers, tweens, the rest; read in runs of their own, as their clock reads
+// would slow the timed runs) and what a fight allocates (measured in a second process with a young generation large
+// enough that no collection runs inside a fight). The frames are stepped without a wait whenever no read is out, as the
+// page steps them, and the files are read from disk once for every fight, as a run keeps its assets from one fight to
+// the next. bench/run.ts runs this file bundled the way the shipped game is built: the name-keeping wrappers of the
+// TypeScript runner would add a call to every closure made. Last, whole 10 v 10 fights of the legacy grid battle, set
+// up by its host, as a multiple of real time beside the live fight's. Figures are printed, never asserted.
 import { spawnSync } from "node:child_process";
 import { PerformanceObserver } from "node:perf_hooks";
 import { fileURLToPath } from "node:url";
@@ -185,6 +185,8 @@ interface Measured {
   frames: number;
   ms: number;
   parts: FrameCounters;
+  /** Each round's own time for all seeds, in ms: how far apart the rounds of one run lie. */
+  rounds: number[];
 }
 
 interface Run {
@@ -210,18 +212,27 @@ async function run(row: Row, seed: number, parts = false): Promise<Run & { parts
  */
 async function measureAll(rounds: number): Promise<Measured[]> {
   const best = ROWS.map(() => FIGHT_SEEDS.map((): Run | null => null));
+  const roundTimes = ROWS.map((): number[] => []);
   for (let r = 0; r < rounds; r++) {
     for (const [i, row] of ROWS.entries()) {
+      let roundMs = 0;
       for (const [k, seed] of FIGHT_SEEDS.entries()) {
         const done = await run(row, seed);
+        roundMs += done.ms;
         const kept = best[i]![k];
         if (!kept || done.ms < kept.ms) best[i]![k] = done;
       }
+      roundTimes[i]!.push(roundMs);
     }
   }
   const measured: Measured[] = [];
   for (const [i, row] of ROWS.entries()) {
-    const total: Measured = { frames: 0, ms: 0, parts: { frames: 0, update: 0, timers: 0, tweens: 0, rest: 0 } };
+    const total: Measured = {
+      frames: 0,
+      ms: 0,
+      parts: { frames: 0, update: 0, timers: 0, tweens: 0, rest: 0 },
+      rounds: roundTimes[i]!,
+    };
     for (const [k, seed] of FIGHT_SEEDS.entries()) {
       const one = best[i]![k]!;
       total.frames += one.frames;
@@ -390,6 +401,9 @@ async function main(): Promise<void> {
     console.log(
       `    ${(m.frames / 60).toFixed(1)} s of fight in ${m.ms.toFixed(1)} ms: ${Math.floor(multiple)} × real time${mark}`,
     );
+    // Each round whole, slowest to fastest: a spread wider than a change's gain leaves the change unjudged.
+    const each = m.rounds.map((ms) => Math.floor((m.frames * REAL_FRAME_MS) / ms)).sort((a, b) => a - b);
+    console.log(`    each round alone, slowest first: ${each.join(", ")} × real time`);
     console.log(
       `    frame ${frame.toFixed(1)} µs: update ${per(m.parts.update)}, timers ` +
         `${per(m.parts.timers)}, tweens ${per(m.parts.tweens)}, rest ${per(m.parts.rest)} µs` +
