@@ -9,28 +9,27 @@ afterEach(() => {
 });
 
 describe("canvas fonts", () => {
+  // Without a Chinese face a named face (or a bitmap font's name) falls back to a face the device has. With one, it
+  // goes just ahead of the last resort: a named face keeps its own glyphs, Latin keeps sans-serif's, and a list written
+  // out in full or another generic family is left as written.
   it.each([
-    [{ family: "sans-serif", size: 30, bold: false, italic: false }, "30px sans-serif"],
-    [{ family: "serif", size: 12.5, bold: true, italic: true }, "italic bold 12.5px serif"],
-    // A named face (or a bitmap font's name) falls back to a face the device has.
-    [{ family: "Num Font", size: 20, bold: true, italic: false }, 'bold 20px "Num Font", sans-serif'],
-    [{ family: "Arial, sans-serif", size: 16, bold: false, italic: false }, "16px Arial, sans-serif"],
-    [{ family: 'Bad"Name', size: 16, bold: false, italic: false }, '16px "BadName", sans-serif'],
-    [{ family: "", size: 16, bold: false, italic: false }, "16px sans-serif"],
-  ])("%j is %s", (style, want) => {
-    expect(fontString(style)).toBe(want);
-  });
-
-  // The Chinese face goes just ahead of the last resort: a named face keeps its own glyphs, Latin keeps sans-serif's,
-  // and a list written out in full or another generic family is left as written.
-  it.each([
-    [{ family: "sans-serif", size: 30, bold: false, italic: false }, '30px "system-han", sans-serif'],
-    [{ family: "", size: 16, bold: true, italic: false }, 'bold 16px "system-han", sans-serif'],
-    [{ family: "Num Font", size: 20, bold: false, italic: false }, '20px "Num Font", "system-han", sans-serif'],
-    [{ family: "Arial, sans-serif", size: 16, bold: false, italic: false }, "16px Arial, sans-serif"],
-    [{ family: "serif", size: 12, bold: false, italic: false }, "12px serif"],
-  ])("with the Chinese face in, %j is %s", (style, want) => {
-    setHanFace("system-han");
+    [null, { family: "sans-serif", size: 30, bold: false, italic: false }, "30px sans-serif"],
+    [null, { family: "serif", size: 12.5, bold: true, italic: true }, "italic bold 12.5px serif"],
+    [null, { family: "Num Font", size: 20, bold: true, italic: false }, 'bold 20px "Num Font", sans-serif'],
+    [null, { family: "Arial, sans-serif", size: 16, bold: false, italic: false }, "16px Arial, sans-serif"],
+    [null, { family: 'Bad"Name', size: 16, bold: false, italic: false }, '16px "BadName", sans-serif'],
+    [null, { family: "", size: 16, bold: false, italic: false }, "16px sans-serif"],
+    ["system-han", { family: "sans-serif", size: 30, bold: false, italic: false }, '30px "system-han", sans-serif'],
+    ["system-han", { family: "", size: 16, bold: true, italic: false }, 'bold 16px "system-han", sans-serif'],
+    [
+      "system-han",
+      { family: "Num Font", size: 20, bold: false, italic: false },
+      '20px "Num Font", "system-han", sans-serif',
+    ],
+    ["system-han", { family: "Arial, sans-serif", size: 16, bold: false, italic: false }, "16px Arial, sans-serif"],
+    ["system-han", { family: "serif", size: 12, bold: false, italic: false }, "12px serif"],
+  ])("with Chinese face %s, %j is %s", (face, style, want) => {
+    setHanFace(face);
     expect(fontString(style)).toBe(want);
   });
 
