@@ -419,6 +419,13 @@ describe("stop and restart", () => {
     game.step();
     expect([a.x, a.y, b.x]).toEqual([10, 10, 20]);
     expect([ta1.running, ta2.running, tb.running]).toEqual([false, false, true]);
+    // Asked of a target: stopped, still going (held ones too) and finished tweens.
+    b.active = false;
+    game.step();
+    expect([Tween.runsOn(a), Tween.runsOn(b)]).toEqual([false, true]);
+    b.active = true;
+    game.run(1);
+    expect([Tween.runsOn(b), b.x]).toEqual([false, 100]);
   });
 
   it("a call that stops its own tween ends it within the frame", () => {

@@ -198,6 +198,11 @@ export class Tween<T extends object = AnyTarget> implements TweenSource {
     tweenSystem.stopAllByTarget(target);
   }
 
+  /** Whether a tween started on the target still runs (tweens nested with other targets are not looked at). */
+  static runsOn(target: object): boolean {
+    return tweenSystem.runsOn(target);
+  }
+
   static stopAll(): void {
     tweenSystem.stopAll();
   }

@@ -80,6 +80,13 @@ export class TweenSystem {
     for (let i = 0; i < runs.length; i++) if (runs[i]!.target === target) this.end(runs[i]!);
   }
 
+  /** Whether a tween started on the target still runs (held ones included). */
+  runsOn(target: object): boolean {
+    const runs = this.runs;
+    for (let i = 0; i < runs.length; i++) if (runs[i]!.running && runs[i]!.target === target) return true;
+    return false;
+  }
+
   stopAll(): void {
     const runs = this.runs;
     for (let i = 0; i < runs.length; i++) this.end(runs[i]!);

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { instantiate, Label, Node, Sprite } from "../../../engine";
+import { instantiate, Label, Node, Sprite, Tween, tween } from "../../../engine";
 import { EventMgr } from "../../framework/manager/EventMgr";
 import { PoolMgr } from "../../framework/manager/PoolMgr";
 import { type UnitBoard, unitBoard } from "../../testing/unitBoard";
@@ -401,6 +401,22 @@ describe("PieceCtrl.initView", () => {
     expect(picture.scaleX).toBeCloseTo(0, 9);
     board.game.step(0.05);
     expect(picture.scaleX).toBeCloseTo(1, 9);
+  });
+
+  // A turn already under way toward the other side must not be left to finish there.
+  it.each([
+    ["already facing right, nothing moving it: no turn", false, false],
+    ["facing right, a turn to the left just started: turns back right", true, true],
+  ])("%s", async (_, turning, turns) => {
+    const { board, unit } = await withUnit(1000, [2, 2], PieceCamp.Player);
+    const picture = unit.sprIcon.node;
+    board.game.step(0.2);
+    expect([picture.scaleX, Tween.runsOn(picture)]).toEqual([1, false]);
+    if (turning) tween(picture).to(0.1, { scaleX: -1 }).start();
+    unit.initView();
+    expect(Tween.runsOn(picture)).toBe(turns);
+    board.game.step(0.2);
+    expect([picture.scaleX, Tween.runsOn(picture)]).toEqual([1, false]);
   });
 });
 

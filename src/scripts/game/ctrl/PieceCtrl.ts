@@ -11,6 +11,7 @@ import {
   Prefab,
   Sprite,
   type SpriteFrame,
+  Tween,
   tween,
 } from "../../../engine";
 import { BaseCtrl } from "../../framework/base/BaseCtrl";
@@ -378,7 +379,8 @@ export class PieceCtrl extends BaseCtrl {
     const sign = right ? 1 : -1;
     const picture = this.sprIcon.node;
     const scaleX = sign * picture.scaleY;
-    if (animate) tween(picture).to(0.1, { scaleX }).start();
+    // Already facing that way with nothing else moving it: a turn would show nothing, and a unit retargets often.
+    if (animate && (picture.scaleX !== scaleX || Tween.runsOn(picture))) tween(picture).to(0.1, { scaleX }).start();
     else picture.scaleX = scaleX;
     this.sprRaceIcon.node.x = -40 * sign;
   }
