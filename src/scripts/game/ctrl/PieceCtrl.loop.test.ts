@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { SpriteFrame, setErrorSink, tween } from "../../../engine";
+import { type Node, SpriteFrame, setErrorSink, tween } from "../../../engine";
 import { PoolMgr } from "../../framework/manager/PoolMgr";
 import { FightHarness, type FightSetup, type LineUpRow } from "../../testing/fightHarness";
 import {
@@ -777,13 +777,19 @@ describe("the leap", () => {
     begin(h);
     const layer = h.battle.ndPiece!;
     const seen = new Map<number, number>();
+    // The first copy's opacity at the end of each frame from the one it was made in, until it is gone.
+    let first: Node | null = null;
+    const fade: number[] = [];
     for (let frame = 0; frame < 30; frame++) {
       h.step(1);
       for (const child of layer.children) {
         if (child !== unit.node && !seen.has(child.id)) seen.set(child.id, unit.node.zIndex - child.zIndex);
       }
+      first ??= layer.children.find((child) => child !== unit.node) ?? null;
+      if (first?.isValid) fade.push(Math.round(first.opacity * 10) / 10);
     }
     expect([...seen.values()]).toEqual(Array(10).fill(50));
+    expect(fade).toEqual([255, 212.5, 170, 127.5, 85, 42.5]);
     expect(layer.children).toEqual([unit.node]);
   });
 
