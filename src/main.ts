@@ -7,11 +7,12 @@ import { installPageHook, noteLaterCode } from "./pageHook";
 // The game's prefab builders, so their bundles find them. The build keeps the start-up's here and brings the rest
 // later (`src/page/prefabChunks.ts`); the dev server takes them all here.
 import "./prefabs";
+import { BOOT_TEXTS } from "./scenes/bootTexts";
 import { buildLoadingScene, LOADING_SCENE, preloadSplash } from "./scenes/loading";
 import { buildMainScene, MAIN_SCENE } from "./scenes/Main";
 import { BaseEventName } from "./scripts/framework/configs/Appcfg";
 import { EventMgr } from "./scripts/framework/manager/EventMgr";
-import { UIID } from "./scripts/game/config/Config";
+import { GameConfig, UIID } from "./scripts/game/config/Config";
 import { stageLoads } from "./scripts/Loading";
 import { Main } from "./scripts/Main";
 
@@ -27,7 +28,7 @@ declare const __DEV_START__: boolean;
 queueMicrotask(start);
 
 function start(): void {
-  bootBrowser(document.getElementById("game") as HTMLCanvasElement);
+  bootBrowser(document.getElementById("game") as HTMLCanvasElement, { warmTexts: BOOT_TEXTS });
   director.registerScene(LOADING_SCENE, buildLoadingScene);
   director.registerScene(MAIN_SCENE, buildMainScene);
   // Before the launch scene, so it hears the first stage.
@@ -46,7 +47,10 @@ function start(): void {
     preloadSplash(() => void installed.finally(launch));
   } else preloadSplash(launch);
   // Side by side with the splash: the stages then take their loads as they come instead of one read after another.
+  // So are the bundles the main scene warms: answers come in request order, and the home's first loads (its
+  // tutorial pointer among them) would otherwise wait behind the read of one of those, asked as the main scene loads.
   for (const [bundle, items] of stageLoads()) assetManager.fetchAhead(bundle, items);
+  for (const name of GameConfig.PreBundle) assetManager.fetchAhead(name);
   runLaterCodeAfterHome();
 }
 

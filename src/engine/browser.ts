@@ -12,6 +12,7 @@ export {
   type Point,
   type ScreenToDesign,
 } from "./platform/browser/pointer";
+export type { WarmText } from "./platform/browser/textWarmer";
 export { CanvasRenderer, type CanvasRendererOptions, DEFAULT_CAMERA_GROUPS } from "./render/CanvasRenderer";
 export { createCanvasMeasurer, fontString } from "./render/canvasMeasurer";
 export {

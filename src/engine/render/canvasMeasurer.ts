@@ -37,18 +37,21 @@ export function fontGeneration(): number {
   return generation;
 }
 
-function familyList(family: string): string {
+function familyList(family: string, han: string | null): string {
   const f = family.trim();
-  const last = hanFace === null ? "sans-serif" : `"${hanFace}", sans-serif`;
+  const last = han === null ? "sans-serif" : `"${han}", sans-serif`;
   if (f === "" || f.toLowerCase() === "sans-serif") return last;
   if (f.includes(",") || GENERIC.has(f.toLowerCase())) return f;
   const bare = f.replace(/^["']|["']$/g, "").replace(/["\\]/g, "");
   return `"${bare}", ${last}`;
 }
 
-/** The CSS font of a text style, as canvas `font` takes it (sizes in design units, used as px). */
-export function fontString(style: Readonly<FontStyle>): string {
-  return `${style.italic ? "italic " : ""}${style.bold ? "bold " : ""}${style.size}px ${familyList(style.family)}`;
+/**
+ * The CSS font of a text style, as canvas `font` takes it (sizes in design units, used as px); `han`: the Chinese
+ * face it names, by default the one named now.
+ */
+export function fontString(style: Readonly<FontStyle>, han: string | null = hanFace): string {
+  return `${style.italic ? "italic " : ""}${style.bold ? "bold " : ""}${style.size}px ${familyList(style.family, han)}`;
 }
 
 const fonts = new Map<string, string>();

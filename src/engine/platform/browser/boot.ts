@@ -11,6 +11,7 @@ import { loadHanFace } from "./hanFace";
 import { type FrameLoop, startFrameLoop } from "./loop";
 import { attachPointerInput } from "./pointer";
 import { pageStorage, SafeStorage } from "./SafeStorage";
+import { type WarmText, warmTextsInWorker } from "./textWarmer";
 import { XhrHttp } from "./XhrHttp";
 
 export interface BrowserGame {
@@ -26,6 +27,8 @@ export interface BootOptions {
   bundleRoot?: string;
   /** Backing-store pixels per CSS pixel at most (default 2); the page and touch coordinates do not depend on it. */
   maxPixelRatio?: number;
+  /** Texts the start will lay out: their glyphs are made in a worker meanwhile (`textWarmer.ts`). */
+  warmTexts?: readonly WarmText[];
 }
 
 /**
@@ -34,6 +37,8 @@ export interface BootOptions {
  * every frame drawn and whenever the window or the canvas changes.
  */
 export function bootBrowser(canvas: HTMLCanvasElement, opts: BootOptions = {}): BrowserGame {
+  // First, so the worker's thread starts up while the rest of the start runs.
+  if (opts.warmTexts) warmTextsInWorker(opts.warmTexts);
   const maxRatio = opts.maxPixelRatio ?? DEFAULT_MAX_PIXEL_RATIO;
   const pixelRatio = () => Math.min(maxRatio, globalThis.devicePixelRatio || 1);
   platform.storage = new SafeStorage(pageStorage());

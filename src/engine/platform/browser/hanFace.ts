@@ -22,12 +22,31 @@ const REGULAR = [
 // system search would have done.
 const BOLD = ["PingFangSC-Semibold", "MicrosoftYaHei-Bold", "NotoSansCJKsc-Bold", "SourceHanSansSC-Bold"];
 
+/** One face of the family: its weight, its sources (the first local face the device has) and its ranges. */
+export interface HanFaceSource {
+  weight: number;
+  src: string;
+  unicodeRange: string;
+}
+
+/** The regular and the bold face, as rules and a worker's own `FontFace`s declare them. */
+export function hanFaceSources(): HanFaceSource[] {
+  const face = (weight: number, names: string[]) => ({
+    weight,
+    src: names.map((n) => `local("${n}")`).join(", "),
+    unicodeRange: RANGES,
+  });
+  return [face(400, REGULAR), face(700, BOLD)];
+}
+
 /** The face rules: a regular and a bold face of the family, each from the first local face the device has. */
 export function hanFaceRules(): string {
-  const face = (weight: number, names: string[]) =>
-    `@font-face { font-family: "${HAN_FACE}"; font-weight: ${weight}; ` +
-    `src: ${names.map((n) => `local("${n}")`).join(", ")}; unicode-range: ${RANGES}; }`;
-  return `${face(400, REGULAR)}\n${face(700, BOLD)}`;
+  return hanFaceSources()
+    .map(
+      (f) =>
+        `@font-face { font-family: "${HAN_FACE}"; font-weight: ${f.weight}; src: ${f.src}; unicode-range: ${f.unicodeRange}; }`,
+    )
+    .join("\n");
 }
 
 interface FaceDocument {
