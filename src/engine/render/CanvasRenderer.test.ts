@@ -331,6 +331,38 @@ describe("sprites", () => {
     else expect(call!.args.slice(1)).toEqual(want);
   });
 
+  // A background's copy whose rows are each one colour: 750 × 1334 units drawn 1 × 1668 pixels (1.25 a unit).
+  it.each<[string, Partial<Sprite>, Rect | undefined, number[]]>([
+    ["whole", {}, undefined, [0, 0, 1, 1668]],
+    ["a frame's lower half", {}, new Rect(0, 667, 750, 667), [0, 834, 1, 834]],
+    [
+      "filled half way up",
+      { type: "filled", fillType: "vertical", fillStart: 0, fillRange: 0.5 },
+      undefined,
+      [0, 834, 1, 834],
+    ],
+  ])(
+    "a picture drawn a pixel wide is drawn from its full width and its height at its own scale: %s",
+    (_, fields, rect, want) => {
+      const { game, frame } = setup();
+      const n = new Node("bg");
+      game.scene.addChild(n);
+      const sprite = n.addComponent(Sprite);
+      Object.assign(sprite, { sizeMode: "custom", ...fields });
+      const tex = new Texture2D("bg");
+      tex.width = 750;
+      tex.height = 1334;
+      tex.image = fakeImage("bg", 1, 1668);
+      sprite.spriteFrame = new SpriteFrame("bg", tex, rect);
+      n.setContentSize(750, 1334);
+      expect(
+        frame()
+          .find((c) => c.op === "drawImage")!
+          .args.slice(1, 5),
+      ).toEqual(want);
+    },
+  );
+
   it("clips a radial fill to its pie, counter-clockwise from the fill start", () => {
     const { game, frame } = setup();
     spriteNode("ring", game.scene, { type: "filled", fillType: "radial", fillStart: 0.25, fillRange: 0.5 }, [100, 100]);

@@ -6,10 +6,14 @@ import type { DrawingContext, Surface, SurfaceFactory } from "./surface";
 import type { TintCache } from "./TintCache";
 import { createMatrix, type Matrix } from "./transform";
 
-/** What an image draws from: itself, or a bitmap copy of a vector picture; and its pixel width. */
+/**
+ * What an image draws from: itself, or a bitmap copy of a vector picture; and its pixel width and height (a copy of
+ * a picture whose rows are each one colour is one pixel wide).
+ */
 export interface ImageSource {
   source: CanvasImageSource | Surface;
   width: number;
+  height: number;
 }
 
 /** Where a drawer draws a part of an image from: the image and its source rectangle, or a recoloured copy of them. */
@@ -253,27 +257,28 @@ export class Painter {
   private prepareImage(image: CanvasImageSource, tex: Texture2D): ImageSource | null {
     const el = image as Partial<HTMLImageElement>;
     const natural = el.naturalWidth ?? (image as { width?: number }).width ?? 0;
+    const naturalHeight = el.naturalHeight ?? (image as { height?: number }).height ?? 0;
     if (el.complete === false) {
       // Drawn once it has come in: keep drawing until then.
       markChanged();
       return null;
     }
     const width = natural > 0 ? natural : tex.width;
-    if (!isVectorPicture(image)) return { source: image, width };
+    const height = naturalHeight > 0 ? naturalHeight : tex.height;
+    if (!isVectorPicture(image)) return { source: image, width, height };
     // A vector picture would be drawn from its outlines on every call: draw it once into a bitmap, at the
     // resolution of the screen (up to 2 device pixels per picture pixel) so it stays sharp.
     const w = width > 0 ? width : tex.width;
-    const h = (el.naturalHeight ?? 0) > 0 ? el.naturalHeight! : tex.height;
-    if (!(w > 0 && h > 0)) return { source: image, width };
+    if (!(w > 0 && height > 0)) return { source: image, width, height };
     const res = copyScale(this.resolution);
     try {
-      const bitmap = this.createSurface(Math.ceil(w * res), Math.ceil(h * res));
+      const bitmap = this.createSurface(Math.ceil(w * res), Math.ceil(height * res));
       const bctx = bitmap.getContext("2d");
-      if (!bctx) return { source: image, width };
-      bctx.drawImage(image, 0, 0, w, h, 0, 0, bitmap.width, bitmap.height);
-      return { source: bitmap, width: bitmap.width };
+      if (!bctx) return { source: image, width, height };
+      bctx.drawImage(image, 0, 0, w, height, 0, 0, bitmap.width, bitmap.height);
+      return { source: bitmap, width: bitmap.width, height: bitmap.height };
     } catch {
-      return { source: image, width };
+      return { source: image, width, height };
     }
   }
 }

@@ -91,17 +91,18 @@ function drawPose(skeleton: Skeleton, p: Painter): void {
     if (!att || !tex) continue;
     const img = p.imageOf(tex);
     if (!img || !(tex.width > 0 && tex.height > 0)) continue;
-    // Page pixels → pixels of what is drawn from (a bitmap of a vector page may be finer).
-    const k = img.width / tex.width;
-    const sw = (att.u1 - att.u0) * tex.width * k;
-    const sh = (att.v1 - att.v0) * tex.height * k;
+    // Page pixels → pixels of what is drawn from (a bitmap of a vector page may be finer, or a pixel wide).
+    const kx = img.width / tex.width;
+    const ky = img.height / tex.height;
+    const sw = (att.u1 - att.u0) * tex.width * kx;
+    const sh = (att.v1 - att.v0) * tex.height * ky;
     if (!(sw > 0 && sh > 0)) continue;
     const c = pose.color;
     const rgb =
       (Math.round((c[s * 4]! * tint.r) / 255) << 16) |
       (Math.round((c[s * 4 + 1]! * tint.g) / 255) << 8) |
       Math.round((c[s * 4 + 2]! * tint.b) / 255);
-    const cut = p.cutOf(img.source, att.u0 * tex.width * k, att.v0 * tex.height * k, sw, sh, rgb, false);
+    const cut = p.cutOf(img.source, att.u0 * tex.width * kx, att.v0 * tex.height * ky, sw, sh, rgb, false);
     place(pose, s, att);
     // Node space → canvas, then the attachment's place within the node, pictures upright (y down).
     const a = m[0]! * placed[0]! + m[2]! * placed[1]!;

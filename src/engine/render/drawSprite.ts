@@ -35,15 +35,16 @@ function drawSprite(sprite: Sprite, node: Node, p: Painter): void {
   const fw = rect.width;
   const fh = rect.height;
   if (!(fw > 0 && fh > 0)) return;
-  // Texture pixels → pixels of what is drawn from (a bitmap of a vector picture may be finer).
-  const k = tex.width > 0 ? img.width / tex.width : 1;
+  // Texture pixels → pixels of what is drawn from (a bitmap of a vector picture may be finer, or a pixel wide).
+  const kx = tex.width > 0 ? img.width / tex.width : 1;
+  const ky = tex.height > 0 ? img.height / tex.height : kx;
   const tint = node._tint;
   const { source, sx, sy, sw, sh } = p.cutOf(
     img.source,
-    rect.x * k,
-    rect.y * k,
-    fw * k,
-    fh * k,
+    rect.x * kx,
+    rect.y * ky,
+    fw * kx,
+    fh * ky,
     rgbOf(tint),
     sprite.grayscale,
   );

@@ -94,6 +94,7 @@ function drawSheetLabel(
   const layout = label.layout;
   const k = layout.fontSize / sheet.size;
   const px = tex.width > 0 ? img.width / tex.width : 1;
+  const py = tex.height > 0 ? img.height / tex.height : px;
   const rect = picture.rect;
   const rgb = rgbOf(label.node._tint);
   const ctx = p.context;
@@ -124,7 +125,7 @@ function drawSheetLabel(
         continue;
       }
       if (g.w > 0 && g.h > 0) {
-        const cut = p.cutOf(img.source, (rect.x + g.x) * px, (rect.y + g.y) * px, g.w * px, g.h * px, rgb, false);
+        const cut = p.cutOf(img.source, (rect.x + g.x) * px, (rect.y + g.y) * py, g.w * px, g.h * py, rgb, false);
         ctx.drawImage(cut.source, cut.sx, cut.sy, cut.sw, cut.sh, pen + g.dx * k, lineTop + g.dy * k, g.w * k, g.h * k);
         p.draws++;
       }

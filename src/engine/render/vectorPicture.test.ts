@@ -80,6 +80,37 @@ describe("vector pictures the engine draws itself", () => {
     ]);
   });
 
+  const DOWN =
+    '<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#3a5a9c"/><stop offset="1" stop-color="#15203f"/></linearGradient></defs>';
+  const ALONG =
+    '<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="#3a5a9c"/></linearGradient></defs>';
+  it.each([
+    [
+      "a background: one rectangle across, a gradient from top to bottom",
+      `${DOWN}<rect width="100" height="50" fill="url(#g)"/>`,
+      true,
+    ],
+    [
+      "bands of one colour, one past the edges, under a moved group",
+      '<rect width="100" height="20" fill="#102030"/><g transform="translate(-5 20)"><rect width="110" height="30" fill="#203040"/></g>',
+      true,
+    ],
+    [
+      "in a view box of another scale",
+      `${DOWN}<rect width="50" height="25" fill="url(#g)"/>`,
+      true,
+      'width="100" height="50" viewBox="0 0 50 25"',
+    ],
+    ["a gradient from side to side", `${ALONG}<rect width="100" height="50" fill="url(#g)"/>`, false],
+    ["a rectangle short of an edge", '<rect x="1" width="99" height="50" fill="#102030"/>', false],
+    ["rounded corners", '<rect width="100" height="50" rx="4" fill="#102030"/>', false],
+    ["a stroke", '<rect width="100" height="50" fill="#102030" stroke="#ffffff"/>', false],
+    ["a turned rectangle", '<rect width="100" height="50" fill="#102030" transform="rotate(1)"/>', false],
+    ["a circle over the bands", '<rect width="100" height="50" fill="#102030"/><circle cx="50" cy="25" r="5"/>', false],
+  ])("tells a picture whose rows are each one colour: %s", (_what, body, same, size?: string) => {
+    expect(parseVectorPicture(svg(body, size))!.sameAcross).toBe(same);
+  });
+
   it.each([
     ["lines, relative and absolute", "M10 10l5 5H0v-20z", { x: 0, y: -5, w: 15, h: 20 }],
     ["a move's extra pairs as lines", "m0 0 10 0 0 10", { x: 0, y: 0, w: 10, h: 10 }],

@@ -37,6 +37,8 @@ type Paint =
 export interface VectorShape {
   /** Path data in the shape's own space. */
   d: string;
+  /** A rectangle with square corners: its box is all it covers. */
+  rect: boolean;
   matrix: Matrix;
   box: Box;
   fill: Paint;
@@ -56,6 +58,11 @@ export interface VectorPicture {
   width: number;
   height: number;
   root: VectorGroup;
+  /**
+   * Each row of it one colour: every shape an unstroked upright rectangle across its whole width, of one colour or
+   * a gradient from top to bottom (a background). A bitmap one pixel wide, stretched, shows it the same.
+   */
+  sameAcross: boolean;
 }
 
 interface Element {
@@ -292,8 +299,11 @@ const f = (x: number) => `${x}`;
 
 const NO_BOX: Box = { x: 0, y: 0, w: 0, h: 0 };
 
-/** A shape element as path data and its box (a path's left null: only a box-unit gradient needs it). */
-function geometryOf(el: Element): { d: string; box: Box | null } | null {
+/**
+ * A shape element as path data and its box (a path's left null: only a box-unit gradient needs it), and whether it
+ * is a rectangle with square corners.
+ */
+function geometryOf(el: Element): { d: string; box: Box | null; rect?: boolean } | null {
   const a = el.attrs;
   switch (el.tag) {
     case "rect": {
@@ -306,7 +316,7 @@ function geometryOf(el: Element): { d: string; box: Box | null } | null {
       rx = Math.min(Math.max(rx, 0), w / 2);
       ry = Math.min(Math.max(ry, 0), h / 2);
       const box = { x, y, w, h };
-      if (rx === 0 || ry === 0) return { d: `M${f(x)} ${f(y)}H${f(x + w)}V${f(y + h)}H${f(x)}Z`, box };
+      if (rx === 0 || ry === 0) return { d: `M${f(x)} ${f(y)}H${f(x + w)}V${f(y + h)}H${f(x)}Z`, box, rect: true };
       const arc = (ex: number, ey: number) => `A${f(rx)} ${f(ry)} 0 0 1 ${f(ex)} ${f(ey)}`;
       const d =
         `M${f(x + rx)} ${f(y)}H${f(x + w - rx)}${arc(x + w, y + ry)}V${f(y + h - ry)}${arc(x + w - rx, y + h)}` +
@@ -657,6 +667,7 @@ export function parseVectorPicture(text: string): VectorPicture | null {
         }
         const shape: VectorShape = {
           d: geo.d,
+          rect: geo.rect === true,
           matrix: m,
           box: box ?? NO_BOX,
           fill,
@@ -687,11 +698,26 @@ export function parseVectorPicture(text: string): VectorPicture | null {
     };
     const view: Matrix = [sx, 0, 0, sy, -vb[0]! * sx, -vb[1]! * sy];
     const top = walk(root, base, view) as VectorGroup;
-    return { width, height, root: top };
+    return { width, height, root: top, sameAcross: sameAcross(top, width) };
   } catch (e) {
     if (e instanceof Refused) return null;
     throw e;
   }
+}
+
+/** Whether every shape of the group paints each row of a picture `width` wide in one colour (`sameAcross`). */
+function sameAcross(group: VectorGroup, width: number): boolean {
+  return group.items.every((item) => {
+    if ("items" in item) return sameAcross(item, width);
+    const [a, b, c, , e] = item.matrix;
+    if (!item.rect || item.stroke.kind !== "none" || b !== 0 || c !== 0 || a === 0) return false;
+    const x1 = a * item.box.x + e;
+    const x2 = a * (item.box.x + item.box.w) + e;
+    if (Math.min(x1, x2) > 0 || Math.max(x1, x2) < width) return false;
+    const p = item.fill;
+    // Upright, so a gradient upright in the shape's space (or its box's) stays upright in the picture.
+    return p.kind !== "gradient" || (p.of.kind === "linear" && p.of.at[0] === p.of.at[2]);
+  });
 }
 
 const rgba = (c: { r: number; g: number; b: number }, a: number) => `rgba(${c.r},${c.g},${c.b},${a})`;

@@ -112,11 +112,19 @@ describe("HttpSource", () => {
         readonly height: number,
       ) {}
       getContext() {
+        const none = () => {};
         return {
           drawImage: (of: unknown, _x: number, _y: number, w: number, h: number) => {
             if (of instanceof FakeImage && of.src.includes("broken")) throw new Error("cannot draw that");
             drawn.push({ of, width: w, height: h });
           },
+          // What the engine's own drawing of a vector picture calls.
+          save: none,
+          restore: none,
+          setTransform: none,
+          fill: none,
+          stroke: none,
+          createLinearGradient: () => ({ addColorStop: none }),
         };
       }
       transferToImageBitmap() {
@@ -143,6 +151,22 @@ describe("HttpSource", () => {
       expect(pic).toMatchObject({ image: expect.any(FakeImage), width: 100, height: 50 });
       expect(pic.paint?.()).toEqual({ width: size[0], height: size[1] });
       expect(drawn).toEqual([{ of: expect.any(FakeImage), width: size[0], height: size[1] }]);
+    });
+
+    it.each([
+      [
+        "a background whose rows are each one colour, a pixel wide",
+        '<rect width="100" height="50" fill="#102030"/>',
+        [1, 63],
+      ],
+      ["any other at its whole width", '<circle cx="50" cy="25" r="20" fill="#102030"/>', [125, 63]],
+    ])("a picture the engine draws itself: %s", async (_, body, size) => {
+      vi.stubGlobal("Path2D", class {});
+      const url = "http://game.test/play/bundles/ui/drawn.svg";
+      files[url] = { body: `<svg xmlns="http://www.w3.org/2000/svg" width="100" height="50">${body}</svg>` };
+      const pic = await source({ screenScale: () => 1.04 }).readPicture("ui", "drawn.svg");
+      expect(pic).toMatchObject({ image: null, width: 100, height: 50 });
+      expect(pic.paint?.()).toEqual({ width: size[0], height: size[1] });
     });
 
     it("a texture draws its picture at the first read of its image, once", async () => {

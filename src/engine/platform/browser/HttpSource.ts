@@ -139,7 +139,10 @@ async function drawnVector(url: string, screenScale: () => number): Promise<Pict
   const { width, height } = vector;
   const paint = (): unknown => {
     const scale = copyScale(screenScale());
-    const canvas = new OffscreenCanvas(Math.ceil(width * scale), Math.ceil(height * scale));
+    // A picture whose rows are each one colour (a background's gradient) is drawn a pixel wide and stretched where
+    // it shows: a full-screen bitmap costs the start more to make than a frame takes.
+    const across = vector.sameAcross ? 1 : Math.ceil(width * scale);
+    const canvas = new OffscreenCanvas(across, Math.ceil(height * scale));
     const ctx = canvas.getContext("2d");
     if (!ctx) return null;
     drawVectorPicture(ctx, vector, canvas.width, canvas.height);
